@@ -1,0 +1,54 @@
+import { expect, formFactorOf, test } from './fixtures';
+
+const expectedOrientations = {
+  phone: 'portraitUp,portraitDown',
+  tablet: 'portraitUp,portraitDown,landscapeLeft,landscapeRight',
+  desktop: 'landscapeLeft,landscapeRight',
+};
+
+test.describe('start-up', () => {
+  test('the launch screen covers the page until the first screen releases it', async ({
+    page,
+  }, testInfo) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __launch: string[] }).__launch = seen;
+      let hadLaunch = false;
+      new MutationObserver(() => {
+        const launch = document.getElementById('launch-screen');
+        const root = document.getElementById('root');
+        if (launch && !hadLaunch) {
+          hadLaunch = true;
+          seen.push('launch-shown');
+        }
+        if (root?.childElementCount && launch && !seen.includes('root-rendered-under-launch')) {
+          seen.push('root-rendered-under-launch');
+        }
+        if (hadLaunch && !launch && !seen.includes('launch-removed')) seen.push('launch-removed');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/welcome$/);
+    const timeline = await page.evaluate(() => (window as unknown as { __launch: string[] }).__launch);
+    // The root rendered while the launch screen still covered it, and only then was it removed.
+    expect(timeline).toEqual(['launch-shown', 'root-rendered-under-launch', 'launch-removed']);
+
+    await expect(page).toHaveTitle('Corvane Drills');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(0, 0, 0)');
+
+    const factor = formFactorOf(testInfo.project.name);
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.dataset.orientations))
+      .toBe(expectedOrientations[factor]);
+  });
+
+  test('an unknown address shows a not-found page with a way back', async ({ page }) => {
+    await page.goto('/no/such/page');
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    await page.getByRole('link', { name: 'Back to the start' }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+  });
+});

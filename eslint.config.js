@@ -1,0 +1,82 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const fence = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+const firebaseFence = {
+  group: ['firebase', 'firebase/*', '@firebase/*'],
+  message: 'Only src/backend/firebase/ imports the Firebase SDK.',
+};
+const sentryFence = {
+  group: ['@sentry/*'],
+  message: 'Only src/platform/error-reporting* imports the error-reporting SDK.',
+};
+const backendFence = {
+  group: ['**/backend', '**/backend/*', '**/backend/**'],
+  message: 'Views never import the backend; they watch and call services.',
+};
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'public',
+      'bench-results',
+      'e2e/.artifacts',
+      'test-results',
+      '.emulator-data',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/only-throw-error': 'off',
+      ...fence([firebaseFence, sentryFence]),
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+  {
+    // Views: pages, features and shared widgets never reach the backend or an SDK.
+    files: ['src/pages/**/*.tsx', 'src/features/**/*.tsx', 'src/widget/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: fence([firebaseFence, sentryFence, backendFence]),
+  },
+  {
+    files: ['src/backend/firebase/**'],
+    rules: fence([sentryFence]),
+  },
+  {
+    files: ['src/platform/error-reporting*'],
+    rules: fence([firebaseFence]),
+  },
+  {
+    // Device facilities live behind src/platform/.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'navigator', property: 'share', message: 'Use src/platform/share.' },
+        { object: 'navigator', property: 'vibrate', message: 'Use src/platform/haptics.' },
+        { object: 'window', property: 'screen', message: 'Use src/platform/orientation.' },
+        { object: 'document', property: 'exitFullscreen', message: 'Use src/platform/full-screen.' },
+      ],
+    },
+  },
+);

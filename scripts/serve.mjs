@@ -1,0 +1,80 @@
+// Serves the built app from dist/ on 127.0.0.1 with the SPA fallback and the same headers
+// as the hosting configuration. Used by the journeys and the benchmarks.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = process.env.DIST
+  ? resolve(process.env.DIST)
+  : resolve(fileURLToPath(new URL('../dist', import.meta.url)));
+const port = Number(process.env.PORT ?? 4173);
+const host = '127.0.0.1';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.webm': 'video/webm',
+  '.mp4': 'video/mp4',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function fileFor(pathname) {
+  const decoded = decodeURIComponent(pathname);
+  const candidate = normalize(join(root, decoded));
+  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+  try {
+    const info = await stat(candidate);
+    if (info.isFile()) return candidate;
+  } catch {
+    /* not a file */
+  }
+  return null;
+}
+
+const server = createServer(async (request, response) => {
+  try {
+    const url = new URL(request.url ?? '/', `http://${host}`);
+    let file = await fileFor(url.pathname);
+    // Unknown paths without an extension are app routes: the app decides (not-found page).
+    if (!file && !extname(url.pathname)) file = join(root, 'index.html');
+    if (!file) {
+      response.writeHead(404, { 'content-type': 'text/plain' });
+      response.end('Not found');
+      return;
+    }
+    const body = await readFile(file);
+    const headers = {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'cache-control': file.includes(`${sep}assets${sep}`) && /-[\w-]{8}\./.test(file)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    };
+    response.writeHead(200, headers);
+    response.end(request.method === 'HEAD' ? undefined : body);
+  } catch (error) {
+    response.writeHead(500, { 'content-type': 'text/plain' });
+    response.end('Server error');
+    console.error(`serve - ${error instanceof Error ? error.message : String(error)}`);
+  }
+});
+
+server.listen(port, host, () => {
+  console.log(`Serving dist on http://${host}:${port}`);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder-page';
+
+export function DeleteAccountPage() {
+  return <PlaceholderPage name="DeleteAccountPage" />;
+}

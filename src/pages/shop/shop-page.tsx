@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder-page';
+
+export function ShopPage() {
+  return <PlaceholderPage name="ShopPage" />;
+}

@@ -1,0 +1,210 @@
+import {
+  createBrowserRouter,
+  matchRoutes,
+  Outlet,
+  useSearchParams,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
+import type { ComponentType } from 'react';
+import { DrillLevel, DrillType } from '../model/drill-catalogue';
+import { SplashScreen } from '../pages/splash/splash-screen';
+import { NotFoundPage } from '../pages/not-found/not-found-page';
+import { LoadingOverlayHost } from '../widget/loading-overlay-host';
+import { useClearingStack } from './navigation-state';
+import { redirectAuth, topLevelRedirect } from './guards';
+
+type Router = ReturnType<typeof createBrowserRouter>;
+
+const always = () => true;
+
+/** A lazily loaded page: its module is fetched when its route first opens. */
+function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
+  return async () => ({ Component: pick(await load()) });
+}
+
+function DrillLevelRoute({ Page }: { Page: ComponentType<{ drillType: DrillType }> }) {
+  const [query] = useSearchParams();
+  return <Page drillType={DrillType.fromString(query.get('drill'))} />;
+}
+
+/** The routed page inside the global loading overlay host; nothing while the stack clears. */
+function Frame() {
+  const clearing = useClearingStack();
+  return <LoadingOverlayHost>{clearing ? null : <Outlet />}</LoadingOverlayHost>;
+}
+
+export const routes: RouteObject[] = [
+  {
+    id: 'root',
+    Component: Frame,
+    shouldRevalidate: always,
+    loader: ({ request }: LoaderFunctionArgs) => {
+      const url = new URL(request.url);
+      const matches = matchRoutes(routes, url.pathname) ?? [];
+      const fullPath =
+        '/' +
+        matches
+          .map((match) => match.route.path ?? '')
+          .filter((segment) => segment && segment !== '/')
+          .map((segment) => segment.replace(/^\/+/, ''))
+          .join('/');
+      return topLevelRedirect(url.pathname, fullPath);
+    },
+    children: [
+      { path: '/', Component: SplashScreen },
+      {
+        path: '/welcome',
+        lazy: page(() => import('../pages/introduction/welcome-page'), (m) => m.WelcomePage),
+      },
+      {
+        path: '/start',
+        lazy: page(
+          () => import('../pages/introduction/getting-started-page'),
+          (m) => m.GettingStartedPage,
+        ),
+      },
+      {
+        path: '/signup',
+        lazy: page(() => import('../pages/sign-up/sign-up-page'), (m) => m.SignUpPage),
+      },
+      {
+        path: '/signin',
+        lazy: page(() => import('../pages/login/login-page'), (m) => m.LoginPage),
+      },
+      {
+        path: '/shop',
+        loader: redirectAuth,
+        shouldRevalidate: always,
+        lazy: page(() => import('../pages/shop/shop-page'), (m) => m.ShopPage),
+      },
+      {
+        path: '/dashboard',
+        loader: redirectAuth,
+        shouldRevalidate: always,
+        children: [
+          {
+            index: true,
+            lazy: page(() => import('../pages/dashboard/dashboard-page'), (m) => m.DashboardPage),
+          },
+          {
+            path: 'home',
+            lazy: page(() => import('../pages/home/home-page'), (m) => m.HomePageTab),
+          },
+          {
+            path: 'category',
+            children: [
+              {
+                index: true,
+                lazy: page(() => import('../pages/drills/drills-page'), (m) => m.DrillsCategoryTab),
+              },
+              {
+                path: 'levels',
+                children: [
+                  {
+                    index: true,
+                    lazy: page(
+                      () => import('../pages/drills/drill-level/drill-level-page'),
+                      (m) =>
+                        function DrillLevelPageRoute() {
+                          return <DrillLevelRoute Page={m.DrillLevelPage} />;
+                        },
+                    ),
+                  },
+                  {
+                    path: 'drills',
+                    children: [
+                      {
+                        index: true,
+                        lazy: page(
+                          () => import('../pages/drills/drills-list/drill-list-page'),
+                          (m) =>
+                            function DrillsListPageRoute() {
+                              const [query] = useSearchParams();
+                              return (
+                                <m.DrillsListPage
+                                  drillType={DrillType.fromString(query.get('drill'))}
+                                  level={DrillLevel.fromString(query.get('level'))}
+                                />
+                              );
+                            },
+                        ),
+                      },
+                      {
+                        path: 'video',
+                        lazy: page(
+                          () => import('../pages/drills/video-player/video-player-page'),
+                          (m) =>
+                            function VideoPlayerPageRoute() {
+                              const [query] = useSearchParams();
+                              const programId = query.get('program') ?? '';
+                              return (
+                                <m.VideoPlayerPage
+                                  key={programId}
+                                  drillType={DrillType.fromString(query.get('drill'))}
+                                  level={DrillLevel.fromString(query.get('level'))}
+                                  programId={programId}
+                                />
+                              );
+                            },
+                        ),
+                      },
+                    ],
+                  },
+                ],
+              },
+            ],
+          },
+          {
+            path: 'profile',
+            lazy: page(() => import('../pages/profile/profile-page'), (m) => m.ProfilePageTab),
+          },
+          {
+            path: 'accountdelete',
+            loader: redirectAuth,
+            shouldRevalidate: always,
+            lazy: page(
+              () => import('../pages/delete-account/delete-account-page'),
+              (m) => m.DeleteAccountPage,
+            ),
+          },
+        ],
+      },
+      { path: '*', Component: NotFoundPage },
+    ],
+  },
+];
+
+/** Holds the router, built on first use and kept for the process. */
+export class AppRouter {
+  private router: Router | null = null;
+
+  constructor(readonly rootNavigatorKey: { readonly debugLabel: string }) {}
+
+  get routerConfig(): Router {
+    this.router ??= createBrowserRouter(routes);
+    return this.router;
+  }
+
+  get isBuilt(): boolean {
+    return this.router !== null;
+  }
+}
+
+let registered: AppRouter | null = null;
+
+/** Registers the single AppRouter; a second registration is refused. */
+export function registerAppRouter(router: AppRouter): void {
+  if (registered) throw new Error('AppRouter is already registered');
+  registered = router;
+}
+
+export function appRouter(): AppRouter {
+  if (!registered) throw new Error('AppRouter used before registration');
+  return registered;
+}
+
+/** Tests start from a clean locator. */
+export function resetAppRouterForTesting(): void {
+  registered = null;
+}

@@ -1,0 +1,12 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import { setDebugLogSink, discardingSink } from '../utils/log';
+
+setDebugLogSink(discardingSink);
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+});

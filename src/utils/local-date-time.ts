@@ -1,0 +1,49 @@
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/**
+ * ISO-8601 local date-time without zone designator: milliseconds always, microseconds
+ * only when not zero (e.g. 2024-05-01T14:03:22.123456).
+ */
+export function formatLocalDateTime(date: Date, microseconds = 0): string {
+  const base =
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`;
+  return microseconds > 0 ? base + pad(microseconds, 3) : base;
+}
+
+const ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+export interface ParsedDateTime {
+  readonly date: Date;
+  /** Microseconds beyond the millisecond (0 to 999). */
+  readonly microseconds: number;
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+}
+
+/** Parses an ISO-8601 date-time; without a zone designator it is local time. */
+export function parseLocalDateTime(text: string): ParsedDateTime {
+  const match = ISO.exec(text.trim());
+  if (!match) throw new RangeError(`Invalid date format: ${text}`);
+  const [, y, mo, d, h, mi, s = '0', fraction = '', zone] = match;
+  const digits = fraction.padEnd(6, '0');
+  const millis = Number(digits.slice(0, 3));
+  const microseconds = Number(digits.slice(3, 6));
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), millis] as const;
+  const date = zone
+    ? new Date(Date.UTC(...parts) - zoneOffsetMinutes(zone) * 60_000)
+    : new Date(...parts);
+  if (Number.isNaN(date.getTime())) throw new RangeError(`Invalid date: ${text}`);
+  return { date, microseconds };
+}
+
+/** Whole days elapsed between two moments, rounded toward zero. */
+export function wholeDaysBetween(from: Date, to: Date): number {
+  return Math.trunc((to.getTime() - from.getTime()) / 86_400_000);
+}
