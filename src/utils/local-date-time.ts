@@ -36,6 +36,17 @@ export function parseLocalDateTime(text: string): ParsedDateTime {
   const millis = Number(digits.slice(0, 3));
   const microseconds = Number(digits.slice(3, 6));
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), millis] as const;
+  // Date would roll an out-of-range field over into the next one; such a text is invalid.
+  const probe = new Date(Date.UTC(...parts));
+  if (
+    probe.getUTCMonth() !== parts[1] ||
+    probe.getUTCDate() !== parts[2] ||
+    probe.getUTCHours() !== parts[3] ||
+    probe.getUTCMinutes() !== parts[4] ||
+    probe.getUTCSeconds() !== parts[5]
+  ) {
+    throw new RangeError(`Invalid date: ${text}`);
+  }
   const date = zone
     ? new Date(Date.UTC(...parts) - zoneOffsetMinutes(zone) * 60_000)
     : new Date(...parts);
