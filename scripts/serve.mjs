@@ -59,6 +59,9 @@ const server = createServer(async (request, response) => {
     const headers = {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'x-content-type-options': 'nosniff',
+      // The meta tag carries the full policy; framing can only be refused by a header.
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-frame-options': 'DENY',
       'referrer-policy': 'strict-origin-when-cross-origin',
       'cache-control': file.includes(`${sep}assets${sep}`) && /-[\w-]{8}\./.test(file)
         ? 'public, max-age=31536000, immutable'
