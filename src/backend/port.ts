@@ -44,6 +44,7 @@ export type AuthErrorCode =
   | 'too-many-requests'
   | 'network-request-failed'
   | 'requires-recent-login'
+  | 'user-mismatch'
   | 'no-current-user'
   | 'internal-error';
 
@@ -66,6 +67,8 @@ export type BackendErrorCode =
   | 'unavailable'
   | 'quota-exceeded'
   | 'aborted'
+  | 'deadline-exceeded'
+  | 'data-loss'
   | 'unknown';
 
 /** A failure of the documents, files or configuration services. */
@@ -130,7 +133,8 @@ export interface DocumentsPort {
   deleteDoc(collection: string, id: string): Promise<void>;
   /**
    * Read-modify-write as one transaction: `change` gets the stored data (undefined when
-   * missing) and returns the data to write, or undefined to write nothing.
+   * missing) and returns the data to write, or undefined to write nothing. Resolves to the
+   * document's data afterwards (what was written, or the unchanged stored data).
    */
   transact(
     collection: string,

@@ -1,0 +1,77 @@
+import Dexie, { type Table } from 'dexie';
+
+/** The name of the embedded backend's IndexedDB database in the app. */
+export const LOCAL_DATABASE_NAME = 'corvane-drills-local';
+
+export interface AccountRow {
+  uid: string;
+  /** Trimmed and lower-cased; unique. */
+  email: string;
+  displayName: string | null;
+  photoURL: string | null;
+  /** PBKDF2-HMAC-SHA256 parameters and derived key; the password itself is never stored. */
+  salt: string;
+  hash: string;
+  iterations: number;
+  createdAt: number;
+}
+
+/** The one row of the `session` table, key "current": who is signed in on this browser. */
+export interface SessionRow {
+  key: 'current';
+  uid: string;
+  signedInAt: number;
+}
+
+/** A stored document; `data` is encoded by document-codec (timestamps carry a tag). */
+export interface DocumentRow {
+  collection: string;
+  id: string;
+  data: unknown;
+}
+
+export interface FileRow {
+  /** Full path, e.g. "uid/profile_photo.jpg". */
+  path: string;
+  /** The folder directly above the file, e.g. "uid". */
+  folder: string;
+  contentType: string;
+  size: number;
+  bytes: ArrayBuffer;
+  updatedAt: number;
+}
+
+/** Messages the embedded backend would have sent (password resets); tests read them. */
+export interface OutboxRow {
+  seq?: number;
+  kind: 'password-reset';
+  email: string;
+  accountExists: boolean;
+  requestedAt: number;
+}
+
+export interface MetaRow {
+  key: string;
+  value: unknown;
+}
+
+export class LocalDatabase extends Dexie {
+  declare accounts: Table<AccountRow, string>;
+  declare session: Table<SessionRow, string>;
+  declare documents: Table<DocumentRow, [string, string]>;
+  declare files: Table<FileRow, string>;
+  declare outbox: Table<OutboxRow, number>;
+  declare meta: Table<MetaRow, string>;
+
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({
+      accounts: 'uid, &email',
+      session: 'key',
+      documents: '[collection+id], collection',
+      files: 'path, folder',
+      outbox: '++seq',
+      meta: 'key',
+    });
+  }
+}

@@ -1,0 +1,166 @@
+import { liveQuery } from 'dexie';
+import {
+  BackendError,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentsPort,
+  type EqualityFilter,
+  type QueryResult,
+  type Unsubscribe,
+} from '../port';
+import { checkDocumentAccess, checkDocumentPath } from './access-rules';
+import { decodeDocument, encodeDocument, fieldValue, withField } from './document-codec';
+import type { LocalAuth } from './local-auth';
+import type { DocumentRow, LocalDatabase } from './local-database';
+import { guarded, storageFailure } from './storage-errors';
+
+function matches(data: DocumentData, filters: readonly EqualityFilter[]): boolean {
+  return filters.every((filter) => fieldValue(data, filter.field) === filter.value);
+}
+
+/**
+ * Collections of documents in one IndexedDB table keyed by [collection, id]. Every call is
+ * checked against the access rules with the signed-in user of this tab.
+ */
+export class LocalDocuments implements DocumentsPort {
+  constructor(
+    private readonly db: LocalDatabase,
+    private readonly auth: LocalAuth,
+  ) {}
+
+  private uid(): string | null {
+    return this.auth.currentUser()?.uid ?? null;
+  }
+
+  async getDoc(collection: string, id: string): Promise<DocumentSnapshot> {
+    checkDocumentPath(collection, id);
+    checkDocumentAccess('read', collection, id, this.uid());
+    const row = await guarded(`read "${collection}/${id}"`, () =>
+      this.db.documents.get([collection, id]),
+    );
+    return { id, data: row ? decodeDocument(row.data, `${collection}/${id}`) : undefined };
+  }
+
+  async setDoc(collection: string, id: string, data: DocumentData): Promise<void> {
+    checkDocumentPath(collection, id);
+    checkDocumentAccess('write', collection, id, this.uid());
+    const encoded = encodeDocument(data);
+    await guarded(`write "${collection}/${id}"`, () =>
+      this.db.documents.put({ collection, id, data: encoded }),
+    );
+  }
+
+  async updateDoc(collection: string, id: string, fields: DocumentData): Promise<void> {
+    checkDocumentPath(collection, id);
+    checkDocumentAccess('write', collection, id, this.uid());
+    encodeDocument(fields);
+    await guarded(`update "${collection}/${id}"`, () =>
+      this.db.transaction('rw', this.db.documents, async () => {
+        const row = await this.db.documents.get([collection, id]);
+        if (!row)
+          throw new BackendError('not-found', `No document to update: "${collection}/${id}"`);
+        let data = decodeDocument(row.data, `${collection}/${id}`);
+        for (const [field, value] of Object.entries(fields)) data = withField(data, field, value);
+        await this.db.documents.put({ collection, id, data: encodeDocument(data) });
+      }),
+    );
+  }
+
+  async deleteDoc(collection: string, id: string): Promise<void> {
+    checkDocumentPath(collection, id);
+    checkDocumentAccess('write', collection, id, this.uid());
+    await guarded(`delete "${collection}/${id}"`, () => this.db.documents.delete([collection, id]));
+  }
+
+  async transact(
+    collection: string,
+    id: string,
+    change: (current: DocumentData | undefined) => DocumentData | undefined,
+  ): Promise<DocumentData | undefined> {
+    checkDocumentPath(collection, id);
+    checkDocumentAccess('read', collection, id, this.uid());
+    checkDocumentAccess('write', collection, id, this.uid());
+    return guarded(`update "${collection}/${id}"`, () =>
+      this.db.transaction('rw', this.db.documents, async () => {
+        const row = await this.db.documents.get([collection, id]);
+        const current = row ? decodeDocument(row.data, `${collection}/${id}`) : undefined;
+        const next = change(current);
+        if (next === undefined) return current;
+        await this.db.documents.put({ collection, id, data: encodeDocument(next) });
+        return decodeDocument(encodeDocument(next), `${collection}/${id}`);
+      }),
+    );
+  }
+
+  watchQuery(
+    collection: string,
+    filters: readonly EqualityFilter[],
+    next: (result: QueryResult) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe {
+    let closed = false;
+    let lastSignature: string | null = null;
+    const stops: Unsubscribe[] = [];
+    const stop = () => {
+      closed = true;
+      for (const unsubscribe of stops.splice(0)) unsubscribe();
+    };
+    const own = (unsubscribe: Unsubscribe) => {
+      if (closed) unsubscribe();
+      else stops.push(unsubscribe);
+    };
+    const fail = (cause: unknown) => {
+      if (closed) return;
+      stop();
+      error(cause);
+    };
+    try {
+      checkDocumentAccess('query', collection, null, this.uid());
+    } catch (cause) {
+      queueMicrotask(() => {
+        if (!closed) error(cause);
+      });
+      return stop;
+    }
+    const subscription = liveQuery(() =>
+      this.db.documents.where('collection').equals(collection).toArray(),
+    ).subscribe({
+      next: (rows: DocumentRow[]) => {
+        if (closed) return;
+        try {
+          const docs: DocumentSnapshot[] = [];
+          const signature: unknown[] = [];
+          for (const row of rows) {
+            const data = decodeDocument(row.data, `${collection}/${row.id}`);
+            if (!matches(data, filters)) continue;
+            docs.push({ id: row.id, data });
+            signature.push(row.id, row.data);
+          }
+          // A change to a document outside the filters wakes the query too; only report real changes.
+          const text = JSON.stringify(signature);
+          if (text === lastSignature) return;
+          lastSignature = text;
+          next({ docs });
+        } catch (cause) {
+          fail(cause);
+        }
+      },
+      error: (cause: unknown) => fail(storageFailure(`query "${collection}"`, cause)),
+    });
+    own(() => subscription.unsubscribe());
+    // Like a server-side listener, the query ends with an error once its reader signs out.
+    own(
+      this.auth.onAuthStateChanged((user) => {
+        if (user === null) {
+          fail(
+            new BackendError(
+              'permission-denied',
+              `Permission denied: a signed-out user may not query "${collection}"`,
+            ),
+          );
+        }
+      }),
+    );
+    return stop;
+  }
+}
