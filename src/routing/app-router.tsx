@@ -11,10 +11,12 @@ import { DrillLevel, DrillType } from '../model/drill-catalogue';
 import { SplashScreen } from '../pages/splash/splash-screen';
 import { NotFoundPage } from '../pages/not-found/not-found-page';
 import { LoadingOverlayHost } from '../widget/loading-overlay-host';
+import { DialogHost, useHasOpenDialog } from '../widget/dialogs';
 import { useClearingStack } from './navigation-state';
 import { redirectAuth, topLevelRedirect } from './guards';
+import type { RegisteredRouter, Router } from './router-registry';
 
-type Router = ReturnType<typeof createBrowserRouter>;
+export { appRouter, registerAppRouter, resetAppRouterForTesting } from './router-registry';
 
 const always = () => true;
 
@@ -28,10 +30,21 @@ function DrillLevelRoute({ Page }: { Page: ComponentType<{ drillType: DrillType 
   return <Page drillType={DrillType.fromString(query.get('drill'))} />;
 }
 
-/** The routed page inside the global loading overlay host; nothing while the stack clears. */
+/**
+ * The routed page, the dialogs over it and the global loading overlay over both. Nothing
+ * renders while the stack clears; the page is inert while a dialog is open.
+ */
 function Frame() {
   const clearing = useClearingStack();
-  return <LoadingOverlayHost>{clearing ? null : <Outlet />}</LoadingOverlayHost>;
+  const dialogOpen = useHasOpenDialog();
+  return (
+    <LoadingOverlayHost>
+      <div style={{ display: 'contents' }} inert={dialogOpen}>
+        {clearing ? null : <Outlet />}
+      </div>
+      <DialogHost />
+    </LoadingOverlayHost>
+  );
 }
 
 export const routes: RouteObject[] = [
@@ -55,7 +68,10 @@ export const routes: RouteObject[] = [
       { path: '/', Component: SplashScreen },
       {
         path: '/welcome',
-        lazy: page(() => import('../pages/introduction/welcome-page'), (m) => m.WelcomePage),
+        lazy: page(
+          () => import('../pages/introduction/welcome-page'),
+          (m) => m.WelcomePage,
+        ),
       },
       {
         path: '/start',
@@ -66,17 +82,26 @@ export const routes: RouteObject[] = [
       },
       {
         path: '/signup',
-        lazy: page(() => import('../pages/sign-up/sign-up-page'), (m) => m.SignUpPage),
+        lazy: page(
+          () => import('../pages/sign-up/sign-up-page'),
+          (m) => m.SignUpPage,
+        ),
       },
       {
         path: '/signin',
-        lazy: page(() => import('../pages/login/login-page'), (m) => m.LoginPage),
+        lazy: page(
+          () => import('../pages/login/login-page'),
+          (m) => m.LoginPage,
+        ),
       },
       {
         path: '/shop',
         loader: redirectAuth,
         shouldRevalidate: always,
-        lazy: page(() => import('../pages/shop/shop-page'), (m) => m.ShopPage),
+        lazy: page(
+          () => import('../pages/shop/shop-page'),
+          (m) => m.ShopPage,
+        ),
       },
       {
         path: '/dashboard',
@@ -85,18 +110,27 @@ export const routes: RouteObject[] = [
         children: [
           {
             index: true,
-            lazy: page(() => import('../pages/dashboard/dashboard-page'), (m) => m.DashboardPage),
+            lazy: page(
+              () => import('../pages/dashboard/dashboard-page'),
+              (m) => m.DashboardPage,
+            ),
           },
           {
             path: 'home',
-            lazy: page(() => import('../pages/home/home-page'), (m) => m.HomePageTab),
+            lazy: page(
+              () => import('../pages/home/home-page'),
+              (m) => m.HomePageTab,
+            ),
           },
           {
             path: 'category',
             children: [
               {
                 index: true,
-                lazy: page(() => import('../pages/drills/drills-page'), (m) => m.DrillsCategoryTab),
+                lazy: page(
+                  () => import('../pages/drills/drills-page'),
+                  (m) => m.DrillsCategoryTab,
+                ),
               },
               {
                 path: 'levels',
@@ -157,7 +191,10 @@ export const routes: RouteObject[] = [
           },
           {
             path: 'profile',
-            lazy: page(() => import('../pages/profile/profile-page'), (m) => m.ProfilePageTab),
+            lazy: page(
+              () => import('../pages/profile/profile-page'),
+              (m) => m.ProfilePageTab,
+            ),
           },
           {
             path: 'accountdelete',
@@ -176,7 +213,7 @@ export const routes: RouteObject[] = [
 ];
 
 /** Holds the router, built on first use and kept for the process. */
-export class AppRouter {
+export class AppRouter implements RegisteredRouter {
   private router: Router | null = null;
 
   constructor(readonly rootNavigatorKey: { readonly debugLabel: string }) {}
@@ -189,22 +226,4 @@ export class AppRouter {
   get isBuilt(): boolean {
     return this.router !== null;
   }
-}
-
-let registered: AppRouter | null = null;
-
-/** Registers the single AppRouter; a second registration is refused. */
-export function registerAppRouter(router: AppRouter): void {
-  if (registered) throw new Error('AppRouter is already registered');
-  registered = router;
-}
-
-export function appRouter(): AppRouter {
-  if (!registered) throw new Error('AppRouter used before registration');
-  return registered;
-}
-
-/** Tests start from a clean locator. */
-export function resetAppRouterForTesting(): void {
-  registered = null;
 }

@@ -16,7 +16,10 @@ export function topLevelRedirectFor(location: string, signedIn: boolean): string
 }
 
 /** Runs before every navigation: two log lines, then the absolute-path check. */
-export async function topLevelRedirect(location: string, fullPath: string): Promise<Response | null> {
+export async function topLevelRedirect(
+  location: string,
+  fullPath: string,
+): Promise<Response | null> {
   debugLog(`Router - path: ${location}`);
   debugLog(`Router - full_path: ${fullPath}`);
   const target = topLevelRedirectFor(location, await signedInUserKnown());

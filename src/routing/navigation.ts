@@ -1,4 +1,4 @@
-import { appRouter } from './app-router';
+import { appRouter } from './router-registry';
 import { setClearingStack } from './navigation-state';
 import { locationFor, RouteNames } from './route-names';
 

@@ -12,15 +12,50 @@ export class RouteNames {
   static readonly started = new RouteNames('started', 'GettingStarted', '/start', false);
   static readonly signUpPage = new RouteNames('signUpPage', 'SignUpPage', '/signup', false);
   static readonly loginPage = new RouteNames('loginPage', 'LoginPage', '/signin', false);
-  static readonly dashboardPage = new RouteNames('dashboardPage', 'DashboardScreen', '/dashboard', true);
+  static readonly dashboardPage = new RouteNames(
+    'dashboardPage',
+    'DashboardScreen',
+    '/dashboard',
+    true,
+  );
   static readonly homePageTab = new RouteNames('homePageTab', 'HomePageTab', 'home', true);
-  static readonly drillCategoryTab = new RouteNames('drillCategoryTab', 'DrillsCategoryTab', 'category', true);
-  static readonly profilePageTab = new RouteNames('profilePageTab', 'ProfilePageTab', 'profile', true);
+  static readonly drillCategoryTab = new RouteNames(
+    'drillCategoryTab',
+    'DrillsCategoryTab',
+    'category',
+    true,
+  );
+  static readonly profilePageTab = new RouteNames(
+    'profilePageTab',
+    'ProfilePageTab',
+    'profile',
+    true,
+  );
   static readonly shopPage = new RouteNames('shopPage', 'ShopPage', '/shop', true);
-  static readonly deleteAccountPage = new RouteNames('deleteAccountPage', 'DeleteAccountPage', 'accountdelete', true);
-  static readonly drillLevelPage = new RouteNames('drillLevelPage', 'DrillLevelPage', 'levels', true);
-  static readonly drillsListPage = new RouteNames('drillsListPage', 'DrillsListPage', 'drills', true);
-  static readonly drillVideoPage = new RouteNames('drillVideoPage', 'DrillVideoPage', 'video', true);
+  static readonly deleteAccountPage = new RouteNames(
+    'deleteAccountPage',
+    'DeleteAccountPage',
+    'accountdelete',
+    true,
+  );
+  static readonly drillLevelPage = new RouteNames(
+    'drillLevelPage',
+    'DrillLevelPage',
+    'levels',
+    true,
+  );
+  static readonly drillsListPage = new RouteNames(
+    'drillsListPage',
+    'DrillsListPage',
+    'drills',
+    true,
+  );
+  static readonly drillVideoPage = new RouteNames(
+    'drillVideoPage',
+    'DrillVideoPage',
+    'video',
+    true,
+  );
 
   static readonly values: readonly RouteNames[] = [
     RouteNames.splashScreen,

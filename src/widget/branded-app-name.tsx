@@ -1,0 +1,20 @@
+import { AppColor } from '../theme/app-colors';
+import { AppFonts } from '../theme/app-fonts';
+
+/** The word mark: "Corvane" in bold white and "Drills" in the accent colour, on one line. */
+export function BrandedAppName({ className }: { className?: string }) {
+  return (
+    <p className={className} style={{ margin: 0, textAlign: 'center', whiteSpace: 'nowrap' }}>
+      <span style={{ ...AppFonts.largeBold, color: '#FFFFFF', fontSize: 28, fontWeight: 800 }}>
+        Corvane
+      </span>
+      {/* Read as two words by screen readers; drawn without a gap. */}
+      <span className="visually-hidden"> </span>
+      <span
+        style={{ ...AppFonts.large, color: AppColor.accentColor, fontSize: 28, fontWeight: 400 }}
+      >
+        Drills
+      </span>
+    </p>
+  );
+}
