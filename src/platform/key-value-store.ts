@@ -7,6 +7,7 @@ export interface KeyValueStore {
   getBool(key: string): boolean | null;
   setBool(key: string, value: boolean): Promise<void>;
   getInt(key: string): number | null;
+  setInt(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
@@ -69,6 +70,10 @@ class StorageBackedStore implements KeyValueStore {
     if (value === null) return null;
     const parsed = Number(value);
     return Number.isInteger(parsed) ? parsed : null;
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.write(key, String(Math.trunc(value)));
   }
 
   remove(key: string): Promise<void> {
