@@ -1,0 +1,45 @@
+import { getBackend } from '../backend';
+import { serviceProvider } from '../state/container';
+import { BaseService } from '../state/base-service';
+import { IsLoading, IsReady, LogoutSuccess, ResetSuccess, isState } from '../state/ui-state';
+import { debugLog, errorText } from '../utils/log';
+
+/** The account service: password-reset e-mail and sign-out. */
+export class FirebaseService extends BaseService {
+  /** Readies the reset flow again (also after a failed attempt left it loading). */
+  initialize(): void {
+    this.updateState(new IsReady());
+  }
+
+  /** Sends the reset e-mail to the address as typed. A failure leaves the state loading. */
+  async resetPassword(email: string): Promise<void> {
+    this.updateState(new IsLoading());
+    try {
+      await getBackend().auth.sendPasswordResetEmail(email);
+    } catch (error) {
+      debugLog(`Failed to reset email: ${errorText(error)}`);
+      return;
+    }
+    this.updateState(new ResetSuccess());
+    this.updateState(new IsReady());
+  }
+
+  /** Signs out; a failure is passed on to the caller. */
+  async logout(): Promise<void> {
+    await getBackend().auth.signOut();
+    this.updateState(new LogoutSuccess());
+  }
+
+  get isResetSuccess(): boolean {
+    return isState(this.state, ResetSuccess);
+  }
+
+  get isLogoutSuccess(): boolean {
+    return isState(this.state, LogoutSuccess);
+  }
+}
+
+export const firebasePod = serviceProvider((ref) => new FirebaseService(ref), {
+  name: 'firebasePod',
+  keep: true,
+});

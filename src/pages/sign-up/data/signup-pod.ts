@@ -1,0 +1,80 @@
+import { AuthError, getBackend } from '../../../backend';
+import { maskEmail } from '../../../authentication/mask-email';
+import { LoadingOverlay } from '../../../platform/loading-overlay';
+import { BaseService } from '../../../state/base-service';
+import { serviceProvider } from '../../../state/container';
+import { IsReady, SignUpSuccess, isState, type UIState } from '../../../state/ui-state';
+import { debugLog, errorText } from '../../../utils/log';
+import { FormKey } from '../../../widget/form-controls';
+import { userProvider } from '../../user/user-pod';
+
+const SIGN_UP_MESSAGES: Readonly<Record<string, string>> = {
+  'weak-password': 'The password provided is too weak.',
+  'email-already-in-use': 'The account already exists for that email.',
+};
+
+const COULD_NOT_LOGIN = 'Could not login, please try again.';
+
+/** Creates the account and its user record; the sign-up screen leaves on success. */
+export class SignUpService extends BaseService {
+  /** The identity of the sign-up form. */
+  readonly formKey = new FormKey();
+  private attempt: Promise<void> | null = null;
+
+  protected override initialState(): UIState {
+    return new IsReady();
+  }
+
+  /**
+   * Creates the account (e-mail trimmed and lower-cased, password trimmed) and the user
+   * record with the trimmed full name. A call while an attempt is running, or after one
+   * succeeded, starts nothing: one tap makes one account and one record.
+   */
+  signUp(email: string, fullName: string, password: string): Promise<void> {
+    if (this.isSignUpSuccess) return Promise.resolve();
+    this.attempt ??= this.createAccount(email.trim().toLowerCase(), fullName.trim(), password.trim())
+      .finally(() => {
+        this.attempt = null;
+      });
+    return this.attempt;
+  }
+
+  private async createAccount(email: string, fullName: string, password: string): Promise<void> {
+    LoadingOverlay.show();
+    try {
+      const { auth } = getBackend();
+      await auth.createUserWithEmailAndPassword(email, password);
+      if (!auth.currentUser()) {
+        LoadingOverlay.dismiss();
+        LoadingOverlay.showError(COULD_NOT_LOGIN);
+        return;
+      }
+      const record = await this.ref.read(userProvider).createLocalUser(fullName);
+      if (!record) {
+        LoadingOverlay.showError(COULD_NOT_LOGIN);
+        return;
+      }
+      LoadingOverlay.dismiss();
+      this.updateState(new SignUpSuccess());
+    } catch (error) {
+      if (error instanceof AuthError) {
+        const message = SIGN_UP_MESSAGES[error.code];
+        if (message) LoadingOverlay.showError(message);
+        else debugLog(`Sign up - refused for ${maskEmail(email)}: ${error.code}`);
+      } else {
+        debugLog(`Sign up - failed for ${maskEmail(email)}: ${errorText(error)}`);
+        LoadingOverlay.showError(`Error: ${errorText(error)}`);
+      }
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  get isSignUpSuccess(): boolean {
+    return isState(this.state, SignUpSuccess);
+  }
+}
+
+export const signupProvider = serviceProvider((ref) => new SignUpService(ref), {
+  name: 'signupProvider',
+});
