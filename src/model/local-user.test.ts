@@ -9,7 +9,19 @@ const stored = {
   dateOfBirth: '1990-01-01',
   imageLink: 'https://img.test/p.jpg',
   levels: 'beginner',
-  resultModel: [{ id: 'r1', level: 'Beginner', name: 'Dinks', weekNumber: 1 }],
+  resultModel: [
+    {
+      id: 'r1',
+      level: 'Beginner',
+      name: 'Dinks',
+      weekNumber: 1,
+      totalPracticeTime: 600,
+      totalPointsEarnedForSession: null,
+      timeStamp: 1714572202,
+      isWatch: true,
+      watchDate: '2024-05-01',
+    },
+  ],
   lastLogin: '2024-05-01T14:03:22.123456',
 };
 
@@ -20,6 +32,28 @@ describe('LocalUser codec', () => {
     expect(Object.keys(json)).toEqual([...LOCAL_USER_KEYS]);
     expect(json.lastLogin).toBe('2024-05-01T14:03:22.123456');
     expect(LocalUser.fromJson(json).toJson()).toEqual(json);
+  });
+
+  it('writes results back with exactly their nine keys', () => {
+    const json = LocalUser.fromJson({
+      ...stored,
+      resultModel: [
+        { id: 'r2', level: 'Advanced', name: 'Drops', weekNumber: 3, extra: 'dropped' },
+      ],
+    }).toJson();
+    expect(json.resultModel).toEqual([
+      {
+        id: 'r2',
+        level: 'Advanced',
+        name: 'Drops',
+        weekNumber: 3,
+        totalPracticeTime: null,
+        totalPointsEarnedForSession: null,
+        timeStamp: null,
+        isWatch: null,
+        watchDate: null,
+      },
+    ]);
   });
 
   it('reads a document without the optional keys and writes them back as null', () => {
@@ -46,6 +80,10 @@ describe('LocalUser codec', () => {
     ['resultModel not a list', { name: 'A', email: 'a@b.co', resultModel: {} }],
     ['resultModel holding a list', { name: 'A', email: 'a@b.co', resultModel: [[1]] }],
     ['resultModel holding text', { name: 'A', email: 'a@b.co', resultModel: ['x'] }],
+    [
+      'a result without its id',
+      { name: 'A', email: 'a@b.co', resultModel: [{ level: 'B', name: 'n', weekNumber: 1 }] },
+    ],
     ['lastLogin not text', { name: 'A', email: 'a@b.co', lastLogin: 1714572202 }],
     ['lastLogin not a date', { name: 'A', email: 'a@b.co', lastLogin: 'yesterday' }],
   ])('refuses a document with %s', (_case, map) => {
@@ -57,14 +95,21 @@ describe('LocalUser codec', () => {
     ['2024-05-01T14:03:22.000', '2024-05-01T14:03:22.000'],
     ['2024-05-01T14:03:22.000500', '2024-05-01T14:03:22.000500'],
     ['2024-05-01T14:03:22', '2024-05-01T14:03:22.000'],
-  ])('writes "lastLogin" %s as %s (milliseconds always, microseconds when not zero)', (read, written) => {
-    expect(LocalUser.fromJson({ name: 'A', email: 'a@b.co', lastLogin: read }).toJson().lastLogin).toBe(
-      written,
-    );
-  });
+  ])(
+    'writes "lastLogin" %s as %s (milliseconds always, microseconds when not zero)',
+    (read, written) => {
+      expect(
+        LocalUser.fromJson({ name: 'A', email: 'a@b.co', lastLogin: read }).toJson().lastLogin,
+      ).toBe(written);
+    },
+  );
 
   it('accepts a "lastLogin" with a zone designator as that instant', () => {
-    const record = LocalUser.fromJson({ name: 'A', email: 'a@b.co', lastLogin: '2024-05-01T12:00:00.000Z' });
+    const record = LocalUser.fromJson({
+      name: 'A',
+      email: 'a@b.co',
+      lastLogin: '2024-05-01T12:00:00.000Z',
+    });
     expect(record.lastLogin?.date.toISOString()).toBe('2024-05-01T12:00:00.000Z');
   });
 });

@@ -1,19 +1,11 @@
 import type { DocumentData } from '../backend/port';
 import { maskEmail } from '../authentication/mask-email';
-import { formatLocalDateTime, parseLocalDateTime, type ParsedDateTime } from '../utils/local-date-time';
-
-/** A practice result as the record carries it through (decoded and re-encoded unchanged). */
-export interface ResultModel {
-  toJson(): Record<string, unknown>;
-}
-
-// Interim pass-through until the practice-result codec is in place.
-const ResultModel = {
-  fromJson(map: Record<string, unknown>): ResultModel {
-    const copy = { ...map };
-    return { toJson: () => ({ ...copy }) };
-  },
-};
+import {
+  formatLocalDateTime,
+  parseLocalDateTime,
+  type ParsedDateTime,
+} from '../utils/local-date-time';
+import { ResultModel } from './result-model';
 
 /** A local date-time at microsecond precision. */
 export type LocalDateTime = ParsedDateTime;
@@ -57,7 +49,8 @@ function requiredString(map: Json, key: string): string {
 function optionalString(map: Json, key: string): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`LocalUser: "${key}" must be a string or null`);
+  if (typeof value !== 'string')
+    throw new TypeError(`LocalUser: "${key}" must be a string or null`);
   return value;
 }
 
@@ -135,7 +128,7 @@ export class LocalUser implements LocalUserFields {
       dateOfBirth: this.dateOfBirth,
       imageLink: this.imageLink,
       levels: this.levels,
-      resultModel: this.resultModel ? this.resultModel.map((result) => result.toJson() as DocumentData) : null,
+      resultModel: this.resultModel ? this.resultModel.map((result) => result.toJson()) : null,
       lastLogin: this.lastLogin
         ? formatLocalDateTime(this.lastLogin.date, this.lastLogin.microseconds)
         : null,
@@ -149,9 +142,28 @@ export class LocalUser implements LocalUserFields {
   }
 
   private fields(): LocalUserFields {
-    const { name, email, token, currentUserId, dateOfBirth, imageLink, levels, resultModel, lastLogin } =
-      this;
-    return { name, email, token, currentUserId, dateOfBirth, imageLink, levels, resultModel, lastLogin };
+    const {
+      name,
+      email,
+      token,
+      currentUserId,
+      dateOfBirth,
+      imageLink,
+      levels,
+      resultModel,
+      lastLogin,
+    } = this;
+    return {
+      name,
+      email,
+      token,
+      currentUserId,
+      dateOfBirth,
+      imageLink,
+      levels,
+      resultModel,
+      lastLogin,
+    };
   }
 
   /** A text form safe for log lines: the e-mail address is masked. */

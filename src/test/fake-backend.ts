@@ -56,7 +56,8 @@ type QueryListener = {
 /** Deep copy of document data that keeps timestamps as timestamps. */
 export function cloneData<T extends DocumentValue>(value: T): T {
   if (value === null || typeof value !== 'object') return value;
-  if (BackendTimestamp.is(value)) return new BackendTimestamp(value.seconds, value.nanoseconds) as T;
+  if (BackendTimestamp.is(value))
+    return new BackendTimestamp(value.seconds, value.nanoseconds) as T;
   if (Array.isArray(value)) return value.map((item) => cloneData(item)) as T;
   const copy: Record<string, DocumentValue> = {};
   for (const [key, item] of Object.entries(value)) copy[key] = cloneData(item);
@@ -107,9 +108,7 @@ export class FakeBackend implements Backend {
     return release;
   }
 
-  addAccount(
-    account: Partial<FakeAccount> & { email: string; password?: string },
-  ): BackendUser {
+  addAccount(account: Partial<FakeAccount> & { email: string; password?: string }): BackendUser {
     const full: FakeAccount = {
       uid: account.uid ?? `uid-${this.nextUid++}`,
       email: account.email,

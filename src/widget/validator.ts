@@ -17,7 +17,9 @@ export const Validator = {
   passwordValidator(value: string | null | undefined): string | null {
     if (!value) return 'Password field is required';
     // Counted as typed: spaces count.
-    return value.length < MIN_PASSWORD_LENGTH ? "Password can't be smaller than 6 characters" : null;
+    return value.length < MIN_PASSWORD_LENGTH
+      ? "Password can't be smaller than 6 characters"
+      : null;
   },
 
   nameValidator(value: string | null | undefined): string | null {

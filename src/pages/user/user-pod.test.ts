@@ -43,7 +43,11 @@ describe('UserService.initializeUser', () => {
   });
 
   it('creates the record of an account without one, then stamps the login', async () => {
-    const user = signIn({ email: '  Jane@Example.COM ', displayName: null, photoURL: 'https://p.test/a.png' });
+    const user = signIn({
+      email: '  Jane@Example.COM ',
+      displayName: null,
+      photoURL: 'https://p.test/a.png',
+    });
     service.initializeUser();
     expect(states).toEqual([]);
     await flush();
@@ -77,12 +81,21 @@ describe('UserService.initializeUser', () => {
     const stored = storedUser(user.uid);
     expect(stored?.lastLogin).not.toBe('2024-01-01T10:00:00.000');
     // Keys the document lacked are written back as null.
-    expect(stored).toMatchObject({ token: null, dateOfBirth: null, levels: null, resultModel: null });
+    expect(stored).toMatchObject({
+      token: null,
+      dateOfBirth: null,
+      levels: null,
+      resultModel: null,
+    });
   });
 
   it('keeps a picture link written between reading the record and stamping the login', async () => {
     const user = signIn({ email: 'jane@example.com' });
-    backend.putDoc('users', user.uid, { name: 'Jane', email: 'jane@example.com', currentUserId: user.uid });
+    backend.putDoc('users', user.uid, {
+      name: 'Jane',
+      email: 'jane@example.com',
+      currentUserId: user.uid,
+    });
     const release = backend.hold('transact');
     service.initializeUser();
     await flush();
@@ -103,9 +116,18 @@ describe('UserService.initializeUser', () => {
   });
 
   it.each([
-    ['the read fails', (b: FakeBackend) => b.failNext('getDoc', new BackendError('unavailable', 'offline'))],
-    ['the write fails', (b: FakeBackend) => b.failNext('setDoc', new BackendError('permission-denied', 'no'))],
-    ['the stamp fails', (b: FakeBackend) => b.failNext('transact', new BackendError('aborted', 'busy'))],
+    [
+      'the read fails',
+      (b: FakeBackend) => b.failNext('getDoc', new BackendError('unavailable', 'offline')),
+    ],
+    [
+      'the write fails',
+      (b: FakeBackend) => b.failNext('setDoc', new BackendError('permission-denied', 'no')),
+    ],
+    [
+      'the stamp fails',
+      (b: FakeBackend) => b.failNext('transact', new BackendError('aborted', 'busy')),
+    ],
     [
       'the stored record is unreadable',
       (b: FakeBackend) => b.putDoc('users', 'uid-1', { name: 42, email: 'jane@example.com' }),

@@ -32,10 +32,13 @@ export class SignUpService extends BaseService {
    */
   signUp(email: string, fullName: string, password: string): Promise<void> {
     if (this.isSignUpSuccess) return Promise.resolve();
-    this.attempt ??= this.createAccount(email.trim().toLowerCase(), fullName.trim(), password.trim())
-      .finally(() => {
-        this.attempt = null;
-      });
+    this.attempt ??= this.createAccount(
+      email.trim().toLowerCase(),
+      fullName.trim(),
+      password.trim(),
+    ).finally(() => {
+      this.attempt = null;
+    });
     return this.attempt;
   }
 
