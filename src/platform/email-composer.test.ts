@@ -9,7 +9,11 @@ describe('mailtoUrl', () => {
   });
 
   it('cannot be given extra headers through the texts', () => {
-    const url = mailtoUrl({ recipients: ['a@x.test'], subject: 'Hi&bcc=evil@x.test', body: 'a\r\nb' });
+    const url = mailtoUrl({
+      recipients: ['a@x.test'],
+      subject: 'Hi&bcc=evil@x.test',
+      body: 'a\r\nb',
+    });
     expect(url).toBe('mailto:a@x.test?subject=Hi%26bcc%3Devil%40x.test&body=a%0D%0Ab');
   });
 });

@@ -10,7 +10,13 @@ export interface EmailMessage {
 /** An address part of a mailto: address; "@" stays readable for every mail application. */
 const address = (text: string) => encodeURIComponent(text).replace(/%40/g, '@');
 
-export function mailtoUrl({ recipients, subject, body = '', cc = [], bcc = [] }: EmailMessage): string {
+export function mailtoUrl({
+  recipients,
+  subject,
+  body = '',
+  cc = [],
+  bcc = [],
+}: EmailMessage): string {
   const to = recipients.map(address).join(',');
   const query = [`subject=${encodeURIComponent(subject)}`];
   if (body) query.push(`body=${encodeURIComponent(body)}`);

@@ -13,7 +13,12 @@ async function decodeWithElement(data: Blob): Promise<DecodedImage> {
     image.src = url;
     await image.decode();
     if (!image.naturalWidth || !image.naturalHeight) throw new Error('The picture has no size');
-    return { width: image.naturalWidth, height: image.naturalHeight, source: image, close: () => {} };
+    return {
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+      source: image,
+      close: () => {},
+    };
   } finally {
     URL.revokeObjectURL(url);
   }
@@ -24,7 +29,12 @@ export async function decodeImage(data: Blob): Promise<DecodedImage> {
   if (typeof createImageBitmap === 'function') {
     try {
       const bitmap = await createImageBitmap(data);
-      return { width: bitmap.width, height: bitmap.height, source: bitmap, close: () => bitmap.close() };
+      return {
+        width: bitmap.width,
+        height: bitmap.height,
+        source: bitmap,
+        close: () => bitmap.close(),
+      };
     } catch {
       // Some formats (e.g. SVG) decode only through an image element.
     }

@@ -11,8 +11,7 @@ interface DeviceHints {
 
 function currentHints(): DeviceHints {
   const nav = globalThis.navigator as
-    | (Navigator & { userAgentData?: { platform?: string } })
-    | undefined;
+    (Navigator & { userAgentData?: { platform?: string } }) | undefined;
   return {
     userAgent: nav?.userAgent ?? '',
     platform: nav?.userAgentData?.platform ?? nav?.platform ?? '',
@@ -33,7 +32,9 @@ export function storeDeviceOf(hints: DeviceHints = currentHints()): StoreDevice 
 
 /** The listing address for a device: the App Store on Apple devices, the Play listing elsewhere. */
 export function storeListingUrl(device: StoreDevice = storeDeviceOf()): string {
-  return device === 'ios' || device === 'apple-desktop' ? settings.appStoreUrl : settings.playStoreUrl;
+  return device === 'ios' || device === 'apple-desktop'
+    ? settings.appStoreUrl
+    : settings.playStoreUrl;
 }
 
 /** Opens the application's own listing in the store that fits the device. */

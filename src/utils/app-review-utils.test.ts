@@ -8,7 +8,8 @@ vi.mock('../platform/url-launcher', () => ({ launchUrl }));
 
 const day = 86_400_000;
 const installed = new Date(2024, 4, 1, 12, 0, 0);
-const at = (days: number, extraMillis = 0) => new Date(installed.getTime() + days * day + extraMillis);
+const at = (days: number, extraMillis = 0) =>
+  new Date(installed.getTime() + days * day + extraMillis);
 
 async function put(key: string, value: string) {
   await (await openKeyValueStore()).setString(key, value);
@@ -20,7 +21,9 @@ describe('AppReviewUtils', () => {
   it('keeps the first install date', async () => {
     await AppReviewUtils.markInstallDate(installed);
     await AppReviewUtils.markInstallDate(at(5));
-    expect(localStorage.getItem('corvane.installDate')).toBe(JSON.stringify('2024-05-01T12:00:00.000'));
+    expect(localStorage.getItem('corvane.installDate')).toBe(
+      JSON.stringify('2024-05-01T12:00:00.000'),
+    );
   });
 
   it('does not prompt without an install date', async () => {
@@ -63,14 +66,19 @@ describe('AppReviewUtils', () => {
 
   it('stores the last request as a local ISO date-time', async () => {
     await AppReviewUtils.markLastReviewRequestDate(at(4));
-    expect((await openKeyValueStore()).getString('lastReviewRequestDate')).toBe(formatLocalDateTime(at(4)));
+    expect((await openKeyValueStore()).getString('lastReviewRequestDate')).toBe(
+      formatLocalDateTime(at(4)),
+    );
   });
 
-  it.each(['installDate', 'lastReviewRequestDate'])('rejects when %s is unreadable', async (key) => {
-    await AppReviewUtils.markInstallDate(installed);
-    await put(key, 'not a date');
-    await expect(AppReviewUtils.showRequestReview(at(30))).rejects.toThrow();
-  });
+  it.each(['installDate', 'lastReviewRequestDate'])(
+    'rejects when %s is unreadable',
+    async (key) => {
+      await AppReviewUtils.markInstallDate(installed);
+      await put(key, 'not a date');
+      await expect(AppReviewUtils.showRequestReview(at(30))).rejects.toThrow();
+    },
+  );
 
   it('opens the store listing of the device', () => {
     AppReviewUtils.openStore();

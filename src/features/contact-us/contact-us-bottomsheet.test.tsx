@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugLogSink, discardingSink } from '../../utils/log';
+import { DialogHost, resetDialogsForTesting } from '../../widget/dialogs';
+import { ContactUsBottomsheet, SUPPORT_SUBJECT } from './contact-us-bottomsheet';
+
+const sendEmail = vi.hoisted(() => vi.fn((_message: unknown) => Promise.resolve()));
+const route = vi.hoisted(() => vi.fn((_name: unknown) => Promise.resolve()));
+vi.mock('../../platform/email-composer', () => ({ sendEmail }));
+vi.mock('../../routing/navigation', () => ({
+  route,
+  RouteNames: { deleteAccountPage: 'DeleteAccountPage' },
+}));
+
+beforeEach(() => vi.clearAllMocks());
+
+afterEach(() => {
+  act(() => resetDialogsForTesting());
+  setDebugLogSink(discardingSink);
+});
+
+async function openSheet(showDeleteAccount?: boolean) {
+  render(<DialogHost />);
+  let closed!: Promise<void>;
+  act(() => {
+    closed = ContactUsBottomsheet.show(showDeleteAccount);
+  });
+  await screen.findByRole('dialog', { name: 'Contact Us' });
+  return { closed };
+}
+
+describe('ContactUsBottomsheet', () => {
+  it('"Email Support" writes to the support address with the support subject', async () => {
+    const user = userEvent.setup();
+    await openSheet();
+    await user.click(screen.getByRole('button', { name: 'Email Support' }));
+    expect(sendEmail).toHaveBeenCalledWith({
+      recipients: [expect.stringContaining('@')],
+      subject: SUPPORT_SUBJECT,
+      body: '',
+    });
+    expect(SUPPORT_SUBJECT).toBe('Corvane Quillon Support');
+  });
+
+  it('logs a composer that cannot open and shows nothing', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    sendEmail.mockRejectedValueOnce(new Error('no mail app'));
+    const user = userEvent.setup();
+    await openSheet();
+    await user.click(screen.getByRole('button', { name: 'Email Support' }));
+    await vi.waitFor(() => expect(lines).toContain('Error sending email: no mail app'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('offers "Delete Account" by default, which opens the deletion page', async () => {
+    const user = userEvent.setup();
+    await openSheet();
+    await user.click(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(route).toHaveBeenCalledWith('DeleteAccountPage');
+  });
+
+  it('closes with its close button', async () => {
+    const user = userEvent.setup();
+    const { closed } = await openSheet(false);
+    expect(screen.queryByRole('button', { name: 'Delete Account' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await closed;
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
