@@ -1,0 +1,600 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  BackendTimestamp,
+  type Backend,
+  type BackendUser,
+  type DocumentData,
+  type QueryResult,
+} from '../port';
+
+/**
+ * One behavioural contract for every backend adapter, written against the port alone.
+ * Adapter-specific setup (fresh state, admin writes, the reset outbox, a stubbed fetch)
+ * comes in through the hooks.
+ */
+export interface BackendContractHooks {
+  /** Starts each test on fresh state (or on state where its unique e-mails can't collide). */
+  reset(): Promise<void> | void;
+  /**
+   * A backend instance on the current test's state. Instances of one test share it like
+   * tabs of one browser: accounts, documents, files and (see below) the signed-in user.
+   */
+  create(): Promise<Backend>;
+  /** Another instance on the same stored state: a reload, or a second tab. */
+  reopen(backend: Backend): Promise<Backend>;
+  dispose(backend: Backend): Promise<void> | void;
+  /** Writes a document with admin rights, past the client access rules. */
+  seedDocument(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Deletes a document with admin rights. */
+  removeDocument(collection: string, id: string): Promise<void>;
+  /** E-mail addresses of the password-reset requests recorded so far. */
+  readResetOutbox(): Promise<string[]>;
+  /** Whether sign-in and sign-out in one instance reach another (shared browser session). */
+  sharesSignInAcrossInstances: boolean;
+  /**
+   * Remote configuration with a stubbed fetch and clock; the suite for remote configuration
+   * is skipped without it. `reopenWith` opens another instance on the same stored state.
+   */
+  remoteConfig?: {
+    create(fetch: typeof globalThis.fetch, now: () => number): Promise<Backend>;
+    reopenWith(
+      backend: Backend,
+      fetch: typeof globalThis.fetch,
+      now: () => number,
+    ): Promise<Backend>;
+  };
+}
+
+const PASSWORD = 'correct-horse';
+
+function uniqueEmail(label: string): string {
+  return `${label}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+function programme(id: string, overrides: DocumentData = {}): DocumentData {
+  return {
+    id,
+    name: `Programme ${id}`,
+    description: '<p>Practise.</p>',
+    image: '/seed/thumbs/thumb-01.jpg',
+    level: 'Intermediate',
+    subLevel: 'Contract',
+    videoUrl: 'https://www.youtube.com/watch?v=AAAAAAAAAAA',
+    weekNumber: 1,
+    isPublished: true,
+    ...overrides,
+  };
+}
+
+/** Collects the results of a live query and waits for one that satisfies a test. */
+function queryRecorder() {
+  const results: QueryResult[] = [];
+  const errors: unknown[] = [];
+  return {
+    results,
+    errors,
+    next: (result: QueryResult) => results.push(result),
+    error: (error: unknown) => errors.push(error),
+    ids: () =>
+      results
+        .at(-1)
+        ?.docs.map((doc) => doc.id)
+        .sort(),
+    latest: (id: string) => results.at(-1)?.docs.find((doc) => doc.id === id)?.data,
+  };
+}
+
+function jpegBytes(seed: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(64);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  for (let i = 4; i < bytes.length - 2; i++) bytes[i] = (i * seed) % 256;
+  bytes.set([0xff, 0xd9], bytes.length - 2);
+  return bytes;
+}
+
+function failingWith(answer: () => Promise<Response>): typeof fetch {
+  return answer;
+}
+
+async function bytesAt(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+export function describeBackendContract(name: string, hooks: BackendContractHooks): void {
+  describe(`backend contract: ${name}`, () => {
+    const open: Backend[] = [];
+    const track = async (made: Promise<Backend>) => {
+      const backend = await made;
+      open.push(backend);
+      return backend;
+    };
+    const create = () => track(hooks.create());
+    const reopen = (backend: Backend) => track(hooks.reopen(backend));
+    const signedUp = async (label = 'player') => {
+      const backend = await create();
+      const email = uniqueEmail(label);
+      const user = await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
+      return { backend, email, user };
+    };
+
+    beforeEach(() => hooks.reset());
+    afterEach(async () => {
+      for (const backend of open.splice(0).reverse()) await hooks.dispose(backend);
+    });
+
+    describe('accounts', () => {
+      it('creates an account with a normalised e-mail and signs it in', async () => {
+        const backend = await create();
+        const email = uniqueEmail('Mixed.Case');
+        const user = await backend.auth.createUserWithEmailAndPassword(
+          `  ${email.toUpperCase()} `,
+          PASSWORD,
+        );
+        expect(user.email).toBe(email.toLowerCase());
+        expect(user.uid).toMatch(/\S/);
+        expect(backend.auth.currentUser()?.uid).toBe(user.uid);
+      });
+
+      it('signs in with a trimmed, differently cased address, and signs out', async () => {
+        const { backend, email, user } = await signedUp();
+        await backend.auth.signOut();
+        expect(backend.auth.currentUser()).toBeNull();
+        const again = await backend.auth.signInWithEmailAndPassword(
+          ` ${email.toUpperCase()} `,
+          PASSWORD,
+        );
+        expect(again?.uid).toBe(user.uid);
+        expect(backend.auth.currentUser()?.uid).toBe(user.uid);
+      });
+
+      it.each([
+        [
+          'weak-password',
+          'creating with a 5-character password',
+          (b: Backend) => b.auth.createUserWithEmailAndPassword(uniqueEmail('weak'), '12345'),
+        ],
+        [
+          'email-already-in-use',
+          'creating a second account for an address',
+          (b: Backend, email: string) =>
+            b.auth.createUserWithEmailAndPassword(email.toUpperCase(), PASSWORD),
+        ],
+        [
+          'invalid-email',
+          'creating with a malformed address',
+          (b: Backend) => b.auth.createUserWithEmailAndPassword('not-an-address', PASSWORD),
+        ],
+        [
+          'user-not-found',
+          'signing in to an unknown address',
+          (b: Backend) => b.auth.signInWithEmailAndPassword(uniqueEmail('nobody'), PASSWORD),
+        ],
+        [
+          'wrong-password',
+          'signing in with a wrong password',
+          (b: Backend, email: string) =>
+            b.auth.signInWithEmailAndPassword(email, 'not-the-password'),
+        ],
+        [
+          'invalid-email',
+          'signing in with a malformed address',
+          (b: Backend) => b.auth.signInWithEmailAndPassword('a@', PASSWORD),
+        ],
+        [
+          'invalid-email',
+          'asking a reset for a malformed address',
+          (b: Backend) => b.auth.sendPasswordResetEmail('no at sign'),
+        ],
+      ])('fails with "%s" when %s', async (code, _what, attempt) => {
+        const { backend, email } = await signedUp();
+        await backend.auth.signOut();
+        await expect(attempt(backend, email)).rejects.toMatchObject({ code });
+        expect(backend.auth.currentUser()).toBeNull();
+      });
+
+      it('streams the sign-in state: the current value first, then every change', async () => {
+        const { backend, email, user } = await signedUp();
+        const seen: (string | null)[] = [];
+        const stop = backend.auth.onAuthStateChanged((next: BackendUser | null) =>
+          seen.push(next?.uid ?? null),
+        );
+        await expect.poll(() => seen).toEqual([user.uid]);
+        await backend.auth.signOut();
+        await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
+        await expect.poll(() => seen).toEqual([user.uid, null, user.uid]);
+        stop();
+        await backend.auth.signOut();
+        expect(seen).toEqual([user.uid, null, user.uid]);
+      });
+
+      it('keeps the sign-in state across a reload', async () => {
+        const { backend, user } = await signedUp();
+        const reloaded = await reopen(backend);
+        await reloaded.auth.authStateReady();
+        expect(reloaded.auth.currentUser()?.uid).toBe(user.uid);
+      });
+
+      it.runIf(hooks.sharesSignInAcrossInstances)(
+        'follows sign-out and sign-in in another tab',
+        async () => {
+          const { backend, email, user } = await signedUp();
+          const other = await reopen(backend);
+          await other.auth.authStateReady();
+          const seen: (string | null)[] = [];
+          other.auth.onAuthStateChanged((next) => seen.push(next?.uid ?? null));
+          await backend.auth.signOut();
+          await expect.poll(() => other.auth.currentUser()).toBeNull();
+          await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
+          await expect.poll(() => other.auth.currentUser()?.uid).toBe(user.uid);
+          await expect.poll(() => seen).toEqual([user.uid, null, user.uid]);
+        },
+      );
+
+      it('re-authenticates the current user, refusing a wrong password', async () => {
+        const { backend, email, user } = await signedUp();
+        await expect(
+          backend.auth.reauthenticateWithPassword(email, PASSWORD),
+        ).resolves.toBeUndefined();
+        await expect(
+          backend.auth.reauthenticateWithPassword(email, 'wrong-one'),
+        ).rejects.toMatchObject({
+          code: 'wrong-password',
+        });
+        expect(backend.auth.currentUser()?.uid).toBe(user.uid);
+      });
+
+      it('deletes the current user, which signs out and frees the address', async () => {
+        const { backend, email } = await signedUp();
+        await backend.auth.reauthenticateWithPassword(email, PASSWORD);
+        await backend.auth.deleteCurrentUser();
+        expect(backend.auth.currentUser()).toBeNull();
+        await expect(
+          backend.auth.signInWithEmailAndPassword(email, PASSWORD),
+        ).rejects.toMatchObject({
+          code: 'user-not-found',
+        });
+        await expect(
+          backend.auth.createUserWithEmailAndPassword(email, PASSWORD),
+        ).resolves.toMatchObject({
+          email,
+        });
+      });
+
+      it('accepts a reset request for any well-formed address and records it', async () => {
+        const { backend, email } = await signedUp();
+        const unknown = uniqueEmail('unknown');
+        await backend.auth.sendPasswordResetEmail(` ${email.toUpperCase()}`);
+        await expect(backend.auth.sendPasswordResetEmail(unknown)).resolves.toBeUndefined();
+        const outbox = await hooks.readResetOutbox();
+        expect(outbox).toContain(email);
+      });
+    });
+
+    describe('documents', () => {
+      const typed: DocumentData = {
+        text: 'Ann',
+        whole: 3,
+        real: 2.5,
+        yes: true,
+        nothing: null,
+        when: new BackendTimestamp(1714572202, 1999),
+        list: [1, 'two', { three: new BackendTimestamp(3, 0) }],
+        nested: { deep: { $type: 'not a tag', at: new BackendTimestamp(0, 5) } },
+      };
+
+      it('writes a whole document and reads it back with every value keeping its type', async () => {
+        const { backend, user } = await signedUp();
+        await backend.documents.setDoc('users', user.uid, typed);
+        const { id, data } = await backend.documents.getDoc('users', user.uid);
+        expect(id).toBe(user.uid);
+        expect(data).toEqual(typed);
+        expect(data?.when).toBeInstanceOf(BackendTimestamp);
+        expect(Number.isInteger(data?.whole)).toBe(true);
+      });
+
+      it('reads a missing document as no data', async () => {
+        const { backend, user } = await signedUp();
+        await expect(backend.documents.getDoc('users', user.uid)).resolves.toEqual({
+          id: user.uid,
+          data: undefined,
+        });
+      });
+
+      it('replaces the whole document on write, and updates single fields', async () => {
+        const { backend, user } = await signedUp();
+        await backend.documents.setDoc('users', user.uid, {
+          name: 'Ann',
+          imageLink: null,
+          extra: 1,
+        });
+        await backend.documents.setDoc('users', user.uid, { name: 'Ann', imageLink: null });
+        await backend.documents.updateDoc('users', user.uid, {
+          imageLink: 'https://example.com/a.jpg',
+        });
+        const { data } = await backend.documents.getDoc('users', user.uid);
+        expect(data).toEqual({ name: 'Ann', imageLink: 'https://example.com/a.jpg' });
+      });
+
+      it('refuses to update a missing document, and deletes documents', async () => {
+        const { backend, user } = await signedUp();
+        await expect(
+          backend.documents.updateDoc('users', user.uid, { name: 'x' }),
+        ).rejects.toMatchObject({
+          code: 'not-found',
+        });
+        await backend.documents.setDoc('users', user.uid, { name: 'Ann' });
+        await backend.documents.deleteDoc('users', user.uid);
+        expect((await backend.documents.getDoc('users', user.uid)).data).toBeUndefined();
+      });
+
+      it('rejects a value it cannot store and keeps what was stored', async () => {
+        const { backend, user } = await signedUp();
+        await backend.documents.setDoc('users', user.uid, { name: 'Ann' });
+        const broken = { name: 'Bob', when: new Date() } as unknown as DocumentData;
+        await expect(backend.documents.setDoc('users', user.uid, broken)).rejects.toBeInstanceOf(
+          Error,
+        );
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({ name: 'Ann' });
+      });
+
+      it('runs read-modify-write transactions without losing concurrent updates', async () => {
+        const { backend, user } = await signedUp();
+        const increment = () =>
+          backend.documents.transact('users', user.uid, (current) => ({
+            count: ((current?.count as number | undefined) ?? 0) + 1,
+          }));
+        await Promise.all([increment(), increment(), increment(), increment()]);
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({ count: 4 });
+        const unchanged = await backend.documents.transact('users', user.uid, () => undefined);
+        expect(unchanged).toEqual({ count: 4 });
+      });
+
+      it('delivers a live query: the initial result, then additions, changes and removals', async () => {
+        const { backend } = await signedUp();
+        const label = `Contract ${Math.random().toString(36).slice(2)}`;
+        await hooks.seedDocument('programs', 'c-one', programme('c-one', { subLevel: label }));
+        await hooks.seedDocument(
+          'programs',
+          'c-draft',
+          programme('c-draft', { subLevel: label, isPublished: false }),
+        );
+        const unflagged = programme('c-unflagged', { subLevel: label });
+        delete unflagged.isPublished;
+        await hooks.seedDocument('programs', 'c-unflagged', unflagged);
+        const query = queryRecorder();
+        const stop = backend.documents.watchQuery(
+          'programs',
+          [
+            { field: 'level', value: 'Intermediate' },
+            { field: 'subLevel', value: label },
+            { field: 'isPublished', value: true },
+          ],
+          query.next,
+          query.error,
+        );
+        try {
+          await expect.poll(() => query.ids()).toEqual(['c-one']);
+          await hooks.seedDocument(
+            'programs',
+            'c-two',
+            programme('c-two', { subLevel: label, weekNumber: 2 }),
+          );
+          await expect.poll(() => query.ids()).toEqual(['c-one', 'c-two']);
+          await hooks.seedDocument(
+            'programs',
+            'c-one',
+            programme('c-one', { subLevel: label, name: 'Renamed' }),
+          );
+          await expect.poll(() => query.latest('c-one')?.name).toBe('Renamed');
+          await hooks.removeDocument('programs', 'c-two');
+          await expect.poll(() => query.ids()).toEqual(['c-one']);
+          await hooks.seedDocument(
+            'programs',
+            'c-one',
+            programme('c-one', { subLevel: label, isPublished: false }),
+          );
+          await expect.poll(() => query.ids()).toEqual([]);
+          expect(query.errors).toEqual([]);
+        } finally {
+          stop();
+        }
+        // Read by its key, a programme without the flag is still there.
+        expect((await backend.documents.getDoc('programs', 'c-unflagged')).data).toEqual(unflagged);
+      });
+    });
+
+    describe('access rules', () => {
+      it('refuses another user’s document', async () => {
+        const { backend, email, user } = await signedUp('first');
+        await backend.documents.setDoc('users', user.uid, { name: 'First' });
+        await backend.auth.signOut();
+        await backend.auth.createUserWithEmailAndPassword(uniqueEmail('second'), PASSWORD);
+        const denied = { code: 'permission-denied' };
+        await expect(backend.documents.getDoc('users', user.uid)).rejects.toMatchObject(denied);
+        await expect(
+          backend.documents.setDoc('users', user.uid, { name: 'x' }),
+        ).rejects.toMatchObject(denied);
+        await expect(
+          backend.documents.updateDoc('users', user.uid, { name: 'x' }),
+        ).rejects.toMatchObject(denied);
+        await expect(backend.documents.deleteDoc('users', user.uid)).rejects.toMatchObject(denied);
+        await backend.auth.signOut();
+        await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({ name: 'First' });
+      });
+
+      it.each(['programs', 'announcements'])(
+        'lets signed-in users read "%s" but nobody write it',
+        async (collection) => {
+          await hooks.seedDocument(collection, 'c-read-only', programme('c-read-only'));
+          const { backend } = await signedUp();
+          expect((await backend.documents.getDoc(collection, 'c-read-only')).data).toMatchObject({
+            id: 'c-read-only',
+          });
+          const denied = { code: 'permission-denied' };
+          await expect(
+            backend.documents.setDoc(collection, 'c-new', programme('c-new')),
+          ).rejects.toMatchObject(denied);
+          await expect(
+            backend.documents.updateDoc(collection, 'c-read-only', { name: 'x' }),
+          ).rejects.toMatchObject(denied);
+          await expect(
+            backend.documents.deleteDoc(collection, 'c-read-only'),
+          ).rejects.toMatchObject(denied);
+          await expect(
+            backend.documents.transact(collection, 'c-read-only', (current) => ({
+              ...current,
+              name: 'x',
+            })),
+          ).rejects.toMatchObject(denied);
+          expect((await backend.documents.getDoc(collection, 'c-read-only')).data).toMatchObject({
+            name: 'Programme c-read-only',
+          });
+        },
+      );
+
+      it('refuses reads and live queries to a signed-out user', async () => {
+        await hooks.seedDocument('programs', 'c-read-only', programme('c-read-only'));
+        const backend = await create();
+        await backend.auth.authStateReady();
+        if (backend.auth.currentUser()) await backend.auth.signOut();
+        await expect(backend.documents.getDoc('programs', 'c-read-only')).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+        const query = queryRecorder();
+        const stop = backend.documents.watchQuery('programs', [], query.next, query.error);
+        await expect.poll(() => query.errors.length).toBe(1);
+        expect(query.errors[0]).toMatchObject({ code: 'permission-denied' });
+        expect(query.results).toEqual([]);
+        stop();
+      });
+    });
+
+    describe('files', () => {
+      it('stores a picture whose address still loads after a reload, and lists and deletes it', async () => {
+        const { backend, user } = await signedUp();
+        const path = `${user.uid}/profile_photo.jpg`;
+        await backend.files.putFile(
+          path,
+          new Blob([jpegBytes(7)], { type: 'image/jpeg' }),
+          'image/jpeg',
+        );
+        await backend.files.putFile(
+          `${user.uid}/nested/other.jpg`,
+          new Blob([jpegBytes(3)]),
+          'image/jpeg',
+        );
+        const address = await backend.files.getDownloadURL(path);
+        expect(await bytesAt(address)).toEqual(jpegBytes(7));
+
+        const reloaded = await reopen(backend);
+        await reloaded.auth.authStateReady();
+        expect(await bytesAt(await reloaded.files.getDownloadURL(path))).toEqual(jpegBytes(7));
+        expect(await reloaded.files.listFiles(user.uid)).toEqual([path]);
+
+        await reloaded.files.deleteFile(path);
+        expect(await reloaded.files.listFiles(user.uid)).toEqual([]);
+        await expect(reloaded.files.getDownloadURL(path)).rejects.toMatchObject({
+          code: 'not-found',
+        });
+      });
+
+      it('refuses another user’s folder', async () => {
+        const { backend, email, user } = await signedUp('first');
+        const path = `${user.uid}/profile_photo.jpg`;
+        await backend.files.putFile(path, new Blob([jpegBytes(1)]), 'image/jpeg');
+        await backend.auth.signOut();
+        await backend.auth.createUserWithEmailAndPassword(uniqueEmail('second'), PASSWORD);
+        const denied = { code: 'permission-denied' };
+        await expect(
+          backend.files.putFile(path, new Blob([jpegBytes(2)]), 'image/jpeg'),
+        ).rejects.toMatchObject(denied);
+        await expect(backend.files.getDownloadURL(path)).rejects.toMatchObject(denied);
+        await expect(backend.files.deleteFile(path)).rejects.toMatchObject(denied);
+        await expect(backend.files.listFiles(user.uid)).rejects.toMatchObject(denied);
+        await backend.auth.signOut();
+        await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
+        expect(await bytesAt(await backend.files.getDownloadURL(path))).toEqual(jpegBytes(1));
+      });
+    });
+
+    const remote = hooks.remoteConfig;
+    describe.runIf(remote)('remote configuration', () => {
+      let clock = 0;
+      const now = () => clock;
+      const settings = { fetchTimeoutMillis: 200, minimumFetchIntervalMillis: 3_600_000 };
+      const serving = (body: unknown) => {
+        const calls: string[] = [];
+        const fetchStub = ((input: RequestInfo | URL) => {
+          calls.push(input instanceof Request ? input.url : input.toString());
+          return Promise.resolve(new Response(JSON.stringify(body), { status: 200 }));
+        }) as typeof fetch;
+        return { calls, fetchStub };
+      };
+      beforeEach(() => {
+        clock = 1_000_000;
+      });
+
+      it('fetches and activates text values; an absent key reads as ""', async () => {
+        const { fetchStub } = serving({ sentry_url: 'https://key@errors.example/1', other: 5 });
+        const backend = await track(remote!.create(fetchStub, now));
+        await backend.remoteConfig.setConfigSettings(settings);
+        expect(backend.remoteConfig.getString('sentry_url')).toBe('');
+        await expect(backend.remoteConfig.fetchAndActivate()).resolves.toBe(true);
+        expect(backend.remoteConfig.getString('sentry_url')).toBe('https://key@errors.example/1');
+        expect(backend.remoteConfig.getString('other')).toBe('5');
+        expect(backend.remoteConfig.getString('missing')).toBe('');
+      });
+
+      it('honours the minimum fetch interval, across a reload too', async () => {
+        const first = serving({ sentry_url: 'one' });
+        const backend = await track(remote!.create(first.fetchStub, now));
+        await backend.remoteConfig.setConfigSettings(settings);
+        await backend.remoteConfig.fetchAndActivate();
+
+        clock += 60_000;
+        const second = serving({ sentry_url: 'two' });
+        const reloaded = await track(remote!.reopenWith(backend, second.fetchStub, now));
+        await reloaded.remoteConfig.setConfigSettings(settings);
+        await expect(reloaded.remoteConfig.fetchAndActivate()).resolves.toBe(false);
+        expect(second.calls).toEqual([]);
+        expect(reloaded.remoteConfig.getString('sentry_url')).toBe('one');
+
+        clock += settings.minimumFetchIntervalMillis;
+        await expect(reloaded.remoteConfig.fetchAndActivate()).resolves.toBe(true);
+        expect(second.calls).toHaveLength(1);
+        expect(reloaded.remoteConfig.getString('sentry_url')).toBe('two');
+      });
+
+      it.each([
+        [
+          'a failing fetch',
+          'unavailable',
+          failingWith(() => Promise.reject(new TypeError('Failed to fetch'))),
+        ],
+        [
+          'a server error',
+          'unavailable',
+          failingWith(() => Promise.resolve(new Response('oops', { status: 503 }))),
+        ],
+        [
+          'a fetch that never answers',
+          'deadline-exceeded',
+          failingWith(() => new Promise<Response>(() => {})),
+        ],
+      ])('rejects on %s and keeps the last activated values', async (_what, code, failing) => {
+        const good = serving({ sentry_url: 'kept' });
+        const backend = await track(remote!.create(good.fetchStub, now));
+        await backend.remoteConfig.setConfigSettings(settings);
+        await backend.remoteConfig.fetchAndActivate();
+
+        clock += settings.minimumFetchIntervalMillis + 1;
+        const reloaded = await track(remote!.reopenWith(backend, failing, now));
+        await reloaded.remoteConfig.setConfigSettings(settings);
+        await expect(reloaded.remoteConfig.fetchAndActivate()).rejects.toMatchObject({ code });
+        expect(reloaded.remoteConfig.getString('sentry_url')).toBe('kept');
+      });
+    });
+  });
+}
