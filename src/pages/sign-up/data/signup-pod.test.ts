@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBackendForTesting } from '../../../backend';
+import { AuthError, BackendError } from '../../../backend/port';
+import { LoadingOverlay } from '../../../platform/loading-overlay';
+import { Container } from '../../../state/container';
+import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { discardingSink, setDebugLogSink } from '../../../utils/log';
+import { signupProvider, type SignUpService } from './signup-pod';
+
+let backend: FakeBackend;
+let container: Container;
+let service: SignUpService;
+let states: string[];
+let log: string[];
+
+beforeEach(() => {
+  LoadingOverlay.reset();
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+  backend = installFakeBackend();
+  container = new Container();
+  states = [];
+  container.listen(signupProvider, (_previous, next) => states.push(next.state.label));
+  service = container.read(signupProvider);
+});
+
+afterEach(() => {
+  container.disposeAll();
+  setBackendForTesting(null);
+  setDebugLogSink(discardingSink);
+});
+
+const records = () => [...backend.docs.keys()].filter((key) => key.startsWith('users/'));
+
+describe('SignUpService.signUp', () => {
+  it('starts ready', () => {
+    expect(service.isReady).toBe(true);
+  });
+
+  it('creates the account and the record with a lower-cased e-mail and the trimmed name', async () => {
+    const attempt = service.signUp(' Jane.Doe@Example.COM ', '  Jane Doe ', ' secret-pass ');
+    expect(LoadingOverlay.state.spinner).not.toBeNull();
+    await attempt;
+    expect(states).toEqual(['SignUpSuccess']);
+    const user = backend.auth.currentUser();
+    expect(user?.email).toBe('jane.doe@example.com');
+    expect([...backend.accounts.values()][0]?.password).toBe('secret-pass');
+    expect(backend.doc('users', user?.uid ?? '')).toMatchObject({
+      name: 'Jane Doe',
+      email: 'jane.doe@example.com',
+      currentUserId: user?.uid,
+    });
+    expect(LoadingOverlay.state).toEqual({ spinner: null, message: null });
+  });
+
+  it('stores a name of spaces as an empty name', async () => {
+    await service.signUp('a@b.co', '   ', 'secret-pass');
+    expect(backend.doc('users', backend.auth.currentUser()?.uid ?? '')?.name).toBe('');
+  });
+
+  it.each([
+    [
+      'a weak password',
+      (b: FakeBackend) =>
+        b.failNext('createUserWithEmailAndPassword', new AuthError('weak-password', 'weak')),
+      'The password provided is too weak.',
+    ],
+    [
+      'a taken address',
+      (b: FakeBackend) => b.addAccount({ email: 'jane@example.com' }),
+      'The account already exists for that email.',
+    ],
+    [
+      'another authentication code',
+      (b: FakeBackend) =>
+        b.failNext('createUserWithEmailAndPassword', new AuthError('too-many-requests', 'slow')),
+      null,
+    ],
+    [
+      'another failure',
+      (b: FakeBackend) => b.failNext('createUserWithEmailAndPassword', new Error('offline')),
+      'Error: offline',
+    ],
+    [
+      'a failed record',
+      (b: FakeBackend) => b.failNext('setDoc', new BackendError('permission-denied', 'no')),
+      'Could not login, please try again.',
+    ],
+  ])('reports %s and keeps its state', async (_case, arrange, message) => {
+    arrange(backend);
+    await service.signUp('jane@example.com', 'Jane', 'secret-pass');
+    expect(states).toEqual([]);
+    expect(service.isReady).toBe(true);
+    expect(LoadingOverlay.state.spinner).toBeNull();
+    expect(LoadingOverlay.state.message?.text ?? null).toBe(message);
+  });
+
+  it('reports a missing signed-in user after creating the account', async () => {
+    vi.spyOn(backend.auth, 'currentUser').mockReturnValue(null);
+    await service.signUp('jane@example.com', 'Jane', 'secret-pass');
+    expect(states).toEqual([]);
+    expect(LoadingOverlay.state.message?.text).toBe('Could not login, please try again.');
+  });
+
+  it('after a failed record, a second press finds the account already made', async () => {
+    backend.failNext('getDoc', new BackendError('unavailable', 'offline'));
+    await service.signUp('jane@example.com', 'Jane', 'secret-pass');
+    await service.signUp('jane@example.com', 'Jane', 'secret-pass');
+    expect(LoadingOverlay.state.message?.text).toBe('The account already exists for that email.');
+    expect(backend.accounts.size).toBe(1);
+  });
+
+  it('makes one account and one record however often Sign Up is pressed', async () => {
+    const release = backend.hold('createUserWithEmailAndPassword');
+    const taps = [1, 2, 3].map(() => service.signUp('jane@example.com', 'Jane', 'secret-pass'));
+    release();
+    await Promise.all(taps);
+    await service.signUp('jane@example.com', 'Jane', 'secret-pass');
+    expect(backend.accounts.size).toBe(1);
+    expect(records()).toHaveLength(1);
+    expect(backend.calls.filter((call) => call === 'setDoc')).toHaveLength(1);
+    expect(states).toEqual(['SignUpSuccess']);
+    expect(LoadingOverlay.state.message).toBeNull();
+  });
+
+  it('writes neither the password nor the full e-mail address to the log', async () => {
+    backend.failNext('createUserWithEmailAndPassword', new AuthError('too-many-requests', 'slow'));
+    await service.signUp('jane@example.com', 'Jane', 'secret-pass');
+    backend.failNext('createUserWithEmailAndPassword', new Error('offline'));
+    await service.signUp('jane@example.com', 'Jane', 'secret-pass');
+    await service.signUp('jane@example.com', 'Jane', 'secret-pass');
+    expect(log.length).toBeGreaterThan(0);
+    for (const line of log) {
+      expect(line).not.toContain('secret-pass');
+      expect(line).not.toContain('jane@example.com');
+    }
+  });
+});
