@@ -7,13 +7,14 @@ import {
   type RouteObject,
 } from 'react-router';
 import type { ComponentType } from 'react';
-import { DrillLevel, DrillType } from '../model/drill-catalogue';
+import type { DrillType } from '../model/drill-catalogue';
 import { SplashScreen } from '../pages/splash/splash-screen';
 import { NotFoundPage } from '../pages/not-found/not-found-page';
 import { LoadingOverlayHost } from '../widget/loading-overlay-host';
 import { DialogHost, useHasOpenDialog } from '../widget/dialogs';
 import { useClearingStack } from './navigation-state';
 import { redirectAuth, topLevelRedirect } from './guards';
+import { drillParam, levelParam, programParam } from './route-params';
 import type { RegisteredRouter, Router } from './router-registry';
 
 export { appRouter, registerAppRouter, resetAppRouterForTesting } from './router-registry';
@@ -27,7 +28,7 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
 
 function DrillLevelRoute({ Page }: { Page: ComponentType<{ drillType: DrillType }> }) {
   const [query] = useSearchParams();
-  return <Page drillType={DrillType.fromString(query.get('drill'))} />;
+  return <Page drillType={drillParam(query)} />;
 }
 
 /**
@@ -51,6 +52,8 @@ export const routes: RouteObject[] = [
   {
     id: 'root',
     Component: Frame,
+    // The launch screen covers the page until the first guard has decided.
+    HydrateFallback: () => null,
     shouldRevalidate: always,
     loader: ({ request }: LoaderFunctionArgs) => {
       const url = new URL(request.url);
@@ -157,8 +160,8 @@ export const routes: RouteObject[] = [
                               const [query] = useSearchParams();
                               return (
                                 <m.DrillsListPage
-                                  drillType={DrillType.fromString(query.get('drill'))}
-                                  level={DrillLevel.fromString(query.get('level'))}
+                                  drillType={drillParam(query)}
+                                  level={levelParam(query)}
                                 />
                               );
                             },
@@ -171,12 +174,12 @@ export const routes: RouteObject[] = [
                           (m) =>
                             function VideoPlayerPageRoute() {
                               const [query] = useSearchParams();
-                              const programId = query.get('program') ?? '';
+                              const programId = programParam(query);
                               return (
                                 <m.VideoPlayerPage
                                   key={programId}
-                                  drillType={DrillType.fromString(query.get('drill'))}
-                                  level={DrillLevel.fromString(query.get('level'))}
+                                  drillType={drillParam(query)}
+                                  level={levelParam(query)}
                                   programId={programId}
                                 />
                               );

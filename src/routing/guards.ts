@@ -1,18 +1,26 @@
-import { redirect } from 'react-router';
+import { replace } from 'react-router';
 import { debugLog } from '../utils/log';
 import { signedInUserKnown } from './auth-gate';
 import { RouteNames } from './route-names';
 
+const SIGN_IN = '/signin';
+
+/**
+ * The redirect replaces the guarded entry rather than pushing over it, so the back button
+ * from the sign-in page does not land on the guarded address again (and bounce forever).
+ */
+const toSignIn = () => replace(SIGN_IN);
+
 /** The per-route guard: "/signin" when nobody is signed in. */
 export async function redirectAuth(): Promise<Response | null> {
-  return (await signedInUserKnown()) ? null : redirect('/signin');
+  return (await signedInUserKnown()) ? null : toSignIn();
 }
 
 /** Decides the top-level redirect for a location (pure, for tests). */
 export function topLevelRedirectFor(location: string, signedIn: boolean): string | null {
   if (signedIn) return null;
   const member = RouteNames.matchingRoute(location);
-  return member?.requiresAuth ? '/signin' : null;
+  return member?.requiresAuth ? SIGN_IN : null;
 }
 
 /** Runs before every navigation: two log lines, then the absolute-path check. */
@@ -23,5 +31,5 @@ export async function topLevelRedirect(
   debugLog(`Router - path: ${location}`);
   debugLog(`Router - full_path: ${fullPath}`);
   const target = topLevelRedirectFor(location, await signedInUserKnown());
-  return target ? redirect(target) : null;
+  return target ? replace(target) : null;
 }

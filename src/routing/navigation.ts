@@ -22,8 +22,14 @@ export function replace(name: RouteNames, params: Record<string, string> = {}): 
   return appRouter().routerConfig.navigate(locationFor(name, params), { replace: true });
 }
 
+/**
+ * Goes back one page. A page opened directly (a typed address, a reload of the first entry)
+ * has nothing of the app behind it; going back then opens the start instead of leaving the
+ * user stuck or outside the app.
+ */
 export function back(): void {
   if (canGoBack()) void appRouter().routerConfig.navigate(-1);
+  else void replace(RouteNames.splashScreen);
 }
 
 function waitForPopState(): Promise<void> {

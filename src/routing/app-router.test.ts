@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setBackendForTesting } from '../backend';
+import { installFakeBackend, type FakeBackend } from '../test/fake-backend';
+import { AppRouter } from './app-router';
+import { locationFor, RouteNames } from './route-names';
+import type { Router } from './router-registry';
+
+let backend: FakeBackend;
+let router: Router | null = null;
+
+beforeEach(() => {
+  backend = installFakeBackend();
+});
+afterEach(() => {
+  router?.dispose();
+  router = null;
+  setBackendForTesting(null);
+});
+
+const signIn = () => backend.setCurrentUser(backend.addAccount({ email: 'a@b.co' }));
+const here = (r: Router) => r.state.location.pathname + r.state.location.search;
+
+function idle(r: Router): Promise<void> {
+  const ready = () => r.state.initialized && r.state.navigation.state === 'idle';
+  return new Promise((resolve) => {
+    if (ready()) return resolve();
+    const unsubscribe = r.subscribe(() => {
+      if (!ready()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/** Opens the app at an address, as a typed address or a reload does. */
+async function openAt(location: string): Promise<Router> {
+  window.history.replaceState(null, '', location);
+  router = new AppRouter({ debugLabel: 'root' }).routerConfig;
+  await idle(router);
+  return router;
+}
+
+/** Browser back or forward, as the user's button does it. */
+async function go(r: Router, delta: number): Promise<void> {
+  const popped = new Promise((resolve) =>
+    window.addEventListener('popstate', resolve, { once: true }),
+  );
+  window.history.go(delta);
+  await popped;
+  await new Promise((resolve) => setTimeout(resolve));
+  await idle(r);
+}
+
+const query: Partial<Record<string, Record<string, string>>> = {
+  DrillLevelPage: { drill: 'wall' },
+  DrillsListPage: { drill: 'drops', level: 'advanced' },
+  DrillVideoPage: { program: 'p1', drill: 'volleys', level: 'advanced' },
+};
+const every = RouteNames.values.map(
+  (member) => [String(member), member, locationFor(member, query[member.routeName] ?? {})] as const,
+);
+// The splash page forwards by itself once rendered; the router alone leaves it at "/".
+
+describe('the route tree', () => {
+  it.each(every)('signed out, opening %s', async (_name, member, location) => {
+    const r = await openAt(location);
+    expect(here(r)).toBe(member.requiresAuth ? '/signin' : location);
+  });
+
+  it.each(every)('signed in, opening %s stays there', async (_name, _member, location) => {
+    signIn();
+    const r = await openAt(location);
+    expect(here(r)).toBe(location);
+  });
+
+  it('guards again on back and forward after signing out, without trapping the back button', async () => {
+    signIn();
+    const r = await openAt('/dashboard');
+    await r.navigate('/dashboard/category/levels?drill=wall');
+    await r.navigate('/shop');
+    backend.setCurrentUser(null);
+
+    await go(r, -1);
+    expect(here(r)).toBe('/signin');
+    // The guarded entry was replaced: one more step back reaches the page before it.
+    await go(r, -1);
+    expect(here(r)).toBe('/signin');
+    expect(window.history.state).toMatchObject({ idx: 0 });
+    await go(r, 2);
+    expect(here(r)).toBe('/signin');
+  });
+
+  it('an unknown address matches the not-found route', async () => {
+    const r = await openAt('/no/such/page');
+    expect(here(r)).toBe('/no/such/page');
+    expect(r.state.matches.at(-1)?.route.path).toBe('*');
+  });
+});

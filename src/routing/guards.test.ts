@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBackendForTesting } from '../backend';
+import { installFakeBackend, type FakeBackend } from '../test/fake-backend';
+import { setDebugLogSink, discardingSink } from '../utils/log';
+import { redirectAuth, topLevelRedirect, topLevelRedirectFor } from './guards';
+import { locationFor, RouteNames } from './route-names';
+
+let backend: FakeBackend;
+beforeEach(() => {
+  backend = installFakeBackend();
+});
+afterEach(() => {
+  setBackendForTesting(null);
+  setDebugLogSink(discardingSink);
+});
+
+const signIn = () => backend.setCurrentUser(backend.addAccount({ email: 'a@b.co' }));
+const targetOf = (response: Response | null) => response?.headers.get('Location') ?? null;
+
+/**
+ * The locations the top-level check catches by itself: the absolute guarded ones. Nested
+ * locations never match a member; the route guards catch those.
+ */
+const caughtAtTop = new Set([RouteNames.dashboardPage, RouteNames.shopPage]);
+
+describe('the sign-in guards', () => {
+  it.each(RouteNames.values.map((member) => [String(member), member] as const))(
+    'top-level redirect for the location of %s',
+    (_name, member) => {
+      const location = locationFor(member);
+      expect(topLevelRedirectFor(location, true)).toBeNull();
+      expect(topLevelRedirectFor(location, false)).toBe(caughtAtTop.has(member) ? '/signin' : null);
+    },
+  );
+
+  it('redirectAuth sends a signed-out user to the sign-in page, replacing the entry', async () => {
+    const response = await redirectAuth();
+    expect(targetOf(response)).toBe('/signin');
+    // A replace, so the back button does not bounce back onto the guarded address.
+    expect(response?.headers.get('X-Remix-Replace')).toBe('true');
+    signIn();
+    expect(await redirectAuth()).toBeNull();
+  });
+
+  it('decides only once the sign-in state is known', async () => {
+    let ready!: () => void;
+    vi.spyOn(backend.auth, 'authStateReady').mockReturnValue(new Promise((r) => (ready = r)));
+    const decision = redirectAuth();
+    let settled = false;
+    void decision.then(() => (settled = true));
+    await new Promise((r) => setTimeout(r));
+    expect(settled).toBe(false);
+    signIn(); // the persisted session turns out to be signed in
+    ready();
+    expect(await decision).toBeNull();
+  });
+
+  it('the top-level redirect logs the location and the full path first', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    const response = await topLevelRedirect('/shop', '/shop');
+    expect(targetOf(response)).toBe('/signin');
+    expect(lines).toEqual(['Router - path: /shop', 'Router - full_path: /shop']);
+  });
+});
