@@ -1,0 +1,115 @@
+// Benchmarks of the built app, never run by tests: Lighthouse (mobile preset) on the
+// welcome page and on a signed-in dashboard, the size budget, and the drills list with
+// many programmes. Results go to bench-results/ and are copied into the README.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import lighthouse from 'lighthouse';
+import { chromiumPath } from '../e2e/chromium.mjs';
+
+const port = Number(process.env.BENCH_PORT ?? 4390);
+const debugPort = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
+const base = `http://127.0.0.1:${port}`;
+const budgets = { score: 0.95, lcpMs: 1800, tbtMs: 100, cls: 0.02 };
+
+if (!existsSync('dist/index.html')) {
+  const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const server = spawn(process.execPath, ['scripts/serve.mjs'], {
+  env: { ...process.env, PORT: String(port) },
+  stdio: 'ignore',
+});
+const stopServer = () => server.kill('SIGTERM');
+process.on('exit', stopServer);
+
+async function waitForServer() {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(base)).ok) return;
+    } catch {
+      /* not yet */
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('bench: the server did not start');
+}
+
+async function audit(url, { keepStorage }) {
+  const { lhr } = await lighthouse(url, {
+    port: debugPort,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: keepStorage,
+  });
+  const audits = lhr.audits;
+  return {
+    url: url.replace(base, ''),
+    score: lhr.categories.performance.score,
+    lcpMs: Math.round(audits['largest-contentful-paint'].numericValue),
+    tbtMs: Math.round(audits['total-blocking-time'].numericValue),
+    cls: Number(audits['cumulative-layout-shift'].numericValue.toFixed(3)),
+  };
+}
+
+function verdict(result) {
+  const ok =
+    result.score >= budgets.score &&
+    result.lcpMs <= budgets.lcpMs &&
+    result.tbtMs <= budgets.tbtMs &&
+    result.cls <= budgets.cls;
+  return { ...result, ok };
+}
+
+async function signUp(page) {
+  await page.goto(`${base}/signup`);
+  await page.getByPlaceholder('Full Name').fill('Bench Player');
+  await page.getByPlaceholder('Email').fill(`bench-${Date.now()}@example.com`);
+  await page.getByPlaceholder('Password').fill('bench-password');
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.waitForURL(/\/dashboard/, { timeout: 30_000 });
+}
+
+await waitForServer();
+const userDataDir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
+const context = await chromium.launchPersistentContext(userDataDir, {
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [
+    `--remote-debugging-port=${debugPort}`,
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+const results = [];
+try {
+  results.push(verdict(await audit(`${base}/welcome`, { keepStorage: false })));
+  const page = context.pages()[0] ?? (await context.newPage());
+  await signUp(page);
+  results.push(verdict(await audit(`${base}/dashboard`, { keepStorage: true })));
+} finally {
+  await context.close();
+}
+
+mkdirSync('bench-results', { recursive: true });
+writeFileSync('bench-results/lighthouse.json', JSON.stringify({ budgets, results }, null, 2) + '\n');
+for (const r of results) {
+  console.log(
+    `${r.ok ? 'ok  ' : 'FAIL'} ${r.url}: score ${r.score}, LCP ${r.lcpMs} ms, TBT ${r.tbtMs} ms, CLS ${r.cls}`,
+  );
+}
+
+const size = spawnSync(process.execPath, ['scripts/size.mjs', '--write'], { stdio: 'inherit' });
+const extra = existsSync('scripts/bench-drills-list.mjs')
+  ? spawnSync(process.execPath, ['scripts/bench-drills-list.mjs'], { stdio: 'inherit' })
+  : { status: 0 };
+stopServer();
+process.exit(results.every((r) => r.ok) && size.status === 0 && extra.status === 0 ? 0 : 1);
