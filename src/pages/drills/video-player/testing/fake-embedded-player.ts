@@ -1,0 +1,66 @@
+import type {
+  EmbeddedPlayer,
+  EmbeddedPlayerParams,
+  PlayerValue,
+  PlaylistOptions,
+} from '../../../../platform/video/embedded-player';
+import { StreamController } from '../../../../utils/stream-extensions';
+
+/** An embedded player for unit tests: records every command, streams fed by the test. */
+export class FakeEmbeddedPlayer implements EmbeddedPlayer {
+  readonly view = document.createElement('div');
+  readonly valueController = new StreamController<PlayerValue>();
+  readonly positionController = new StreamController<number>();
+  readonly values = this.valueController.stream;
+  readonly positions = this.positionController.stream;
+  readonly calls: string[] = [];
+  playlist: readonly string[] = [];
+  playlistOptions: PlaylistOptions | null = null;
+
+  constructor(
+    readonly videoUrl = '',
+    readonly params: EmbeddedPlayerParams | null = null,
+  ) {
+    this.view.dataset.testid = 'fake-player';
+  }
+
+  private record(call: string): Promise<void> {
+    this.calls.push(call);
+    return Promise.resolve();
+  }
+
+  loadPlaylist(ids: readonly string[], options: PlaylistOptions): Promise<void> {
+    this.playlist = ids;
+    this.playlistOptions = options;
+    return this.record('loadPlaylist');
+  }
+  setLoop(loop: boolean) {
+    return this.record(`setLoop ${loop}`);
+  }
+  playVideo() {
+    return this.record('playVideo');
+  }
+  pauseVideo() {
+    return this.record('pauseVideo');
+  }
+  stopVideo() {
+    return this.record('stopVideo');
+  }
+  seekTo(seconds: number, allowSeekAhead: boolean) {
+    return this.record(`seekTo ${seconds} ${allowSeekAhead}`);
+  }
+  setPlaybackRate(rate: number) {
+    return this.record(`setPlaybackRate ${rate}`);
+  }
+  mute() {
+    return this.record('mute');
+  }
+  unMute() {
+    return this.record('unMute');
+  }
+  close() {
+    this.valueController.close();
+    this.positionController.close();
+    return this.record('close');
+  }
+}

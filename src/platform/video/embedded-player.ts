@@ -1,0 +1,76 @@
+import type { EventStream } from '../../utils/stream-extensions';
+
+/**
+ * The embedded-player port the player service relies on: created with parameters, a value
+ * stream, a position stream and the commands. Adapters: the video host's iframe API
+ * (youtube-player.ts) and a plain <video> element for media files (html5-player.ts).
+ */
+
+/** The complete current state of the player (not a difference). */
+export interface PlayerValue {
+  /** The video host's state code: -1 unstarted, 0 ended, 1 playing, 2 paused, 3 buffering, 5 cued. */
+  readonly stateCode: number;
+  readonly playbackRate: number;
+  /** The video's length in seconds (may be fractional); 0 while unknown. */
+  readonly duration: number;
+}
+
+export interface EmbeddedPlayerParams {
+  readonly mute: boolean;
+  readonly captionLanguage: string;
+  readonly showCaptions: boolean;
+  /** Whether the embedded page receives pointer events ("none": every touch goes above it). */
+  readonly pointerEvents: 'none' | 'auto';
+  readonly progressColor: string;
+  readonly showControls: boolean;
+  readonly enableKeyboard: boolean;
+  readonly enableJavaScript: boolean;
+  readonly showFullScreenButton: boolean;
+  readonly interfaceLanguage: string;
+  readonly showAnnotations: boolean;
+  readonly loop: boolean;
+  /** The video host's web origin: the host that serves the embedded player. */
+  readonly hostOrigin: string;
+  readonly playsInline: boolean;
+  /** Related videos only from the same channel. */
+  readonly strictRelatedVideos: boolean;
+}
+
+export interface PlaylistOptions {
+  readonly listType: 'playlist';
+  readonly index?: number;
+  readonly startSeconds: number;
+}
+
+export interface EmbeddedPlayer {
+  /** The element that shows the video; the page places it in its video box. */
+  readonly view: HTMLElement;
+  readonly values: EventStream<PlayerValue>;
+  /** The playback position in seconds, repeatedly while the video plays. */
+  readonly positions: EventStream<number>;
+  /** Loads the identifiers as a playlist; playback of the first starts by itself. */
+  loadPlaylist(ids: readonly string[], options: PlaylistOptions): Promise<void>;
+  setLoop(loop: boolean): Promise<void>;
+  playVideo(): Promise<void>;
+  pauseVideo(): Promise<void>;
+  stopVideo(): Promise<void>;
+  seekTo(seconds: number, allowSeekAhead: boolean): Promise<void>;
+  setPlaybackRate(rate: number): Promise<void>;
+  mute(): Promise<void>;
+  unMute(): Promise<void>;
+  /** Releases the player and its view; both streams end and deliver nothing more. */
+  close(): Promise<void>;
+}
+
+/** The state codes the host reports. */
+export const HostState = {
+  unStarted: -1,
+  ended: 0,
+  playing: 1,
+  paused: 2,
+  buffering: 3,
+  cued: 5,
+} as const;
+
+/** How often the position is sampled while playing. */
+export const POSITION_POLL_MS = 250;
