@@ -3,6 +3,7 @@ import { serviceProvider } from '../state/container';
 import { BaseService } from '../state/base-service';
 import { IsLoading, IsReady, LogoutSuccess, ResetSuccess, isState } from '../state/ui-state';
 import { debugLog, errorText } from '../utils/log';
+import { changeFileName, uploadImage } from './profile-image-upload';
 
 /** The account service: password-reset e-mail and sign-out. */
 export class FirebaseService extends BaseService {
@@ -28,6 +29,16 @@ export class FirebaseService extends BaseService {
   async logout(): Promise<void> {
     await getBackend().auth.signOut();
     this.updateState(new LogoutSuccess());
+  }
+
+  /** Stores a profile picture of the user; gives its download link. Failures are passed on. */
+  uploadImage(userId: string, file: File): Promise<string> {
+    return uploadImage(userId, file);
+  }
+
+  /** The same file under a new name in its own folder. */
+  changeFileName(file: File, newName: string): File {
+    return changeFileName(file, newName);
   }
 
   get isResetSuccess(): boolean {
