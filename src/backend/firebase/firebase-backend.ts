@@ -1,6 +1,214 @@
+import { deleteApp, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from 'firebase/auth';
 import type { Settings } from '../../config/settings';
-import type { Backend } from '../port';
+import type {
+  Backend,
+  DocumentData,
+  DocumentSnapshot,
+  DocumentsPort,
+  EqualityFilter,
+  FilesPort,
+  QueryResult,
+  RemoteConfigPort,
+  RemoteConfigSettings,
+  Unsubscribe,
+} from '../port';
+import { emulatorAddresses, hostForUrl, type EmulatorAddresses } from './emulator-hosts';
+import { FirebaseAuth } from './firebase-auth';
+import { toBackendError } from './firebase-errors';
+import type { FirestoreDocuments } from './firestore-documents';
+import type { FirebaseRemoteConfig } from './remote-config';
+import type { StorageFiles } from './storage-files';
 
-export function createFirebaseBackend(_settings: Settings): Promise<Backend> {
-  return Promise.reject(new Error('The Firebase backend is not available in this build yet'));
+export interface FirebaseBackendOptions {
+  /** Name of the Firebase app instance; tests run several clients side by side. */
+  appName?: string;
+}
+
+export interface FirebaseBackend extends Backend {
+  readonly mode: 'firebase';
+  /** Ends the SDK's connections and listeners (tests; a page just goes away). */
+  close(): Promise<void>;
+}
+
+type FirebaseSettings = Pick<Settings, 'firebase' | 'firebaseEmulators'>;
+
+/**
+ * The project's web configuration. Against local emulators a demo project needs neither a
+ * real API key nor a bucket, so placeholders stand in for the ones left empty.
+ */
+function appOptions(settings: FirebaseSettings, emulators: EmulatorAddresses): FirebaseOptions {
+  const { apiKey, authDomain, projectId, storageBucket, appId, messagingSenderId } = settings.firebase;
+  const local = emulators.auth !== null || emulators.firestore !== null || emulators.storage !== null;
+  const options: FirebaseOptions = { projectId };
+  const put = (key: keyof FirebaseOptions, value: string) => {
+    if (value) options[key] = value;
+  };
+  put('apiKey', apiKey || (local ? 'demo-api-key' : ''));
+  put('authDomain', authDomain);
+  put('storageBucket', storageBucket || (local && projectId ? `${projectId}.appspot.com` : ''));
+  put('appId', appId);
+  put('messagingSenderId', messagingSenderId);
+  return options;
+}
+
+/** Loads an SDK module and its port on first use; a failed load is tried again next time. */
+function lazily<T>(load: () => Promise<T>, action: string): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw toBackendError(error, action);
+    });
+    return pending;
+  };
+}
+
+class LazyDocuments implements DocumentsPort {
+  constructor(private readonly port: () => Promise<FirestoreDocuments>) {}
+
+  async getDoc(collection: string, id: string): Promise<DocumentSnapshot> {
+    return (await this.port()).getDoc(collection, id);
+  }
+
+  async setDoc(collection: string, id: string, data: DocumentData): Promise<void> {
+    return (await this.port()).setDoc(collection, id, data);
+  }
+
+  async updateDoc(collection: string, id: string, fields: DocumentData): Promise<void> {
+    return (await this.port()).updateDoc(collection, id, fields);
+  }
+
+  async deleteDoc(collection: string, id: string): Promise<void> {
+    return (await this.port()).deleteDoc(collection, id);
+  }
+
+  async transact(
+    collection: string,
+    id: string,
+    change: (current: DocumentData | undefined) => DocumentData | undefined,
+  ): Promise<DocumentData | undefined> {
+    return (await this.port()).transact(collection, id, change);
+  }
+
+  watchQuery(
+    collection: string,
+    filters: readonly EqualityFilter[],
+    next: (result: QueryResult) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe {
+    let closed = false;
+    let stop: Unsubscribe | null = null;
+    this.port().then(
+      (port) => {
+        if (!closed) stop = port.watchQuery(collection, filters, next, error);
+      },
+      (cause: unknown) => {
+        if (!closed) error(cause);
+      },
+    );
+    return () => {
+      closed = true;
+      stop?.();
+    };
+  }
+}
+
+class LazyFiles implements FilesPort {
+  constructor(private readonly port: () => Promise<StorageFiles>) {}
+
+  async putFile(path: string, data: Blob, contentType: string): Promise<void> {
+    return (await this.port()).putFile(path, data, contentType);
+  }
+
+  async getDownloadURL(path: string): Promise<string> {
+    return (await this.port()).getDownloadURL(path);
+  }
+
+  async listFiles(folder: string): Promise<string[]> {
+    return (await this.port()).listFiles(folder);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    return (await this.port()).deleteFile(path);
+  }
+}
+
+class LazyRemoteConfig implements RemoteConfigPort {
+  private loaded: FirebaseRemoteConfig | null = null;
+
+  constructor(private readonly port: () => Promise<FirebaseRemoteConfig>) {}
+
+  private async ready(): Promise<FirebaseRemoteConfig> {
+    this.loaded = await this.port();
+    return this.loaded;
+  }
+
+  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+    return (await this.ready()).setConfigSettings(settings);
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    return (await this.ready()).fetchAndActivate();
+  }
+
+  getString(key: string): string {
+    // Start-up applies the settings before it reads a value; until then nothing is active.
+    return this.loaded ? this.loaded.getString(key) : '';
+  }
+}
+
+/**
+ * The Firebase backend. The app and Authentication start here (the sign-in state is needed
+ * at once); Firestore, Storage and Remote Config are separate chunks loaded on first use.
+ */
+export function createFirebaseBackend(
+  settings: FirebaseSettings,
+  options: FirebaseBackendOptions = {},
+): Promise<FirebaseBackend> {
+  try {
+    return Promise.resolve(startFirebaseBackend(settings, options));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+function startFirebaseBackend(settings: FirebaseSettings, options: FirebaseBackendOptions): FirebaseBackend {
+  const emulators = emulatorAddresses(settings.firebaseEmulators);
+  const app: FirebaseApp = initializeApp(appOptions(settings, emulators), options.appName);
+  const auth = initializeAuth(app, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+  });
+  if (emulators.auth) {
+    connectAuthEmulator(auth, `http://${hostForUrl(emulators.auth)}:${emulators.auth.port}`, {
+      disableWarnings: true,
+    });
+  }
+
+  const documents = lazily(async () => {
+    const { createFirestoreDocuments } = await import('./firestore-documents');
+    return createFirestoreDocuments(app, emulators.firestore);
+  }, 'load the document database');
+  const files = lazily(async () => {
+    const { createStorageFiles } = await import('./storage-files');
+    return createStorageFiles(app, emulators.storage);
+  }, 'load the file storage');
+  const remoteConfig = lazily(async () => {
+    const { createFirebaseRemoteConfig } = await import('./remote-config');
+    return createFirebaseRemoteConfig(app);
+  }, 'load the remote configuration');
+
+  return {
+    mode: 'firebase',
+    auth: new FirebaseAuth(auth),
+    documents: new LazyDocuments(documents),
+    files: new LazyFiles(files),
+    remoteConfig: new LazyRemoteConfig(remoteConfig),
+    close: () => deleteApp(app),
+  } satisfies FirebaseBackend;
 }

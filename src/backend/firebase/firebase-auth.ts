@@ -1,0 +1,95 @@
+import {
+  createUserWithEmailAndPassword,
+  deleteUser,
+  EmailAuthProvider,
+  onAuthStateChanged,
+  reauthenticateWithCredential,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import { AuthError, type AuthPort, type BackendUser, type Unsubscribe } from '../port';
+import { toAuthError } from './firebase-errors';
+
+function userOf(user: User | null): BackendUser | null {
+  if (!user) return null;
+  return {
+    uid: user.uid,
+    email: user.email,
+    displayName: user.displayName,
+    photoURL: user.photoURL,
+  };
+}
+
+async function guarded<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw toAuthError(error);
+  }
+}
+
+/** E-mail and password accounts on Firebase Authentication. */
+export class FirebaseAuth implements AuthPort {
+  constructor(private readonly auth: Auth) {}
+
+  currentUser(): BackendUser | null {
+    return userOf(this.auth.currentUser);
+  }
+
+  authStateReady(): Promise<void> {
+    return this.auth.authStateReady();
+  }
+
+  onAuthStateChanged(
+    next: (user: BackendUser | null) => void,
+    error?: (error: unknown) => void,
+  ): Unsubscribe {
+    return onAuthStateChanged(
+      this.auth,
+      (user) => next(userOf(user)),
+      error ? (cause) => error(toAuthError(cause)) : undefined,
+    );
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<BackendUser> {
+    const credential = await guarded(() =>
+      signInWithEmailAndPassword(this.auth, email.trim(), password),
+    );
+    return userOf(credential.user) as BackendUser;
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<BackendUser> {
+    const credential = await guarded(() =>
+      createUserWithEmailAndPassword(this.auth, email.trim(), password),
+    );
+    return userOf(credential.user) as BackendUser;
+  }
+
+  signOut(): Promise<void> {
+    return guarded(() => signOut(this.auth));
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return guarded(() => sendPasswordResetEmail(this.auth, email.trim()));
+  }
+
+  async reauthenticateWithPassword(email: string, password: string): Promise<void> {
+    const user = this.requireUser();
+    const credential = EmailAuthProvider.credential(email.trim(), password);
+    await guarded(() => reauthenticateWithCredential(user, credential));
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    const user = this.requireUser();
+    await guarded(() => deleteUser(user));
+  }
+
+  private requireUser(): User {
+    const user = this.auth.currentUser;
+    if (!user) throw new AuthError('no-current-user', 'Nobody is signed in.');
+    return user;
+  }
+}

@@ -1,0 +1,161 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  collection as collectionRef,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDoc,
+  initializeFirestore,
+  onSnapshot,
+  query,
+  runTransaction,
+  setDoc,
+  updateDoc,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
+import {
+  BackendError,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentsPort,
+  type EqualityFilter,
+  type QueryResult,
+  type Unsubscribe,
+} from '../port';
+import { toBackendError } from './firebase-errors';
+import { fromFirestore, toFirestore } from './firestore-values';
+import { hostForUrl, type EmulatorAddress } from './emulator-hosts';
+
+function checkPath(collection: string, id: string): void {
+  for (const [label, part] of [
+    ['collection', collection],
+    ['document id', id],
+  ] as const) {
+    if (typeof part !== 'string' || part === '' || part.includes('/')) {
+      throw new BackendError('invalid-argument', `Invalid ${label} "${String(part)}"`);
+    }
+  }
+}
+
+async function guarded<T>(action: string, operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw toBackendError(error, action);
+  }
+}
+
+/** The documents port on Cloud Firestore (memory cache: the app keeps nothing offline). */
+export class FirestoreDocuments implements DocumentsPort {
+  constructor(private readonly db: Firestore) {}
+
+  async getDoc(collection: string, id: string): Promise<DocumentSnapshot> {
+    checkPath(collection, id);
+    const where = `${collection}/${id}`;
+    const snapshot = await guarded(`read "${where}"`, () => getDoc(doc(this.db, collection, id)));
+    const data = snapshot.data();
+    return { id, data: data ? fromFirestore(data, where) : undefined };
+  }
+
+  async setDoc(collection: string, id: string, data: DocumentData): Promise<void> {
+    checkPath(collection, id);
+    const encoded = toFirestore(data);
+    await guarded(`write "${collection}/${id}"`, () =>
+      setDoc(doc(this.db, collection, id), encoded),
+    );
+  }
+
+  async updateDoc(collection: string, id: string, fields: DocumentData): Promise<void> {
+    checkPath(collection, id);
+    const encoded = toFirestore(fields);
+    await guarded(`update "${collection}/${id}"`, () =>
+      updateDoc(doc(this.db, collection, id), encoded),
+    );
+  }
+
+  async deleteDoc(collection: string, id: string): Promise<void> {
+    checkPath(collection, id);
+    await guarded(`delete "${collection}/${id}"`, () => deleteDoc(doc(this.db, collection, id)));
+  }
+
+  async transact(
+    collection: string,
+    id: string,
+    change: (current: DocumentData | undefined) => DocumentData | undefined,
+  ): Promise<DocumentData | undefined> {
+    checkPath(collection, id);
+    const where = `${collection}/${id}`;
+    const ref = doc(this.db, collection, id);
+    // Firestore may run the function again when another writer got there first, so `change`
+    // sees the latest stored data each time.
+    return guarded(`update "${where}"`, () =>
+      runTransaction(this.db, async (transaction) => {
+        const snapshot = await transaction.get(ref);
+        const stored = snapshot.data();
+        const current = stored ? fromFirestore(stored, where) : undefined;
+        const next = change(current);
+        if (next === undefined) return current;
+        const encoded = toFirestore(next);
+        transaction.set(ref, encoded);
+        return fromFirestore(encoded, where);
+      }),
+    );
+  }
+
+  watchQuery(
+    collection: string,
+    filters: readonly EqualityFilter[],
+    next: (result: QueryResult) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe {
+    let closed = false;
+    let unsubscribe: Unsubscribe = () => {};
+    const stop = () => {
+      closed = true;
+      unsubscribe();
+    };
+    const fail = (cause: unknown) => {
+      if (closed) return;
+      stop();
+      error(toBackendError(cause, `query "${collection}"`));
+    };
+    try {
+      if (typeof collection !== 'string' || collection === '' || collection.includes('/')) {
+        throw new BackendError('invalid-argument', `Invalid collection "${String(collection)}"`);
+      }
+      const constraints = filters.map((filter) => where(filter.field, '==', filter.value));
+      unsubscribe = onSnapshot(
+        query(collectionRef(this.db, collection), ...constraints),
+        (snapshot) => {
+          if (closed) return;
+          let docs: DocumentSnapshot[];
+          try {
+            docs = snapshot.docs.map((item) => ({
+              id: item.id,
+              data: fromFirestore(item.data(), `${collection}/${item.id}`),
+            }));
+          } catch (cause) {
+            fail(cause);
+            return;
+          }
+          next({ docs });
+        },
+        fail,
+      );
+    } catch (cause) {
+      queueMicrotask(() => fail(cause));
+    }
+    return stop;
+  }
+}
+
+/** Firestore of the app, connected to a local emulator when one is configured. */
+export function createFirestoreDocuments(
+  app: FirebaseApp,
+  emulator: EmulatorAddress | null,
+): FirestoreDocuments {
+  const db = initializeFirestore(app, {});
+  if (emulator) connectFirestoreEmulator(db, hostForUrl(emulator), emulator.port);
+  return new FirestoreDocuments(db);
+}
