@@ -48,7 +48,7 @@ export function AppReviewInterceptorDialog({ close }: { close: (outcome?: Outcom
 AppReviewInterceptorDialog.show = async (): Promise<void> => {
   const outcome = await showModalDialog<Outcome>(
     (close) => <AppReviewInterceptorDialog close={close} />,
-    { className: styles.panel },
+    { className: styles.panel ?? '' },
   );
   AppReviewUtils.markLastReviewRequestDate().catch((error: unknown) =>
     debugLog(`Review - could not record the request: ${errorText(error)}`),

@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBackendForTesting } from '../../backend';
+import { LoadingOverlay } from '../../platform/loading-overlay';
+import { Container } from '../../state/container';
+import { ProviderScope } from '../../state/react';
+import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
+import { userProvider } from '../user/user-pod';
+import { DeleteAccountPage } from './delete-account-page';
+
+const navigation = vi.hoisted(() => ({
+  clearStackAndPush: vi.fn((_route: unknown) => Promise.resolve()),
+  back: vi.fn(),
+}));
+vi.mock('../../routing/navigation', () => ({
+  ...navigation,
+  RouteNames: { loginPage: 'LoginPage' },
+}));
+
+let backend: FakeBackend;
+let container: Container;
+let uid: string;
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  backend = installFakeBackend();
+  const user = backend.addAccount({ email: 'jane@example.com', password: 'secret1' });
+  uid = user.uid;
+  backend.setCurrentUser(user);
+  container = new Container();
+  // The dashboard had loaded the record before the page opened.
+  await container.read(userProvider).createLocalUser('Jane');
+});
+
+afterEach(() => {
+  container.disposeAll();
+  setBackendForTesting(null);
+  LoadingOverlay.reset();
+});
+
+function renderPage() {
+  render(
+    <ProviderScope container={container}>
+      <DeleteAccountPage />
+    </ProviderScope>,
+  );
+}
+
+describe('DeleteAccountPage', () => {
+  it('shows the account address in a field that cannot be edited', () => {
+    renderPage();
+    expect(screen.getByRole('heading', { name: 'Delete Account' })).toBeVisible();
+    const input = screen.getByDisplayValue('jane@example.com');
+    expect(input.closest('[inert]')).not.toBeNull();
+    expect(screen.getByText(/will remove all data associated with this account/)).toBeVisible();
+  });
+
+  it('asks for a valid password before calling anything', async () => {
+    const user = userEvent.setup();
+    renderPage();
+    await user.type(screen.getByLabelText('Password'), 'abc');
+    await user.click(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(await screen.findByText("Password can't be smaller than 6 characters")).toBeVisible();
+    expect(backend.calls).not.toContain('reauthenticateWithPassword');
+  });
+
+  it('with a wrong password stays on the page', async () => {
+    const user = userEvent.setup();
+    renderPage();
+    await user.type(screen.getByLabelText('Password'), 'not-it-1');
+    await user.click(screen.getByRole('button', { name: 'Delete Account' }));
+    await vi.waitFor(() => expect(backend.calls).toContain('reauthenticateWithPassword'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(backend.accounts.has(uid)).toBe(true);
+    expect(navigation.clearStackAndPush).not.toHaveBeenCalled();
+  });
+
+  it('after a deletion opens the sign-in page on an emptied stack', async () => {
+    const user = userEvent.setup();
+    renderPage();
+    await user.type(screen.getByLabelText('Password'), ' secret1 ');
+    await user.click(screen.getByRole('button', { name: 'Delete Account' }));
+    await vi.waitFor(() => expect(navigation.clearStackAndPush).toHaveBeenCalledWith('LoginPage'));
+    expect(backend.accounts.has(uid)).toBe(false);
+    expect(backend.doc('users', uid)).toBeUndefined();
+  });
+});

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setBackendForTesting } from '../../../backend';
+import { AuthError } from '../../../backend/port';
+import { LoadingOverlay } from '../../../platform/loading-overlay';
+import { Container } from '../../../state/container';
+import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { discardingSink, setDebugLogSink } from '../../../utils/log';
+import { userProvider } from '../../user/user-pod';
+import { deleteAccountProvider, type DeleteAccountService } from './delete-account-pod';
+
+let backend: FakeBackend;
+let container: Container;
+let service: DeleteAccountService;
+let states: string[];
+let lines: string[];
+let messages: string[];
+let spinnerShown: boolean;
+let uid: string;
+
+const jpeg = () => ({ data: new Blob(['x']), contentType: 'image/jpeg' });
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  container = new Container();
+  states = [];
+  lines = [];
+  messages = [];
+  spinnerShown = false;
+  setDebugLogSink((line) => lines.push(line));
+  LoadingOverlay.reset();
+  LoadingOverlay.subscribe(() => {
+    const { message, spinner } = LoadingOverlay.state;
+    if (spinner) spinnerShown = true;
+    if (message && !messages.includes(message.text)) messages.push(message.text);
+  });
+  const user = backend.addAccount({ email: 'jane@example.com', password: 'secret1' });
+  uid = user.uid;
+  backend.setCurrentUser(user);
+  backend.putDoc('users', uid, { name: 'Jane', email: 'jane@example.com' });
+  backend.fileStore.set(`${uid}/profile_photo.png`, jpeg());
+  backend.fileStore.set(`${uid}/profile_photo.jpg`, jpeg());
+  backend.fileStore.set(`${uid}/album/kept.jpg`, jpeg());
+  backend.fileStore.set('someone-else/profile_photo.jpg', jpeg());
+  container.listen(deleteAccountProvider, (_previous, next) => states.push(next.state.label));
+  service = container.read(deleteAccountProvider);
+});
+
+afterEach(() => {
+  container.disposeAll();
+  setBackendForTesting(null);
+  setDebugLogSink(discardingSink);
+  LoadingOverlay.reset();
+});
+
+const remainingFiles = () => [...backend.fileStore.keys()].sort();
+
+describe('DeleteAccountService', () => {
+  it('removes the files of the folder, the record and the account, then reports success', async () => {
+    container.read(userProvider).localUser = null;
+    await service.deleteAccountPressed('  secret1  ');
+    expect(remainingFiles()).toEqual(['someone-else/profile_photo.jpg', `${uid}/album/kept.jpg`]);
+    expect(backend.doc('users', uid)).toBeUndefined();
+    expect(backend.accounts.has(uid)).toBe(false);
+    expect(backend.calls.filter((op) => /delete|reauth/i.test(op))).toEqual([
+      'reauthenticateWithPassword',
+      'deleteFile',
+      'deleteFile',
+      'deleteDoc',
+      'deleteCurrentUser',
+    ]);
+    expect(states).toEqual(['DeleteAccountSuccessful']);
+    expect(service.isDeleteAccountSuccessful).toBe(true);
+    expect(messages).toEqual(['Successfully Delete Account']);
+    expect(LoadingOverlay.state.spinner).toBeNull();
+  });
+
+  it('drops the loaded user record', async () => {
+    const users = container.read(userProvider);
+    const keep = container.listen(userProvider, () => {});
+    await users.createLocalUser('Jane');
+    expect(users.localUser).not.toBeNull();
+    await service.deleteAccountPressed('secret1');
+    expect(users.localUser).toBeNull();
+    keep();
+  });
+
+  it('with a wrong password deletes nothing and shows nothing', async () => {
+    await service.deleteAccountPressed('wrong-password');
+    expect(spinnerShown).toBe(true);
+    expect(LoadingOverlay.state.spinner).toBeNull();
+    expect(remainingFiles()).toHaveLength(4);
+    expect(backend.doc('users', uid)).toBeDefined();
+    expect(backend.accounts.has(uid)).toBe(true);
+    expect(states).toEqual([]);
+    expect(messages).toEqual([]);
+    expect(lines.some((line) => line.startsWith('Error deleting account: '))).toBe(true);
+  });
+
+  it('asks for the password when only spaces were typed', async () => {
+    await service.deleteAccountPressed('      ');
+    expect(messages).toEqual(['Your password is required.']);
+    expect(spinnerShown).toBe(false);
+    expect(backend.calls).toEqual([]);
+  });
+
+  it('does nothing with nobody signed in', async () => {
+    backend.setCurrentUser(null);
+    await service.deleteAccountPressed('secret1');
+    expect(backend.calls).toEqual([]);
+    expect(states).toEqual([]);
+    expect(LoadingOverlay.state.spinner).toBeNull();
+  });
+
+  it('goes on with the account when removing a file fails, leaving the rest of the files', async () => {
+    backend.failNext('deleteFile', new Error('storage down'));
+    await service.deleteAccountPressed('secret1');
+    expect(lines).toContain('Failed to delete storage: storage down');
+    expect(remainingFiles()).toHaveLength(4);
+    expect(backend.accounts.has(uid)).toBe(false);
+    expect(states).toEqual(['DeleteAccountSuccessful']);
+  });
+
+  it('keeps the account when it cannot be deleted; its files and record are gone', async () => {
+    backend.failNext('deleteCurrentUser', new AuthError('requires-recent-login', 'too old'));
+    await service.deleteAccountPressed('secret1');
+    expect(backend.accounts.has(uid)).toBe(true);
+    expect(backend.doc('users', uid)).toBeUndefined();
+    expect(remainingFiles()).toEqual(['someone-else/profile_photo.jpg', `${uid}/album/kept.jpg`]);
+    expect(states).toEqual([]);
+    expect(lines).toContain('Error deleting account: requires-recent-login: too old');
+  });
+
+  it('keeps the account when its record cannot be removed, so that it can be tried again', async () => {
+    backend.failNext('deleteDoc', new Error('offline'));
+    await service.deleteAccountPressed('secret1');
+    expect(backend.accounts.has(uid)).toBe(true);
+    expect(backend.doc('users', uid)).toBeDefined();
+    expect(states).toEqual([]);
+    expect(lines).toContain('Error deleting account: offline');
+  });
+});

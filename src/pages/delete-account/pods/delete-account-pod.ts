@@ -1,0 +1,60 @@
+import { getBackend } from '../../../backend';
+import { LoadingOverlay } from '../../../platform/loading-overlay';
+import { BaseService } from '../../../state/base-service';
+import { serviceProvider } from '../../../state/container';
+import { DeleteAccountSuccessful, isState } from '../../../state/ui-state';
+import { debugLog, errorText } from '../../../utils/log';
+import { USERS, userProvider } from '../../user/user-pod';
+
+/**
+ * Deletes the signed-in account after the password was typed again: its stored files, its
+ * user record, then the account itself.
+ */
+export class DeleteAccountService extends BaseService {
+  get isDeleteAccountSuccessful(): boolean {
+    return isState(this.state, DeleteAccountSuccessful);
+  }
+
+  async deleteAccountPressed(password: string): Promise<void> {
+    const typed = password.trim();
+    if (!typed) {
+      LoadingOverlay.showInfo('Your password is required.');
+      return;
+    }
+    LoadingOverlay.show();
+    try {
+      const { auth, documents } = getBackend();
+      const user = auth.currentUser();
+      if (!user) return;
+      await auth.reauthenticateWithPassword(user.email ?? '', typed);
+      await this.deleteStoredFiles(user.uid);
+      // The page promises that all data of the account goes, so the record goes too. It goes
+      // before the account: once the account is gone nobody may delete it any more, and a
+      // failure here leaves everything in place for another try.
+      await documents.deleteDoc(USERS, user.uid);
+      await auth.deleteCurrentUser();
+      this.ref.read(userProvider).clearUser();
+      LoadingOverlay.showInfo('Successfully Delete Account');
+      this.updateState(new DeleteAccountSuccessful());
+    } catch (error) {
+      debugLog(`Error deleting account: ${errorText(error)}`);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  /** The objects directly in the account's folder, one after the other; a failure ends it. */
+  private async deleteStoredFiles(uid: string): Promise<void> {
+    const { files } = getBackend();
+    try {
+      for (const path of await files.listFiles(uid)) await files.deleteFile(path);
+    } catch (error) {
+      debugLog(`Failed to delete storage: ${errorText(error)}`);
+    }
+  }
+}
+
+export const deleteAccountProvider = serviceProvider((ref) => new DeleteAccountService(ref), {
+  name: 'deleteAccountProvider',
+  keep: true,
+});
