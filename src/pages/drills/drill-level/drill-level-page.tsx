@@ -1,6 +1,28 @@
-import type { DrillType } from '../../../model/drill-catalogue';
-import { PlaceholderPage } from '../../placeholder-page';
+import { useCallback, useEffect } from 'react';
+import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
+import { releaseLaunchScreen } from '../../../platform/launch-screen';
+import { route, RouteNames } from '../../../routing/navigation';
+import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
+import { DrillLevelView as DesktopDrillLevelView } from './desktop/drill-level-view';
+import { DrillLevelView as PhoneDrillLevelView } from './mobile/drill-level-view';
+import { DrillLevelView as TabletDrillLevelView } from './tablet/drill-level-view';
 
+/** The three levels of one drill type; choosing one opens its drills list. */
 export function DrillLevelPage({ drillType }: { drillType: DrillType }) {
-  return <PlaceholderPage name={`DrillLevelPage ${drillType.name}`} />;
+  // Opened by address, this may be the first screen of the session.
+  useEffect(() => releaseLaunchScreen(), []);
+  const onLevelSelected = useCallback((type: DrillType, level: DrillLevel) => {
+    void route(RouteNames.drillsListPage, { drill: type.name, level: level.name });
+  }, []);
+  return (
+    <ResponsiveWidgetBuilder
+      desktop={() => (
+        <DesktopDrillLevelView drillType={drillType} onLevelSelected={onLevelSelected} />
+      )}
+      tablet={() => (
+        <TabletDrillLevelView drillType={drillType} onLevelSelected={onLevelSelected} />
+      )}
+      phone={() => <PhoneDrillLevelView drillType={drillType} onLevelSelected={onLevelSelected} />}
+    />
+  );
 }

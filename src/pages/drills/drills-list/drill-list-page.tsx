@@ -1,6 +1,68 @@
+import { useCallback, useEffect } from 'react';
+import { Assets } from '../../../gen/assets';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import { PlaceholderPage } from '../../placeholder-page';
+import type { ProgramModel } from '../../../model/program-model';
+import { releaseLaunchScreen } from '../../../platform/launch-screen';
+import { route, RouteNames } from '../../../routing/navigation';
+import { useWatch } from '../../../state/react';
+import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
+import { DrillProviderParams } from '../data/drill-params';
+import { drillProgramProvider } from '../data/drill-providers';
+import { DrillsListView as DesktopDrillsListView } from './desktop/drills-list-view';
+import styles from './drill-list-page.module.css';
+import { DrillsListView as PhoneDrillsListView } from './mobile/drills-list-view';
+import { DrillsListView as TabletDrillsListView } from './tablet/drills-list-view';
 
+export const ERROR_TEXT = 'Something went wrong. Please try again later.';
+export const EMPTY_TEXT = 'This Drill set is currently not available';
+
+/** The published programmes of one drill type and level, in week order. */
 export function DrillsListPage({ drillType, level }: { drillType: DrillType; level: DrillLevel }) {
-  return <PlaceholderPage name={`DrillsListPage ${drillType.name} ${level.name}`} />;
+  // Opened by address, this may be the first screen of the session.
+  useEffect(() => releaseLaunchScreen(), []);
+  const programs = useWatch(drillProgramProvider(new DrillProviderParams(level, drillType)));
+
+  const onTapDrill = useCallback(
+    (program: ProgramModel) => {
+      void route(RouteNames.drillVideoPage, {
+        program: program.id,
+        drill: drillType.name,
+        level: level.name,
+      });
+    },
+    [drillType, level],
+  );
+
+  if (programs.status === 'loading') {
+    return (
+      <main className={styles.plain} role="status" aria-busy="true">
+        <span className={styles.spinner} aria-hidden="true" />
+        <span className="visually-hidden">Loading drills</span>
+      </main>
+    );
+  }
+  if (programs.status === 'error') {
+    return (
+      <main className={styles.plain}>
+        <p role="alert">{ERROR_TEXT}</p>
+      </main>
+    );
+  }
+  const list = programs.value;
+  if (list.length === 0) {
+    return (
+      <main className={styles.empty}>
+        {Assets.icons.launcherIconForeground.image({ width: 140, height: 140, fit: 'contain' })}
+        <p className={styles.emptyText}>{EMPTY_TEXT}</p>
+      </main>
+    );
+  }
+  const view = { drillType, level, programs: list, onTapDrill };
+  return (
+    <ResponsiveWidgetBuilder
+      desktop={() => <DesktopDrillsListView {...view} />}
+      tablet={() => <TabletDrillsListView {...view} />}
+      phone={() => <PhoneDrillsListView {...view} />}
+    />
+  );
 }

@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBackendForTesting } from '../../../backend';
+import type { DocumentData } from '../../../backend/port';
+import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
+import { Container } from '../../../state/container';
+import { ProviderScope } from '../../../state/react';
+import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { DrillsListPage } from './drill-list-page';
+import { gridColumns } from './drills-list-layout';
+
+const navigation = vi.hoisted(() => ({ route: vi.fn(() => Promise.resolve()), back: vi.fn() }));
+vi.mock('../../../routing/navigation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...navigation,
+}));
+
+function windowOf(width: number, height: number) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+}
+
+function programme(id: string, weekNumber: number, changes: DocumentData = {}): DocumentData {
+  return {
+    description: '<p>Drill</p>',
+    id,
+    image: `https://img.test/${id}.jpg`,
+    level: 'Advanced',
+    subLevel: 'Volleys',
+    name: `Week ${weekNumber} ${id}`,
+    videoUrl: `https://video.test/${id}`,
+    weekNumber,
+    isPublished: true,
+    ...changes,
+  };
+}
+
+let backend: FakeBackend;
+let container: Container;
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  container = new Container();
+});
+
+afterEach(() => {
+  container.disposeAll();
+  setBackendForTesting(null);
+  windowOf(1024, 768);
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function renderList(drillType = DrillType.volleys, level = DrillLevel.advanced) {
+  const view = render(
+    <ProviderScope container={container}>
+      <DrillsListPage drillType={drillType} level={level} />
+    </ProviderScope>,
+  );
+  await settle();
+  return view;
+}
+
+const entries = () => within(screen.getByRole('list', { name: 'Drills' })).getAllByRole('button');
+
+describe('DrillsListPage states', () => {
+  it('shows a progress indicator without a bar while the query runs', () => {
+    render(
+      <ProviderScope container={container}>
+        <DrillsListPage drillType={DrillType.volleys} level={DrillLevel.advanced} />
+      </ProviderScope>,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('Loading drills');
+    expect(screen.queryByRole('banner')).toBeNull();
+  });
+
+  it('shows only the picture and the notice when nothing is published', async () => {
+    backend.putDoc('programs', 'other', programme('other', 1, { level: 'Beginner' }));
+    await renderList();
+    expect(screen.getByText('This Drill set is currently not available')).toBeInTheDocument();
+    expect(document.querySelector('img')?.getAttribute('src')).toMatch(
+      /launcher_icon_foreground\.png$/,
+    );
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows the error text, never a partial list, when one document is malformed', async () => {
+    backend.putDoc('programs', 'good', programme('good', 1));
+    backend.putDoc('programs', 'bad', programme('bad', 2, { videoUrl: null }));
+    await renderList();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Something went wrong. Please try again later.',
+    );
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(screen.queryByText(/good/)).toBeNull();
+
+    // It recovers when the backend delivers a sound result.
+    backend.putDoc('programs', 'bad', programme('bad', 2));
+    await settle();
+    expect(entries().map((entry) => entry.textContent)).toEqual(['Week 1 good', 'Week 2 bad']);
+  });
+
+  it('follows programmes published while it is open', async () => {
+    backend.putDoc('programs', 'a', programme('a', 1));
+    backend.putDoc('programs', 'c', programme('c', 3));
+    await renderList();
+    backend.putDoc('programs', 'b', programme('b', 2));
+    await settle();
+    expect(entries().map((entry) => entry.textContent)).toEqual([
+      'Week 1 a',
+      'Week 2 b',
+      'Week 3 c',
+    ]);
+  });
+});
+
+describe('DrillsListPage layouts', () => {
+  beforeEach(() => {
+    backend.putDoc('programs', 'w3', programme('w3', 3));
+    backend.putDoc('programs', 'w1', programme('w1', 1));
+    backend.putDoc('programs', 'w2', programme('w2', 2));
+  });
+
+  it.each([
+    ['phone', 390, 844, 'AdvancedVolley Drills', ''],
+    ['tablet', 820, 1180, 'Advanced', 'Volley Drills'],
+    ['desktop', 1440, 900, 'AdvancedVolley Drills', ''],
+  ])(
+    'on a %s shows the bar of its layout and the entries by week',
+    async (_f, width, height, heading, action) => {
+      windowOf(width, height);
+      await renderList();
+      const bar = screen.getByRole('banner');
+      expect(bar).toHaveTextContent(`${heading}${action}`);
+      expect(within(bar).getByRole('heading', { level: 1 })).toHaveTextContent(/^Advanced$/);
+      expect(entries().map((entry) => entry.textContent)).toEqual([
+        'Week 1 w1',
+        'Week 2 w2',
+        'Week 3 w3',
+      ]);
+    },
+  );
+
+  it.each([
+    ['tablet', 820, 1180, '2'],
+    ['tablet', 700, 1000, '1'],
+    ['tablet', 1180, 820, '3'],
+    ['desktop', 1000, 1400, '2'],
+    ['desktop', 1600, 900, '3'],
+  ])('a %s window %i wide has %s columns', async (_f, width, height, columns) => {
+    windowOf(width, height);
+    await renderList();
+    expect(screen.getByRole('list', { name: 'Drills' })).toHaveAttribute('data-columns', columns);
+  });
+
+  it('opens the player for the tapped programme', async () => {
+    windowOf(390, 844);
+    const user = userEvent.setup();
+    await renderList();
+    await user.click(entries()[2]!);
+    expect(navigation.route).toHaveBeenLastCalledWith(
+      expect.objectContaining({ routeName: 'DrillVideoPage' }),
+      { program: 'w3', drill: 'volleys', level: 'advanced' },
+    );
+  });
+
+  it('leaves an empty area for a thumbnail that fails to load; the entry still works', async () => {
+    windowOf(1440, 900);
+    const user = userEvent.setup();
+    await renderList();
+    const first = entries()[0]!;
+    fireEvent.error(first.querySelector('img')!);
+    expect(first.querySelector('img')).toBeNull();
+    await user.click(first);
+    expect(navigation.route).toHaveBeenLastCalledWith(
+      expect.objectContaining({ routeName: 'DrillVideoPage' }),
+      { program: 'w1', drill: 'volleys', level: 'advanced' },
+    );
+  });
+});
+
+describe('gridColumns', () => {
+  it.each([
+    [719, 360, 1],
+    [720, 360, 2],
+    [1080, 360, 3],
+    [799, 400, 1],
+    [800, 400, 2],
+    [1200, 400, 3],
+    [2560, 400, 3],
+    [300, 400, 1],
+  ])('a window %i wide with %i cells has %i columns', (width, cell, columns) => {
+    expect(gridColumns(width, cell)).toBe(columns);
+  });
+});

@@ -1,0 +1,38 @@
+import type { DrillLevel, DrillType } from '../../../../model/drill-catalogue';
+import type { ProgramModel } from '../../../../model/program-model';
+import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
+import { VideoListTile } from '../../widgets/video-list-tile';
+import styles from '../drills-list-view.module.css';
+import { ProgramEntry, type OnTapDrill } from '../program-entry';
+
+export interface DrillsListViewProps {
+  drillType: DrillType;
+  level: DrillLevel;
+  /** Sorted by week number; never empty. */
+  programs: readonly ProgramModel[];
+  onTapDrill: OnTapDrill;
+}
+
+/** Phone: a vertical list of tiles. */
+export function DrillsListView({ drillType, level, programs, onTapDrill }: DrillsListViewProps) {
+  return (
+    <div className={styles.page}>
+      <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
+      <main className={styles.body}>
+        <ul className={styles.list} aria-label="Drills">
+          {programs.map((program) => (
+            <li key={program.id}>
+              <ProgramEntry
+                program={program}
+                onTapDrill={onTapDrill}
+                Entry={VideoListTile}
+                thumbnailWidth={90}
+                thumbnailHeight={90}
+              />
+            </li>
+          ))}
+        </ul>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { memo, type ComponentType } from 'react';
+import type { ProgramModel } from '../../../model/program-model';
+import { ProgramThumbnail } from '../widgets/program-thumbnail';
+import type { VideoListEntryProps } from '../widgets/video-list-tile';
+
+export type OnTapDrill = (program: ProgramModel) => void;
+
+interface ProgramEntryProps {
+  program: ProgramModel;
+  onTapDrill: OnTapDrill;
+  Entry: ComponentType<VideoListEntryProps>;
+  thumbnailWidth: number;
+  thumbnailHeight: number;
+}
+
+/**
+ * One programme's entry. A live result brings new records for unchanged programmes; an
+ * entry re-renders only when what it shows or its action changes.
+ */
+export const ProgramEntry = memo(
+  function ProgramEntry({
+    program,
+    onTapDrill,
+    Entry,
+    thumbnailWidth,
+    thumbnailHeight,
+  }: ProgramEntryProps) {
+    return (
+      <Entry
+        title={program.name}
+        thumbnailBuilder={() => (
+          <ProgramThumbnail src={program.image} width={thumbnailWidth} height={thumbnailHeight} />
+        )}
+        onTap={() => onTapDrill(program)}
+      />
+    );
+  },
+  (before, after) =>
+    before.onTapDrill === after.onTapDrill &&
+    before.Entry === after.Entry &&
+    before.thumbnailWidth === after.thumbnailWidth &&
+    before.thumbnailHeight === after.thumbnailHeight &&
+    before.program.id === after.program.id &&
+    before.program.name === after.program.name &&
+    before.program.image === after.program.image,
+);
