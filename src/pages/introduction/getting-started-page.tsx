@@ -1,5 +1,39 @@
-import { PlaceholderPage } from '../placeholder-page';
+import { useEffect } from 'react';
+import { Assets } from '../../gen/assets';
+import { releaseLaunchScreen } from '../../platform/launch-screen';
+import { replace, RouteNames } from '../../routing/navigation';
+import { AppFonts } from '../../theme/app-fonts';
+import { BrandedAppName } from '../../widget/branded-app-name';
+import { PulseGradientButton } from '../../widget/pulse-gradient-button';
+import styles from './getting-started-page.module.css';
 
+/** Shows what the app looks like and leads on to creating an account. */
 export function GettingStartedPage() {
-  return <PlaceholderPage name="GettingStartedPage" />;
+  // Normally the welcome page has released it already; a reload of this address has not.
+  useEffect(() => releaseLaunchScreen(), []);
+  return (
+    <main className={styles.page}>
+      <BrandedAppName />
+      <div className={styles.area}>
+        <div className={styles.square}>
+          <span className={styles.circle} style={{ inset: 16, opacity: 0.25 }} />
+          <span className={styles.circle} style={{ inset: 32, opacity: 0.15 }} />
+          <span className={styles.circle} style={{ inset: 48, opacity: 0.15 }} />
+          {Assets.images.androidDrillsPage.image({
+            className: styles.illustration ?? '',
+            alt: 'The drills page of the app',
+          })}
+        </div>
+      </div>
+      <p style={{ ...AppFonts.smallBold, textAlign: 'center' }}>
+        You&apos;re on the way to being a better Corvaner!
+      </p>
+      <PulseGradientButton
+        size={{ width: 240, height: 56 }}
+        onPressed={() => void replace(RouteNames.signUpPage)}
+      >
+        <span style={{ ...AppFonts.button, color: '#000' }}>Get Started</span>
+      </PulseGradientButton>
+    </main>
+  );
 }

@@ -1,5 +1,35 @@
-import { PlaceholderPage } from '../placeholder-page';
+import { useEffect } from 'react';
+import { Assets } from '../../gen/assets';
+import { releaseLaunchScreen } from '../../platform/launch-screen';
+import { replace, RouteNames } from '../../routing/navigation';
+import { AppFonts } from '../../theme/app-fonts';
+import styles from './welcome-page.module.css';
 
+/** The first page a signed-out user sees. */
 export function WelcomePage() {
-  return <PlaceholderPage name="WelcomePage" releases />;
+  useEffect(() => releaseLaunchScreen(), []);
+  return (
+    <main
+      className={styles.page}
+      style={{ backgroundImage: Assets.images.corvanesOverlay.provider() }}
+    >
+      {Assets.icons.launcherIconNoBg.image({
+        width: 180,
+        height: 180,
+        fit: 'contain',
+        alt: 'Corvane Drills',
+      })}
+      <div className={styles.texts}>
+        <h1 style={{ ...AppFonts.largeBold, margin: 0 }}>Congratulations!</h1>
+        <p style={AppFonts.smallBold}>You&apos;re on the way to being a better Corvaner!</p>
+      </div>
+      <button
+        type="button"
+        className={styles.letsGo}
+        onClick={() => void replace(RouteNames.started)}
+      >
+        Let&apos;s Go!
+      </button>
+    </main>
+  );
 }

@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { settings } from '../../config/settings';
+import { Container } from '../../state/container';
+import { ProviderScope } from '../../state/react';
+import { shopLoadingProvider } from './data/shop-loading-provider';
+import { ShopPage } from './shop-page';
+
+describe('ShopPage', () => {
+  it('shows the shop in a frame with a spinner until it has loaded, and never again', () => {
+    const container = new Container();
+    const view = render(
+      <ProviderScope container={container}>
+        <ShopPage />
+      </ProviderScope>,
+    );
+    const frame = screen.getByTitle('Shop');
+    expect(frame).toHaveAttribute('src', settings.shopUrl);
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    expect(screen.getByRole('banner')).toHaveTextContent('Shop');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Loading the shop');
+
+    fireEvent.load(frame);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(container.read(shopLoadingProvider)).toBe(false);
+
+    // A later visit in the same session shows no spinner while the frame loads again.
+    view.unmount();
+    render(
+      <ProviderScope container={container}>
+        <ShopPage />
+      </ProviderScope>,
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
