@@ -4,7 +4,6 @@ import { createContext } from 'react';
 export class TextEditingController {
   private value = '';
   private listeners = new Set<() => void>();
-  private disposed = false;
 
   constructor(initial = '') {
     this.value = initial;
@@ -15,7 +14,11 @@ export class TextEditingController {
   }
 
   set text(next: string) {
-    if (this.disposed || next === this.value) return;
+    this.setText(next);
+  }
+
+  setText(next: string): void {
+    if (next === this.value) return;
     this.value = next;
     for (const listener of [...this.listeners]) listener();
   }
@@ -27,9 +30,8 @@ export class TextEditingController {
 
   readonly snapshot = (): string => this.value;
 
-  /** Releases the listeners; later edits are ignored. */
+  /** Releases the listeners (a view that subscribes again keeps working). */
   dispose(): void {
-    this.disposed = true;
     this.listeners.clear();
   }
 }

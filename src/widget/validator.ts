@@ -9,12 +9,12 @@ const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\
 const MIN_PASSWORD_LENGTH = 6;
 
 export const Validator = {
-  emailValidator(value: string | null | undefined): string | null {
+  emailValidator: (value: string | null | undefined): string | null => {
     if (!value) return 'Email field is required';
     return EMAIL_PATTERN.test(value.trim()) ? null : 'Enter a valid email';
   },
 
-  passwordValidator(value: string | null | undefined): string | null {
+  passwordValidator: (value: string | null | undefined): string | null => {
     if (!value) return 'Password field is required';
     // Counted as typed: spaces count.
     return value.length < MIN_PASSWORD_LENGTH
@@ -22,9 +22,8 @@ export const Validator = {
       : null;
   },
 
-  nameValidator(value: string | null | undefined): string | null {
-    return value ? null : 'Field is empty';
-  },
+  nameValidator: (value: string | null | undefined): string | null =>
+    value ? null : 'Field is empty',
 } as const;
 
 export type FieldValidator = (value: string | null | undefined) => string | null;

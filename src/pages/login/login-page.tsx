@@ -1,5 +1,69 @@
-import { PlaceholderPage } from '../placeholder-page';
+import { useEffect, useState } from 'react';
+import { firebasePod } from '../../authentication/firebase-api';
+import { releaseLaunchScreen } from '../../platform/launch-screen';
+import { replace, RouteNames } from '../../routing/navigation';
+import { useListen, useRead, useWatch } from '../../state/react';
+import { closeKeyboard, isDesktop, isPhone } from '../../utils/form-factor';
+import { FormKey, TextEditingController } from '../../widget/form-controls';
+import { ResponsiveWidgetBuilder } from '../../widget/responsive-widget-builder';
+import { loginProvider } from './data/login-pod';
+import { LoginView as DesktopLoginView } from './desktop/login-view';
+import { LoginView as MobileLoginView } from './mobile/login-view';
+import { LoginView as TabletLoginView } from './tablet/login-view';
+import type { LoginViewProps } from './widgets/login-form';
 
+/** Sign-in with e-mail and password, the password reset, and the way to sign-up. */
 export function LoginPage() {
-  return <PlaceholderPage name="LoginPage" />;
+  const service = useWatch(loginProvider);
+  const reader = useRead();
+  const [page] = useState(() => ({
+    loginEmailController: new TextEditingController(),
+    loginPasswordController: new TextEditingController(),
+    resetPasswordController: new TextEditingController(),
+    resetFormKey: new FormKey(),
+  }));
+
+  useEffect(() => {
+    // Opened directly (or after a guard's redirect) this is the first screen of the run.
+    releaseLaunchScreen();
+    return () => {
+      page.loginEmailController.dispose();
+      page.loginPasswordController.dispose();
+      page.resetPasswordController.dispose();
+    };
+  }, [page]);
+
+  useListen(loginProvider, (_previous, next) => {
+    if (next.isLoginSuccessful) void replace(RouteNames.dashboardPage);
+  });
+
+  const onLogin = () => {
+    // A desktop has no on-screen keyboard; keeping focus there keeps keyboard users in place.
+    if (!isDesktop()) closeKeyboard();
+    const form = service.formKey.currentState;
+    if (!form) return;
+    if (!form.validate()) {
+      if (!isPhone()) form.focusFirstInvalid();
+      return;
+    }
+    const email = page.loginEmailController.text.toLowerCase().trim();
+    void service.login(email, page.loginPasswordController.text);
+  };
+
+  const props: LoginViewProps = {
+    formKey: service.formKey,
+    emailController: page.loginEmailController,
+    passwordController: page.loginPasswordController,
+    onLogin,
+    onForgot: () => reader.read(firebasePod).initialize(),
+    resetPasswordController: page.resetPasswordController,
+    resetFormKey: page.resetFormKey,
+  };
+  return (
+    <ResponsiveWidgetBuilder
+      desktop={() => <DesktopLoginView {...props} />}
+      tablet={() => <TabletLoginView {...props} />}
+      phone={() => <MobileLoginView {...props} />}
+    />
+  );
 }

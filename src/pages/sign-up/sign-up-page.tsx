@@ -1,5 +1,66 @@
-import { PlaceholderPage } from '../placeholder-page';
+import { useEffect, useState } from 'react';
+import { releaseLaunchScreen } from '../../platform/launch-screen';
+import { replace, RouteNames } from '../../routing/navigation';
+import { useListen, useWatch } from '../../state/react';
+import { closeKeyboard, isDesktop, isPhone } from '../../utils/form-factor';
+import { TextEditingController } from '../../widget/form-controls';
+import { ResponsiveWidgetBuilder } from '../../widget/responsive-widget-builder';
+import { signupProvider } from './data/signup-pod';
+import { SignUpView as DesktopSignUpView } from './desktop/sign-up-view';
+import { SignUpView as MobileSignUpView } from './mobile/sign-up-view';
+import { SignUpView as TabletSignUpView } from './tablet/sign-up-view';
+import type { SignUpViewProps } from './widgets/sign-up-form';
 
+/** Account creation with full name, e-mail and password. */
 export function SignUpPage() {
-  return <PlaceholderPage name="SignUpPage" releases />;
+  const service = useWatch(signupProvider);
+  const [page] = useState(() => ({
+    userNameController: new TextEditingController(),
+    signUpEmailController: new TextEditingController(''),
+    signUpPasswordController: new TextEditingController(),
+  }));
+
+  useEffect(() => {
+    releaseLaunchScreen();
+    return () => {
+      page.userNameController.dispose();
+      page.signUpEmailController.dispose();
+      page.signUpPasswordController.dispose();
+    };
+  }, [page]);
+
+  useListen(signupProvider, (_previous, next) => {
+    if (next.isSignUpSuccess) void replace(RouteNames.dashboardPage);
+  });
+
+  const onSignUp = () => {
+    const form = service.formKey.currentState;
+    if (!form) return;
+    if (!form.validate()) {
+      if (!isPhone()) form.focusFirstInvalid();
+      return;
+    }
+    // A desktop has no on-screen keyboard; keeping focus there keeps keyboard users in place.
+    if (!isDesktop()) closeKeyboard();
+    void service.signUp(
+      page.signUpEmailController.text.trim(),
+      page.userNameController.text.trim(),
+      page.signUpPasswordController.text.trim(),
+    );
+  };
+
+  const props: SignUpViewProps = {
+    formKey: service.formKey,
+    userNameController: page.userNameController,
+    signUpEmailController: page.signUpEmailController,
+    signUpPasswordController: page.signUpPasswordController,
+    onSignUp,
+  };
+  return (
+    <ResponsiveWidgetBuilder
+      desktop={() => <DesktopSignUpView {...props} />}
+      tablet={() => <TabletSignUpView {...props} />}
+      phone={() => <MobileSignUpView {...props} />}
+    />
+  );
 }

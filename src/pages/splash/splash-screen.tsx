@@ -1,25 +1,78 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { firebasePod } from '../../authentication/firebase-api';
+import { maskEmail } from '../../authentication/mask-email';
 import { Assets } from '../../gen/assets';
 import { replace, RouteNames } from '../../routing/navigation';
+import type { AsyncValue } from '../../state/container';
 import { useRead } from '../../state/react';
-import { authUserProvider } from './data/auth-state-pod';
+import { debugLog, errorText } from '../../utils/log';
+import { userProvider } from '../user/user-pod';
+import { authUserProvider, type AuthUser } from './data/auth-state-pod';
 
-/** The first page of every start: decides where the user goes. */
+/**
+ * The first page of every start: the welcome page when nobody is signed in, the dashboard
+ * once the signed-in user's record is loaded.
+ */
 export function SplashScreen() {
   const { container } = useRead();
+  // One decision per splash screen, also across a re-run of the effect.
+  const decided = useRef(false);
+
   useEffect(() => {
-    const act = () => {
-      const state = container.read(authUserProvider);
-      if (state.status === 'loading') return;
-      const user = state.status === 'data' ? state.value : null;
-      void replace(user ? RouteNames.dashboardPage : RouteNames.welcome);
+    const go = (route: RouteNames) => {
+      if (decided.current) return;
+      decided.current = true;
+      void replace(route);
     };
-    act();
-    return container.listen(authUserProvider, act);
+
+    const onSignInState = (state: AsyncValue<AuthUser | null>) => {
+      if (state.status === 'loading') return;
+      if (state.status === 'error') {
+        debugLog(`Splash - sign-in state failed: ${errorText(state.error)}`);
+        go(RouteNames.welcome);
+        return;
+      }
+      const user = state.value;
+      if (!user) {
+        go(RouteNames.welcome);
+        return;
+      }
+      debugLog(
+        `User Login - ID: ${user.uid}, ${user.displayName}, Email: ${maskEmail(user.email)}`,
+      );
+      container.read(userProvider).initializeUser();
+    };
+
+    // Listening first keeps the user service alive while it loads.
+    const stopUser = container.listen(userProvider, (_previous, service) => {
+      if (service.isError) {
+        container
+          .read(firebasePod)
+          .logout()
+          .catch((error: unknown) => debugLog(`Splash - sign-out failed: ${errorText(error)}`));
+        go(RouteNames.welcome);
+      } else if (service.isUserLoaded) {
+        go(RouteNames.dashboardPage);
+      }
+    });
+    const stopAuth = container.listen(authUserProvider, (_previous, next) => onSignInState(next));
+    // The first value may have arrived before this page existed: act on it now.
+    onSignInState(container.read(authUserProvider));
+    return () => {
+      stopAuth();
+      stopUser();
+    };
   }, [container]);
+
   return (
     <main
-      style={{ position: 'fixed', inset: 0, background: '#000', display: 'grid', placeItems: 'center' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#000',
+        display: 'grid',
+        placeItems: 'center',
+      }}
     >
       {Assets.icons.launcherIconNoBg.image({
         width: 80,

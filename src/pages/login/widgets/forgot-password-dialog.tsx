@@ -1,0 +1,91 @@
+import { firebasePod } from '../../../authentication/firebase-api';
+import { LoadingOverlay } from '../../../platform/loading-overlay';
+import { useListen, useWatch } from '../../../state/react';
+import { AppFonts } from '../../../theme/app-fonts';
+import { closeKeyboard } from '../../../utils/form-factor';
+import { AccountForm, CustomTextFormField } from '../../../widget/custom-text-form-field';
+import { showModalDialog } from '../../../widget/dialogs';
+import type { FormKey, TextEditingController } from '../../../widget/form-controls';
+import { GradientButton } from '../../../widget/gradient-button';
+import { Validator } from '../../../widget/validator';
+import { EmailIcon } from './account-icons';
+import styles from './forgot-password-dialog.module.css';
+
+export const RESET_SENT = 'Password reset link sent to your email';
+
+/** The reset form: sends the reset e-mail, closes itself once it is sent. */
+export function ResetPasswordContent({
+  controller,
+  formKey,
+  close,
+}: {
+  controller: TextEditingController;
+  formKey: FormKey;
+  close: () => void;
+}) {
+  const service = useWatch(firebasePod);
+  useListen(firebasePod, (_previous, next) => {
+    if (next.isResetSuccess) {
+      close();
+      LoadingOverlay.showSuccess(RESET_SENT);
+    }
+  });
+  const onReset = () => {
+    if (service.isLoading) return;
+    if (!formKey.currentState?.validate()) {
+      formKey.currentState?.focusFirstInvalid();
+      return;
+    }
+    closeKeyboard();
+    void service.resetPassword(controller.text);
+  };
+  return (
+    <div className={styles.content}>
+      <h2 style={AppFonts.largeBold}>Forgot Password</h2>
+      <AccountForm formKey={formKey} className={styles.form} onSubmit={onReset}>
+        <p style={AppFonts.mediumLight}>
+          Please enter your email address. You will receive a link to create a new password via
+          email.
+        </p>
+        <CustomTextFormField
+          hintText="Email"
+          prefixIcon={<EmailIcon />}
+          keyboardType="text"
+          validator={Validator.emailValidator}
+          controller={controller}
+          autoComplete="email"
+        />
+        <GradientButton
+          type="submit"
+          width="100%"
+          height={54}
+          borderRadius={100}
+          disabled={service.isLoading}
+        >
+          <span style={AppFonts.button}>Reset Password</span>
+        </GradientButton>
+      </AccountForm>
+    </div>
+  );
+}
+
+/** Opens the reset dialog; `tinted` gives the grey surface of the tablet and desktop layouts. */
+export function showResetPasswordDialog(
+  controller: TextEditingController,
+  formKey: FormKey,
+  { tinted }: { tinted: boolean },
+): Promise<void> {
+  return showModalDialog<void>(
+    (close) => (
+      <ResetPasswordContent controller={controller} formKey={formKey} close={() => close()} />
+    ),
+    { className: (tinted ? styles.tinted : styles.plain) ?? '' },
+  ).then(() => undefined);
+}
+
+/** The reset dialog of the tablet and desktop layouts. */
+export const ForgotPasswordDialog = {
+  show(resetPasswordController: TextEditingController, resetFormKey: FormKey): Promise<void> {
+    return showResetPasswordDialog(resetPasswordController, resetFormKey, { tinted: true });
+  },
+};

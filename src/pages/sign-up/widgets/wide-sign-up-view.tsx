@@ -1,0 +1,15 @@
+import { BrandHeader } from '../../login/widgets/brand-header';
+import { SignUpForm, type SignUpViewProps } from './sign-up-form';
+import styles from '../../login/widgets/account-page.module.css';
+
+/** Tablet and desktop: the themed background, the brand above the centred form. */
+export function WideSignUpView(props: SignUpViewProps) {
+  return (
+    <main className={styles.widePage}>
+      <div className={`${styles.wideContent} ${styles.signUpBox}`}>
+        <BrandHeader />
+        <SignUpForm {...props} />
+      </div>
+    </main>
+  );
+}
