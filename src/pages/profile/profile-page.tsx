@@ -1,5 +1,54 @@
-import { PlaceholderPage } from '../placeholder-page';
+import { firebasePod } from '../../authentication/firebase-api';
+import { clearStackAndPush, RouteNames } from '../../routing/navigation';
+import { useListen, useRead, useWatch } from '../../state/react';
+import { Tabs, tabIndexProvider } from '../../utils/tabs';
+import { showModalDialog } from '../../widget/dialogs';
+import { ResponsiveWidgetBuilder } from '../../widget/responsive-widget-builder';
+import { userProvider } from '../user/user-pod';
+import { profileEditProvider } from './data/profile-edit-pod';
+import { ProfileView as DesktopProfileView } from './desktop/profile-view';
+import { ProfileView as PhoneProfileView } from './mobile/profile-view';
+import { ProfileEditDialog } from './profile-edit-dialog';
+import { ProfileView as TabletProfileView } from './tablet/profile-view';
+import styles from './profile-page.module.css';
 
+/** The profile: the phone dashboard's third tab, and the profile dialog on larger screens. */
 export function ProfilePageTab() {
-  return <PlaceholderPage name="ProfilePageTab" />;
+  useWatch(userProvider);
+  useWatch(profileEditProvider);
+  const reader = useRead();
+
+  useListen(firebasePod, (_previous, next) => {
+    if (!next.isLogoutSuccess) return;
+    reader.read(userProvider).clearUser();
+    void clearStackAndPush(RouteNames.loginPage);
+    // The next sign-in opens the dashboard on its home tab.
+    reader.set(tabIndexProvider, Tabs.home);
+  });
+
+  // A stored or failed picture closes the picture sheet. Sheets are not history entries
+  // here, so the sheet itself is closed (when it is still open) instead of going back.
+  useListen(profileEditProvider, (_previous, next) => {
+    if (next.isProfileEditSuccess || next.isProfileEditFailure) ProfileEditDialog.close();
+  });
+
+  return (
+    <ResponsiveWidgetBuilder
+      desktop={() => <DesktopProfileView />}
+      tablet={() => <TabletProfileView />}
+      phone={() => <PhoneProfileView />}
+    />
+  );
 }
+
+/** The profile in a modal dialog (tablets and desktops); completes when it closes. */
+ProfilePageTab.show = async (): Promise<void> => {
+  await showModalDialog<void>(
+    () => (
+      <div className={styles.box}>
+        <ProfilePageTab />
+      </div>
+    ),
+    { className: styles.dialog ?? '', label: 'Profile' },
+  );
+};

@@ -1,0 +1,62 @@
+import { Icon } from '../../features/icons/icons';
+import { useRead } from '../../state/react';
+import { AppFonts } from '../../theme/app-fonts';
+import { showModalBottomSheet } from '../../widget/dialogs';
+import { RoundedDiagonalPathClipper } from '../../widget/rounded-diagonal-path-clipper';
+import { profileEditProvider } from './data/profile-edit-pod';
+import styles from './profile-edit-dialog.module.css';
+
+/** The picture sheet: take a new profile picture with the camera or from the gallery. */
+export function ProfileEditDialog({ close }: { close: () => void }) {
+  const reader = useRead();
+  const service = () => reader.read(profileEditProvider);
+  return (
+    <RoundedDiagonalPathClipper className={styles.panel ?? ''}>
+      <div className={styles.content}>
+        <h2 className="visually-hidden">Profile picture</h2>
+        <button type="button" className={styles.close} style={AppFonts.regularBold} onClick={close}>
+          Close
+        </button>
+        <div className={styles.rows}>
+          <button type="button" className={styles.row} onClick={() => void service().pickImage()}>
+            <Icon name="camera" color="#fff" />
+            <span style={AppFonts.medium}>Take Image From Camera</span>
+          </button>
+          <button
+            type="button"
+            className={styles.row}
+            onClick={() => void service().pickImageFromGallery()}
+          >
+            <Icon name="photo" color="#fff" />
+            <span style={AppFonts.medium}>Pick Image From Gallery</span>
+          </button>
+        </div>
+      </div>
+    </RoundedDiagonalPathClipper>
+  );
+}
+
+/** The close action of the open picture sheet, if one is open. */
+let closeOpenSheet: ((result?: void) => void) | null = null;
+
+/**
+ * Opens the picture sheet; completes when it closes. It stays open after a choice: the
+ * profile closes it once the picture has been stored or has failed.
+ */
+ProfileEditDialog.show = async (): Promise<void> => {
+  let own: ((result?: void) => void) | null = null;
+  await showModalBottomSheet<void>(
+    (done) => {
+      own = done;
+      closeOpenSheet = done;
+      return <ProfileEditDialog close={() => done()} />;
+    },
+    { className: styles.sheet ?? '' },
+  );
+  if (closeOpenSheet === own) closeOpenSheet = null;
+};
+
+/** Closes the picture sheet when it is open, and nothing else. */
+ProfileEditDialog.close = (): void => {
+  closeOpenSheet?.();
+};
