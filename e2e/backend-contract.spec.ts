@@ -67,4 +67,23 @@ test.describe('embedded backend in the browser', () => {
     await navigateInApp(page, '/shop');
     await expect(page).toHaveURL(/\/signin$/);
   });
+
+  test('a stored picture’s download address (a data: URL) loads in an image under the app’s policy', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/welcome$/);
+    const loaded = await page.evaluate(async () => {
+      // The same form the embedded backend gives for a stored JPEG.
+      const bytes = new Uint8Array(await (await fetch('/seed/thumbs/thumb-01.jpg')).arrayBuffer());
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      const image = new Image();
+      image.src = `data:image/jpeg;base64,${btoa(binary)}`;
+      document.body.append(image);
+      await image.decode();
+      return image.naturalWidth > 0;
+    });
+    expect(loaded).toBe(true);
+  });
 });

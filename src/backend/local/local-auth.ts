@@ -133,18 +133,24 @@ export class LocalAuth implements AuthPort {
         ...hashed,
         createdAt: Date.now(),
       };
-      await guarded('create the account', () =>
-        this.db.transaction('rw', this.db.accounts, this.db.session, async () => {
-          if (await this.db.accounts.where('email').equals(normalised).count()) {
-            throw new AuthError(
-              'email-already-in-use',
-              'The e-mail address is already in use by another account.',
-            );
-          }
-          await this.db.accounts.add(row);
-          await this.db.session.put({ key: 'current', uid: row.uid, signedInAt: Date.now() });
-        }),
-      );
+      const inUse = () =>
+        new AuthError(
+          'email-already-in-use',
+          'The e-mail address is already in use by another account.',
+        );
+      await guarded('create the account', async () => {
+        try {
+          await this.db.transaction('rw', this.db.accounts, this.db.session, async () => {
+            if (await this.db.accounts.where('email').equals(normalised).count()) throw inUse();
+            await this.db.accounts.add(row);
+            await this.db.session.put({ key: 'current', uid: row.uid, signedInAt: Date.now() });
+          });
+        } catch (error) {
+          // Another tab created the same address in between: the unique index refuses it.
+          if ((error as { name?: unknown }).name === 'ConstraintError') throw inUse();
+          throw error;
+        }
+      });
       const user = userOf(row);
       this.apply(user);
       return user;

@@ -175,6 +175,20 @@ describe('local backend', () => {
     ).rejects.toMatchObject({ code });
   });
 
+  it('lets only one of two tabs create the same address at once', async () => {
+    const first = await fresh();
+    const second = await open();
+    made.push(second);
+    const results = await Promise.allSettled([
+      first.auth.createUserWithEmailAndPassword('race@example.com', 'secret1'),
+      second.auth.createUserWithEmailAndPassword('RACE@example.com', 'secret2'),
+    ]);
+    expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(1);
+    expect(results.find((result) => result.status === 'rejected')).toMatchObject({
+      reason: { code: 'email-already-in-use' },
+    });
+  });
+
   it('records every well-formed reset request, marking whether the account exists', async () => {
     const backend = await fresh();
     await backend.auth.createUserWithEmailAndPassword('known@example.com', 'secret1');
