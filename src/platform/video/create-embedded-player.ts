@@ -18,5 +18,7 @@ export function createEmbeddedPlayer(
   videoUrl: string,
   params: EmbeddedPlayerParams,
 ): EmbeddedPlayer {
-  return isMediaFileAddress(videoUrl) ? new Html5Player(videoUrl, params) : new YoutubePlayer(params);
+  return isMediaFileAddress(videoUrl)
+    ? new Html5Player(videoUrl, params)
+    : new YoutubePlayer(params);
 }

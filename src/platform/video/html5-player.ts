@@ -56,7 +56,11 @@ export class Html5Player implements EmbeddedPlayer {
       ['loadedmetadata', () => this.emitValue()],
       ['durationchange', () => this.emitValue()],
       ['ratechange', () => this.emitValue()],
-      ['error', () => debugLog(`HTML5 video - error: ${video.error?.code ?? 0} ${video.error?.message ?? ''}`)],
+      [
+        'error',
+        () =>
+          debugLog(`HTML5 video - error: ${video.error?.code ?? 0} ${video.error?.message ?? ''}`),
+      ],
     ];
     for (const [type, listener] of this.listeners) video.addEventListener(type, listener);
   }

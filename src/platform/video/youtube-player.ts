@@ -167,7 +167,9 @@ export class YoutubePlayer implements EmbeddedPlayer {
   }
 
   loadPlaylist(ids: readonly string[], options: PlaylistOptions): Promise<void> {
-    return this.run((player) => player.loadPlaylist([...ids], options.index ?? 0, options.startSeconds));
+    return this.run((player) =>
+      player.loadPlaylist([...ids], options.index ?? 0, options.startSeconds),
+    );
   }
 
   setLoop(loop: boolean): Promise<void> {

@@ -1,10 +1,107 @@
+import { useEffect } from 'react';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import { PlaceholderPage } from '../../placeholder-page';
+import { enterFullScreen, exitFullScreen } from '../../../platform/full-screen';
+import { orientationProvider, type Orientation } from '../../../state/providers';
+import { useListen, useRead, useWatch } from '../../../state/react';
+import { isDesktop, useWindowSize } from '../../../utils/form-factor';
+import { debugLog } from '../../../utils/log';
+import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
+import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
+import { videoPlayerProvider } from './providers/video-player-provider';
+import { useRestoreOrientation } from './use-restore-orientation';
+import { VideoPlayerInstructions } from './video-player-instructions';
+import { edgeInsetsAll, VideoPlayerWidget, type EdgeInsets } from './video-player-widget';
+import styles from './video-player-page.module.css';
 
-export function VideoPlayerPage(props: { drillType: DrillType; level: DrillLevel; programId: string }) {
+const instructionsPadding: EdgeInsets = { top: 48, right: 16, bottom: 48, left: 16 };
+const noPadding = edgeInsetsAll(0);
+
+const orientationText = (orientation: Orientation) => `Orientation.${orientation}`;
+
+export interface VideoPlayerPageProps {
+  drillType: DrillType;
+  level: DrillLevel;
+  programId: string;
+}
+
+/** One drill video under the application's own controls, beside or above its instructions. */
+export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPageProps) {
+  const reader = useRead();
+  // Registered first, so that after the first frame the orientations widen before the start.
+  const allowedOrientations = useRestoreOrientation();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(
+      () => void reader.read(videoPlayerProvider(programId)).initialize(),
+    );
+    return () => cancelAnimationFrame(frame);
+    // The container and the programme are fixed for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [programId]);
+
+  // Leaving the page also leaves the browser's full screen.
+  useEffect(() => () => void exitFullScreen(), []);
+
+  useListen(orientationProvider, (_previous, orientation) => {
+    debugLog(`YT OrientationListener - orientation: ${orientationText(orientation)}`);
+    if (orientation === 'landscape') {
+      reader.set(videoFullScreenProvider(programId), true);
+      // A desktop window is always landscape: only a turned device asks for full screen.
+      if (!isDesktop()) void enterFullScreen();
+    } else {
+      reader.set(videoFullScreenProvider(programId), false);
+      void exitFullScreen();
+    }
+  });
+
+  const size = useWindowSize();
+  const orientation: Orientation = size.width > size.height ? 'landscape' : 'portrait';
+  // Written after the build, never during it; an actual change reaches the listener above.
+  useEffect(() => {
+    const timer = setTimeout(() => reader.set(orientationProvider, orientation), 0);
+    return () => clearTimeout(timer);
+  });
+
+  const fullScreen = useWatch(videoFullScreenProvider(programId));
+  const landscape = orientation === 'landscape';
+  debugLog(`screenWidth: ${size.width}`);
+  debugLog(`orientation: ${orientationText(orientation)}`);
+
+  const column = size.width <= 600 || !landscape;
   return (
-    <PlaceholderPage
-      name={`VideoPlayerPage ${props.drillType.name} ${props.level.name} ${props.programId}`}
-    />
+    <div className={styles.page}>
+      {!(fullScreen && landscape) && (
+        <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
+      )}
+      <main className={styles.body}>
+        {column ? (
+          <div className={styles.column}>
+            <VideoPlayerWidget
+              programId={programId}
+              padding={noPadding}
+              allowedOrientations={allowedOrientations}
+            />
+            {!fullScreen && (
+              <VideoPlayerInstructions programId={programId} padding={instructionsPadding} />
+            )}
+          </div>
+        ) : (
+          <div className={styles.row}>
+            <div className={styles.videoShare}>
+              <VideoPlayerWidget
+                programId={programId}
+                padding={edgeInsetsAll(12)}
+                allowedOrientations={allowedOrientations}
+              />
+            </div>
+            {!fullScreen && (
+              <div className={styles.instructionsShare}>
+                <VideoPlayerInstructions programId={programId} padding={instructionsPadding} />
+              </div>
+            )}
+          </div>
+        )}
+      </main>
+    </div>
   );
 }

@@ -72,29 +72,29 @@ async function openReady(videoUrl?: string) {
 }
 
 describe('VideoPlayerService.initialize', () => {
-  it.each([
-    'https://www.youtube.com/watch?v=abc123',
-    'https://youtu.be/abc123',
-  ])('reads the programme and plays %s as a looping playlist', async (videoUrl) => {
-    backend.putDoc('programs', ID, programDoc(videoUrl));
-    const { service } = openPage();
-    await service.initialize();
+  it.each(['https://www.youtube.com/watch?v=abc123', 'https://youtu.be/abc123'])(
+    'reads the programme and plays %s as a looping playlist',
+    async (videoUrl) => {
+      backend.putDoc('programs', ID, programDoc(videoUrl));
+      const { service } = openPage();
+      await service.initialize();
 
-    expect(backend.docCalls).toEqual([`getDoc programs/${ID}`]);
-    expect(service.description).toBe('<p>Soft dinks</p>');
-    expect(service.controller).toBe(players[0]);
-    expect(players[0]!.params).toMatchObject({ mute: false, loop: true, pointerEvents: 'none' });
-    // The state change and the loading wait for a later turn of the event loop.
-    expect(isState(service.state, NotInitialized)).toBe(true);
-    expect(players[0]!.calls).toEqual([]);
+      expect(backend.docCalls).toEqual([`getDoc programs/${ID}`]);
+      expect(service.description).toBe('<p>Soft dinks</p>');
+      expect(service.controller).toBe(players[0]);
+      expect(players[0]!.params).toMatchObject({ mute: false, loop: true, pointerEvents: 'none' });
+      // The state change and the loading wait for a later turn of the event loop.
+      expect(isState(service.state, NotInitialized)).toBe(true);
+      expect(players[0]!.calls).toEqual([]);
 
-    await turn();
-    expect(isState(service.state, IsReady)).toBe(true);
-    expect(players[0]!.calls).toEqual(['loadPlaylist', 'setLoop true']);
-    expect(players[0]!.playlist).toHaveLength(100);
-    expect(new Set(players[0]!.playlist)).toEqual(new Set(['abc123']));
-    expect(players[0]!.playlistOptions).toEqual({ listType: 'playlist', startSeconds: 0 });
-  });
+      await turn();
+      expect(isState(service.state, IsReady)).toBe(true);
+      expect(players[0]!.calls).toEqual(['loadPlaylist', 'setLoop true']);
+      expect(players[0]!.playlist).toHaveLength(100);
+      expect(new Set(players[0]!.playlist)).toEqual(new Set(['abc123']));
+      expect(players[0]!.playlistOptions).toEqual({ listType: 'playlist', startSeconds: 0 });
+    },
+  );
 
   it.each([
     ['a missing programme', () => {}],

@@ -85,6 +85,18 @@ export class VideoPlayerService extends BaseService {
     return this._controller;
   }
 
+  /** Whether the signed-in account is the diagnostics account (a setting). */
+  get showsPlayerDiagnostics(): boolean {
+    const wanted = settings.diagnosticsEmail;
+    if (!wanted) return false;
+    try {
+      return getBackend().auth.currentUser()?.email?.toLowerCase() === wanted;
+    } catch (error) {
+      debugLog(`YT - diagnostics account unknown: ${errorText(error)}`);
+      return false;
+    }
+  }
+
   private get playback(): VideoPlayerStateService {
     return this.ref.read(videoPlayerStateProvider(this.programId));
   }

@@ -73,14 +73,17 @@ describe('VideoPlayerStateService', () => {
     { currentTime: 0, duration: 0, fraction: 0 },
     { currentTime: 30, duration: 120, fraction: 0.25 },
     { currentTime: 130, duration: 120, fraction: 1 },
-  ])('gives progress $fraction at $currentTime s of $duration s', ({ currentTime, duration, fraction }) => {
-    const { service } = setUp();
-    service.updatePlayerData(PlayerState.paused, duration, 1);
-    service.updateCurrentTime(currentTime);
-    expect(service.progressPercentage()).toBe(fraction);
-    service.updateSeekbarPercentage();
-    expect(service.seekbarPercentage).toBe(fraction);
-  });
+  ])(
+    'gives progress $fraction at $currentTime s of $duration s',
+    ({ currentTime, duration, fraction }) => {
+      const { service } = setUp();
+      service.updatePlayerData(PlayerState.paused, duration, 1);
+      service.updateCurrentTime(currentTime);
+      expect(service.progressPercentage()).toBe(fraction);
+      service.updateSeekbarPercentage();
+      expect(service.seekbarPercentage).toBe(fraction);
+    },
+  );
 
   it('stores a seek-bar value unchanged', () => {
     const { service } = setUp();

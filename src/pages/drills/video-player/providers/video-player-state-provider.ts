@@ -107,7 +107,10 @@ export function formatClock(seconds: number): string {
   return `${hoursPart}${twoDigits(minutes)}:${twoDigits(rest)}`;
 }
 
-export const videoPlayerStateProvider = family((_programId: string) =>
-  serviceProvider((ref) => new VideoPlayerStateService(ref), { name: 'videoPlayerStateProvider' }),
+export const videoPlayerStateProvider = family(
+  (_programId: string) =>
+    serviceProvider((ref) => new VideoPlayerStateService(ref), {
+      name: 'videoPlayerStateProvider',
+    }),
   (programId) => programId,
 );

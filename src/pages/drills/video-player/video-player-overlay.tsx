@@ -1,0 +1,257 @@
+import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
+import { useWatch } from '../../../state/react';
+import { isLandscape, isPhone, useWindowSize } from '../../../utils/form-factor';
+import { TapInterceptor } from '../../../widget/tap-interceptor';
+import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
+import { videoPlayerStateProvider } from './providers/video-player-state-provider';
+import { playbackSpeeds, speedLabel } from './speed-choices';
+import { Icon } from './video-player-icons';
+import styles from './video-player-overlay.module.css';
+
+/** The platform's double-tap interval: a single tap counts once it has passed alone. */
+export const DOUBLE_TAP_MS = 300;
+
+export interface VideoPlayerOverlayCallbacks {
+  onSeekToPositionChanged: (fraction: number) => void;
+  onSeekToPositionEnd: (fraction: number) => void;
+  onPlay: () => void;
+  onPause: () => void;
+  onJumpForward: () => void;
+  onJumpBackward: () => void;
+  onPlaybackRateChanged: (rate: number) => void;
+  onToggleMute: () => void;
+  onToggleFullScreen: () => void;
+}
+
+export interface VideoPlayerOverlayProps extends VideoPlayerOverlayCallbacks {
+  programId: string;
+  /** The signed-in account is the diagnostics account: show the player state. */
+  showDiagnostics?: boolean;
+}
+
+type Zone = 'left' | 'right';
+
+/** Single tap pauses (after the double-tap interval); double tap jumps back or ahead. */
+function TapZones({
+  onPause,
+  onJumpBackward,
+  onJumpForward,
+}: Pick<VideoPlayerOverlayCallbacks, 'onPause' | 'onJumpBackward' | 'onJumpForward'>) {
+  const pending = useRef<{ zone: Zone; timer: ReturnType<typeof setTimeout> } | null>(null);
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current.timer);
+    },
+    [],
+  );
+
+  const tap = (zone: Zone, event: MouseEvent) => {
+    const waiting = pending.current;
+    // A click from the keyboard is never half of a double tap.
+    if (event.detail === 0) {
+      if (waiting) clearTimeout(waiting.timer);
+      pending.current = null;
+      onPause();
+      return;
+    }
+    if (waiting) {
+      clearTimeout(waiting.timer);
+      pending.current = null;
+      if (waiting.zone === zone) {
+        if (zone === 'left') onJumpBackward();
+        else onJumpForward();
+      } else {
+        onPause();
+      }
+      return;
+    }
+    pending.current = {
+      zone,
+      timer: setTimeout(() => {
+        pending.current = null;
+        onPause();
+      }, DOUBLE_TAP_MS),
+    };
+  };
+
+  return (
+    <div className={styles.zones}>
+      <button
+        type="button"
+        className={styles.zone}
+        aria-label="Pause, or double tap to go back 10 seconds"
+        onClick={(event) => tap('left', event)}
+      />
+      <button
+        type="button"
+        className={styles.zone}
+        aria-label="Pause, or double tap to skip ahead 10 seconds"
+        onClick={(event) => tap('right', event)}
+      />
+    </div>
+  );
+}
+
+function SeekBar({
+  value,
+  label,
+  onChanged,
+  onEnd,
+}: {
+  value: number;
+  label: string;
+  onChanged: (fraction: number) => void;
+  onEnd: (fraction: number) => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  const latestEnd = useRef(onEnd);
+  useEffect(() => {
+    latestEnd.current = onEnd;
+  });
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    // "change" fires on release (and on each keyboard step): that is when the player seeks.
+    const release = () => latestEnd.current(Number(element.value));
+    element.addEventListener('change', release);
+    return () => element.removeEventListener('change', release);
+  }, []);
+  const fraction = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
+  return (
+    <input
+      ref={input}
+      type="range"
+      className={styles.seekBar}
+      style={{ '--fill': `${fraction * 100}%` } as CSSProperties}
+      min={0}
+      max={1}
+      step={0.001}
+      value={fraction}
+      aria-label="Playback position"
+      aria-valuetext={label}
+      onChange={(event) => onChanged(Number(event.currentTarget.value))}
+    />
+  );
+}
+
+function FullScreenButton({ programId, onToggle }: { programId: string; onToggle: () => void }) {
+  const fullScreen = useWatch(videoFullScreenProvider(programId));
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={fullScreen ? 'Exit full screen' : 'Full screen'}
+      onClick={onToggle}
+    >
+      <Icon name={fullScreen ? 'fullScreenExit' : 'fullScreen'} />
+    </button>
+  );
+}
+
+/** The application's own controls over the video, drawn from the playback state. */
+export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
+  const { programId, showDiagnostics = false } = props;
+  const playback = useWatch(videoPlayerStateProvider(programId));
+  const size = useWindowSize();
+  const phone = isPhone(size);
+  const playing = playback.isPlaying;
+  const paused = playback.isPaused;
+  const position = playback.formatTime({ multiplier: playback.seekbarPercentage });
+  const total = playback.formatTime();
+  const rateKey = String(playback.playbackRate);
+  const known = playbackSpeeds.some((speed) => String(speed) === rateKey);
+
+  return (
+    <TapInterceptor>
+      <div
+        className={paused ? `${styles.overlay} ${styles.dimmed}` : styles.overlay}
+        data-player-state={playback.playerState.name}
+      >
+        {playing && (
+          <>
+            <TapZones
+              onPause={props.onPause}
+              onJumpBackward={props.onJumpBackward}
+              onJumpForward={props.onJumpForward}
+            />
+            <div
+              className={styles.progress}
+              role="progressbar"
+              aria-label="Playback progress"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(playback.progressPercentage() * 100)}
+            >
+              <div
+                className={styles.progressValue}
+                style={{ width: `${playback.progressPercentage() * 100}%` }}
+              />
+            </div>
+          </>
+        )}
+        {paused && (
+          <>
+            <button
+              type="button"
+              className={styles.tapToPlay}
+              aria-label="Play"
+              onClick={props.onPlay}
+            />
+            <div className={styles.topBand} style={{ height: phone ? 0 : 80 }} />
+            <div className={styles.panel} style={{ padding: phone ? 12 : 48 }}>
+              <SeekBar
+                value={playback.seekbarPercentage}
+                label={`${position} of ${total}`}
+                onChanged={props.onSeekToPositionChanged}
+                onEnd={props.onSeekToPositionEnd}
+              />
+              <div className={styles.row}>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={playback.isMuted ? 'Unmute' : 'Mute'}
+                  onClick={props.onToggleMute}
+                >
+                  <Icon name={playback.isMuted ? 'volumeOff' : 'volumeUp'} />
+                </button>
+                <span className={styles.time} data-testid="player-time">
+                  {position} / {total}
+                </span>
+                <span className={styles.spacer} />
+                <select
+                  className={styles.speed}
+                  aria-label="Playback speed"
+                  value={rateKey}
+                  onChange={(event) => {
+                    const rate = Number(event.currentTarget.value);
+                    if (event.currentTarget.value !== '' && Number.isFinite(rate)) {
+                      props.onPlaybackRateChanged(rate);
+                    }
+                  }}
+                >
+                  {!known && <option value={rateKey}>{speedLabel(playback.playbackRate)}</option>}
+                  {playbackSpeeds.map((speed) => (
+                    <option key={speed} value={String(speed)}>
+                      {speedLabel(speed)}
+                    </option>
+                  ))}
+                </select>
+                {!phone && isLandscape(size) && (
+                  <FullScreenButton programId={programId} onToggle={props.onToggleFullScreen} />
+                )}
+              </div>
+            </div>
+            <div className={styles.playSymbol}>
+              <span className={styles.playCircle} style={{ padding: phone ? 8 : 20 }}>
+                <Icon name="play" size={64} />
+              </span>
+            </div>
+          </>
+        )}
+        {showDiagnostics && (
+          <div className={styles.diagnostic}>{` PS: ${playback.playerState.name}`}</div>
+        )}
+      </div>
+    </TapInterceptor>
+  );
+}

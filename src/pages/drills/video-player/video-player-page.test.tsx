@@ -1,0 +1,246 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
+import { Container } from '../../../state/container';
+import { orientationProvider } from '../../../state/providers';
+import { ProviderScope } from '../../../state/react';
+import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
+import { setPlayerFactoryForTesting } from './providers/video-player-provider';
+import { FakeEmbeddedPlayer } from './testing/fake-embedded-player';
+import { VideoPlayerPage } from './video-player-page';
+
+const ID = 'dinks-beginner-w1';
+
+let backend: FakeBackend;
+let players: FakeEmbeddedPlayer[];
+
+function resizeTo(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
+}
+
+function putProgram(description = '<p>Soft <strong>dinks</strong></p>') {
+  backend.putDoc('programs', ID, {
+    id: ID,
+    name: 'Week 1',
+    level: 'Beginner',
+    subLevel: 'Dinks',
+    weekNumber: 1,
+    image: '/thumb.jpg',
+    videoUrl: 'https://www.youtube.com/watch?v=abc123',
+    description,
+    isPublished: true,
+  });
+}
+
+function renderPage(container = new Container()) {
+  const view = render(
+    <ProviderScope container={container}>
+      <VideoPlayerPage drillType={DrillType.dinks} level={DrillLevel.beginner} programId={ID} />
+    </ProviderScope>,
+  );
+  return { ...view, container };
+}
+
+/** Opens the page and lets the player report a paused 95-second video. */
+async function openPaused() {
+  putProgram();
+  const page = renderPage();
+  await waitFor(() => expect(players).toHaveLength(1));
+  const player = players[0]!;
+  await waitFor(() => expect(player.view.isConnected).toBe(true));
+  act(() => player.valueController.add({ stateCode: -1, playbackRate: 1, duration: 95 }));
+  await screen.findByText('00:00 / 01:35');
+  player.calls.length = 0;
+  return { ...page, player };
+}
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  players = [];
+  setPlayerFactoryForTesting((url, params) => {
+    const player = new FakeEmbeddedPlayer(url, params);
+    players.push(player);
+    return player;
+  });
+  resizeTo(390, 844);
+});
+
+afterEach(() => {
+  setPlayerFactoryForTesting(null);
+});
+
+describe('VideoPlayerPage', () => {
+  it('shows the bar, the paused video and the instructions on a phone', async () => {
+    const { player } = await openPaused();
+    expect(screen.getByRole('heading', { name: 'Beginner' })).toBeInTheDocument();
+    expect(screen.getByText('Dink Drills')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(document.querySelector(`[data-key="video_player_view_${ID}"]`)).toContainElement(
+      player.view,
+    );
+    const instructions = screen.getByRole('region', { name: 'Instructions' });
+    const paragraph = within(instructions).getByText(/Soft/);
+    expect(paragraph).toHaveStyle({ fontSize: '17px', color: '#CECECE' });
+    // No full-screen control on a phone.
+    expect(screen.queryByRole('button', { name: 'Full screen' })).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Playback speed' })).toHaveDisplayValue('1.0x');
+  });
+
+  it('plays on a tap, pauses on a single tap and jumps on a double tap', async () => {
+    const { player } = await openPaused();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(player.calls).toEqual(['playVideo']);
+
+    act(() => player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 95 }));
+    const right = screen.getByRole('button', { name: /skip ahead 10 seconds/ });
+    fireEvent.click(right, { detail: 1 });
+    fireEvent.click(right, { detail: 2 });
+    expect(player.calls).toEqual(['playVideo', 'seekTo 10 true']);
+
+    fireEvent.click(right, { detail: 1 });
+    expect(player.calls).not.toContain('pauseVideo');
+    await waitFor(() => expect(player.calls).toContain('pauseVideo'));
+  });
+
+  it('follows the seek bar while dragging and seeks on release', async () => {
+    const { player } = await openPaused();
+    const bar = screen.getByRole('slider', { name: 'Playback position' });
+    fireEvent.input(bar, { target: { value: '0.5' } });
+    expect(screen.getByText('00:47 / 01:35')).toBeInTheDocument();
+    expect(bar).toHaveAttribute('aria-valuetext', '00:47 of 01:35');
+    expect(player.calls).toEqual([]);
+    // Dragging sends input events; the release sends the change event.
+    fireEvent.change(bar, { target: { value: '0.5' } });
+    expect(player.calls).toEqual(['seekTo 47.5 true']);
+  });
+
+  it('offers eight speeds and shows the chosen one once applied', async () => {
+    const { player } = await openPaused();
+    const speed = screen.getByRole('combobox', { name: 'Playback speed' });
+    expect(
+      within(speed)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['2.0x', '1.75x', '1.5x', '1.25x', '1.0x', '0.75x', '0.5x', '0.25x']);
+    fireEvent.change(speed, { target: { value: '0.5' } });
+    await waitFor(() => expect(speed).toHaveDisplayValue('0.5x'));
+    expect(player.calls).toEqual(['setPlaybackRate 0.5']);
+  });
+
+  it('mutes and unmutes', async () => {
+    const { player } = await openPaused();
+    fireEvent.click(screen.getByRole('button', { name: 'Mute' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Unmute' }));
+    await screen.findByRole('button', { name: 'Mute' });
+    expect(player.calls).toEqual(['mute', 'unMute']);
+  });
+
+  it('turns to full screen in landscape and back in portrait', async () => {
+    const { container } = await openPaused();
+    act(() => resizeTo(844, 390));
+    await waitFor(() => expect(container.read(orientationProvider)).toBe('landscape'));
+    expect(container.read(videoFullScreenProvider(ID))).toBe(true);
+    expect(screen.queryByRole('heading', { name: 'Beginner' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Instructions' })).toBeNull();
+
+    act(() => resizeTo(390, 844));
+    await screen.findByRole('heading', { name: 'Beginner' });
+    expect(container.read(videoFullScreenProvider(ID))).toBe(false);
+    expect(screen.getByRole('region', { name: 'Instructions' })).toBeInTheDocument();
+  });
+
+  it('shows only the bar for a programme that does not exist, and closes cleanly', async () => {
+    const { container, unmount } = renderPage();
+    await waitFor(() => expect(backend.docCalls).toEqual([`getDoc programs/${ID}`]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByRole('heading', { name: 'Beginner' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Instructions' })).toBeNull();
+    unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(players).toEqual([]);
+    container.disposeAll();
+  });
+
+  it('stops and releases the player when left', async () => {
+    const { player, unmount } = await openPaused();
+    unmount();
+    await waitFor(() => expect(player.calls).toEqual(['pauseVideo', 'stopVideo', 'close']));
+  });
+});
+
+describe('VideoPlayerPage keyboard', () => {
+  it('answers to Space, K, the arrows and M on a tablet', async () => {
+    resizeTo(820, 1180);
+    const { player } = await openPaused();
+    fireEvent.keyDown(document.body, { key: ' ' });
+    expect(player.calls).toEqual(['playVideo']);
+    act(() => {
+      player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 95 });
+    });
+    fireEvent.keyDown(document.body, { key: 'ArrowRight' });
+    fireEvent.keyDown(document.body, { key: 'm' });
+    fireEvent.keyDown(document.body, { key: 'k' });
+    await waitFor(() =>
+      expect(player.calls).toEqual(['playVideo', 'seekTo 10 true', 'mute', 'pauseVideo']),
+    );
+  });
+
+  it('moves the paused position with the arrows and leaves keys in form controls alone', async () => {
+    resizeTo(820, 1180);
+    const { player } = await openPaused();
+    fireEvent.keyDown(document.body, { key: 'ArrowRight' });
+    expect(player.calls).toEqual(['seekTo 10 true']);
+    expect(await screen.findByText('00:10 / 01:35')).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Playback position' }), {
+      key: 'ArrowRight',
+    });
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Mute' }), { key: ' ' });
+    expect(player.calls).toEqual(['seekTo 10 true']);
+  });
+
+  it('is off on a phone', async () => {
+    const { player } = await openPaused();
+    fireEvent.keyDown(document.body, { key: ' ' });
+    fireEvent.keyDown(document.body, { key: 'm' });
+    expect(player.calls).toEqual([]);
+  });
+});
+
+describe('VideoPlayerInstructions', () => {
+  it('renders a description without scripts, handlers, foreign frames or script links', async () => {
+    const hacked = vi.fn();
+    (window as unknown as { hacked: () => void }).hacked = hacked;
+    putProgram(
+      '<p onclick="hacked()">Step in</p><script>hacked()</script>' +
+        '<p><iframe src="https://evil.example/embed/x"></iframe></p>' +
+        '<a href="javascript:hacked()">bad</a><img src="x" onerror="hacked()">',
+    );
+    renderPage();
+    const instructions = await screen.findByRole('region', { name: 'Instructions' });
+    const html = instructions.innerHTML;
+    expect(html).not.toMatch(/script|onclick|onerror|evil\.example|javascript:/i);
+    fireEvent.click(within(instructions).getByText('Step in'));
+    expect(hacked).not.toHaveBeenCalled();
+  });
+
+  it('shows a paragraph with an embedded frame in its own 16:9 box, and opens links outside', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    putProgram(
+      '<p>Watch first.</p><p><iframe src="https://www.youtube.com/embed/demo" title="Demo"></iframe></p>' +
+        '<p>Read <a href="https://example.com/more">more</a></p>',
+    );
+    renderPage();
+    const instructions = await screen.findByRole('region', { name: 'Instructions' });
+    const frame = within(instructions).getByTitle('Demo');
+    const box = frame.closest('.frame');
+    expect(box).not.toBeNull();
+    expect(frame.parentElement).not.toHaveAttribute('style');
+    expect(frame).toHaveAttribute('sandbox');
+    fireEvent.click(within(instructions).getByRole('link', { name: 'more' }));
+    expect(open).toHaveBeenCalledWith('https://example.com/more', '_blank', 'noopener,noreferrer');
+  });
+});

@@ -1,0 +1,116 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { enterFullScreen, exitFullScreen } from '../../../platform/full-screen';
+import type { DeviceOrientation } from '../../../platform/orientation';
+import { useRead, useWatch } from '../../../state/react';
+import { isPhone, useWindowSize } from '../../../utils/form-factor';
+import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
+import { videoPlayerProvider } from './providers/video-player-provider';
+import { videoPlayerStateProvider } from './providers/video-player-state-provider';
+import { usePlayerKeyboard } from './use-player-keyboard';
+import { VideoPlayerOverlay } from './video-player-overlay';
+import styles from './video-player-widget.module.css';
+
+export interface EdgeInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export const edgeInsetsAll = (value: number): EdgeInsets => ({
+  top: value,
+  right: value,
+  bottom: value,
+  left: value,
+});
+
+export interface VideoPlayerWidgetProps {
+  programId: string;
+  padding: EdgeInsets;
+  /** The orientations to return to when the player leaves full screen. */
+  allowedOrientations: readonly DeviceOrientation[];
+}
+
+const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+
+/** The embedded player in a rounded 16:9 box, under the application's own overlay. */
+export function VideoPlayerWidget({
+  programId,
+  padding,
+  allowedOrientations,
+}: VideoPlayerWidgetProps) {
+  const service = useWatch(videoPlayerProvider(programId));
+  const reader = useRead();
+  const size = useWindowSize();
+  const frame = useRef<HTMLDivElement>(null);
+  const controller = service.controller;
+
+  useEffect(() => {
+    const host = frame.current;
+    if (!host || !controller) return;
+    host.append(controller.view);
+    return () => controller.view.remove();
+  }, [controller]);
+
+  const playback = () => reader.read(videoPlayerStateProvider(programId));
+
+  const toggleFullScreen = () => {
+    // Asked for first, while the browser still counts the press as a user action.
+    void (reader.read(videoFullScreenProvider(programId)) ? exitFullScreen() : enterFullScreen());
+    void service.onToggleFullScreen();
+  };
+
+  usePlayerKeyboard(!isPhone(size) && controller !== undefined, {
+    togglePlay: () => void (playback().isPlaying ? service.onPause() : service.onPlay()),
+    jump: (seconds) => {
+      const state = playback();
+      if (!state.isPaused) {
+        void (seconds > 0 ? service.onJumpForward() : service.onJumpBackward());
+        return;
+      }
+      // While paused the seek bar is the position: move it and the player together.
+      if (state.duration <= 0) return;
+      const fraction = clamp01(
+        (state.seekbarPercentage * state.duration + seconds) / state.duration,
+      );
+      void service.onSeekToPositionChanged(fraction);
+      void service.onSeekToPositionEnd(fraction);
+    },
+    toggleMute: () => void service.onToggleMute(),
+    toggleFullScreen: size.width > size.height ? toggleFullScreen : undefined,
+  });
+
+  if (!controller) return <div className={styles.empty} />;
+
+  const boxStyle: CSSProperties = { width: `min(100%, ${(0.9 * size.height * 16) / 9}px)` };
+  return (
+    <div
+      className={styles.outer}
+      style={{
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+      }}
+    >
+      <div className={styles.box} style={boxStyle}>
+        <div
+          ref={frame}
+          className={styles.frame}
+          data-key={`video_player_view_${programId}`}
+          data-return-orientations={allowedOrientations.join(',')}
+        />
+        <VideoPlayerOverlay
+          programId={programId}
+          showDiagnostics={service.showsPlayerDiagnostics}
+          onSeekToPositionChanged={(fraction) => void service.onSeekToPositionChanged(fraction)}
+          onSeekToPositionEnd={(fraction) => void service.onSeekToPositionEnd(fraction)}
+          onPlay={() => void service.onPlay()}
+          onPause={() => void service.onPause()}
+          onJumpForward={() => void service.onJumpForward()}
+          onJumpBackward={() => void service.onJumpBackward()}
+          onPlaybackRateChanged={(rate) => void service.onPlaybackRateChanged(rate)}
+          onToggleMute={() => void service.onToggleMute()}
+          onToggleFullScreen={toggleFullScreen}
+        />
+      </div>
+    </div>
+  );
+}
