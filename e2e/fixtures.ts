@@ -1,10 +1,12 @@
 import { test as base, expect } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 /**
- * Every journey fails on a console error or an uncaught page error, so a screen that
- * "works" while throwing underneath does not pass.
+ * Every journey fails on a console error (a content-security-policy violation prints one),
+ * on an uncaught page error, and on a serious or critical accessibility violation of the
+ * screen it ends on. Journeys call `expectAccessible` on the screens they pass through.
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; finalScreenAccessible: void }>({
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -17,9 +19,17 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     },
     { auto: true },
   ],
+  finalScreenAccessible: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      if (page.url().startsWith('http')) await expectAccessible(page, 'the final screen');
+    },
+    { auto: true },
+  ],
 });
 
-export { expect };
+export { expect, expectAccessible };
 
 export type FormFactor = 'phone' | 'tablet' | 'desktop';
 
