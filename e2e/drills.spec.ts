@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { expect, formFactorOf, test } from './fixtures';
+import { createAccount, seedProgram, seedPrograms } from './support/local-backend';
+
+const LEVELS = '/dashboard/category/levels';
+
+/** Opens the app, signs a fresh account in on the embedded backend, then goes to `address`. */
+async function signedInAt(page: Page, address: string): Promise<void> {
+  await page.goto('/welcome');
+  await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+  await createAccount(
+    page,
+    `drills-${Date.now()}-${Math.random().toString(36).slice(2)}@corvane.example`,
+    'secret1',
+  );
+  await page.goto(address);
+}
+
+/** The seeded published programmes of one pair, in week order. */
+function seededNames(level: string, subLevel: string): string[] {
+  return seedPrograms
+    .filter((p) => p.level === level && p.subLevel === subLevel && p.isPublished === true)
+    .sort((a, b) => a.weekNumber - b.weekNumber)
+    .map((p) => p.name);
+}
+
+const drillEntries = (page: Page) => page.getByRole('list', { name: 'Drills' }).getByRole('button');
+
+test.describe('drill library', () => {
+  test('from a drill type to its levels, the programmes in week order, the player and back', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await signedInAt(page, `${LEVELS}?drill=dinks`);
+
+    const bar = page.getByRole('banner');
+    await expect(bar.getByRole('heading', { name: 'Pick your Level' })).toBeVisible();
+    await expect(bar).toContainText('Dink Drills');
+    const levels = page.getByRole('list', { name: 'Levels' }).getByRole('button');
+    await expect(levels).toHaveText(['Beginner1.0-3.49', 'Intermediate3.5-4.49', 'Advanced4.5+']);
+
+    await page.getByRole('button', { name: 'Beginner, 1.0-3.49' }).click();
+    await expect(page).toHaveURL(/\/levels\/drills\?drill=dinks&level=beginner$/);
+    await expect(bar.getByRole('heading', { name: 'Beginner' })).toBeVisible();
+    await expect(bar).toContainText('Dink Drills');
+    const names = seededNames('Beginner', 'Dinks');
+    expect(names.length).toBeGreaterThanOrEqual(2);
+    await expect(drillEntries(page)).toHaveText(names);
+    if (factor !== 'phone') {
+      const columns = factor === 'tablet' ? '2' : '3';
+      await expect(page.getByRole('list', { name: 'Drills' })).toHaveAttribute(
+        'data-columns',
+        columns,
+      );
+    }
+
+    const first = seedPrograms.find((p) => p.name === names[0])!;
+    await drillEntries(page).first().click();
+    await expect(page).toHaveURL(
+      new RegExp(`/drills/video\\?program=${first.id}&drill=dinks&level=beginner$`),
+    );
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/levels\/drills\?drill=dinks&level=beginner$/);
+    await expect(drillEntries(page)).toHaveText(names);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/levels\?drill=dinks$/);
+    await expect(bar.getByRole('heading', { name: 'Pick your Level' })).toBeVisible();
+  });
+
+  test('a type and level without programmes shows the empty notice without a bar', async ({
+    page,
+  }) => {
+    await signedInAt(page, `${LEVELS}?drill=ballMachine`);
+    await page.getByRole('button', { name: 'Advanced, 4.5+' }).click();
+    await expect(page).toHaveURL(/drill=ballMachine&level=advanced$/);
+    await expect(page.getByText('This Drill set is currently not available')).toBeVisible();
+    await expect(page.getByRole('banner')).toHaveCount(0);
+  });
+
+  test('a programme published while the list is open appears in its week position', async ({
+    page,
+  }) => {
+    await signedInAt(page, `${LEVELS}/drills?drill=dinks&level=beginner`);
+    const names = seededNames('Beginner', 'Dinks');
+    await expect(drillEntries(page)).toHaveText(names);
+
+    await seedProgram(page, {
+      id: 'journey-warm-up',
+      name: 'Week 0: Warm-up dinks',
+      level: 'Beginner',
+      subLevel: 'Dinks',
+      weekNumber: 0,
+      image: '/seed/thumbs/thumb-01.jpg',
+      videoUrl: '/media/drill-clip-1.webm',
+      description: '<p>Loosen up.</p>',
+      isPublished: true,
+    });
+    await expect(drillEntries(page)).toHaveText(['Week 0: Warm-up dinks', ...names]);
+    await expect(page.getByRole('banner')).toBeVisible();
+  });
+
+  test('a malformed programme turns only its own list into the error state', async ({ page }) => {
+    await signedInAt(page, `${LEVELS}/drills?drill=drives&level=beginner`);
+    await expect(drillEntries(page)).toHaveText(seededNames('Beginner', 'Drives'));
+
+    await seedProgram(page, {
+      id: 'journey-broken',
+      name: 'Week 9: No video',
+      level: 'Beginner',
+      subLevel: 'Drives',
+      weekNumber: 9,
+      image: '/seed/thumbs/thumb-02.jpg',
+      description: '<p>Missing its video address.</p>',
+      isPublished: true,
+    });
+    await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible();
+    await expect(page.getByRole('banner')).toHaveCount(0);
+
+    await page.goto(`${LEVELS}/drills?drill=drives&level=intermediate`);
+    await expect(drillEntries(page)).toHaveText(seededNames('Intermediate', 'Drives'));
+  });
+});
