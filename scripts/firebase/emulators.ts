@@ -2,7 +2,7 @@
 //  - Cloud Firestore: Google's emulator from the Debian package
 //    google-cloud-cli-firestore-emulator, started directly on the machine's Java;
 //  - Authentication and Storage: the emulators of firebase-tools (pinned), in a child
-//    Node process (tools-emulators.cjs), Storage with its rules runtime replaced.
+//    Node process (tools-emulators.mjs), Storage with its rules runtime replaced.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -164,7 +164,7 @@ async function startTools(
   storageRules: string,
   log?: (line: string) => void,
 ) {
-  const args = [join(root, 'scripts/firebase/tools-emulators.cjs'), '--project', projectId, '--rules', storageRules];
+  const args = [join(root, 'scripts/firebase/tools-emulators.mjs'), '--project', projectId, '--rules', storageRules];
   if (ports.auth) args.push('--auth', String(ports.auth));
   if (ports.storage) args.push('--storage', String(ports.storage));
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['pipe', 'pipe', 'pipe'] });

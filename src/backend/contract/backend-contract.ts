@@ -272,15 +272,22 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
     });
 
     describe('documents', () => {
-      const typed: DocumentData = {
+      // A user record may hold only the record's own keys; the values go inside them.
+      // Timestamps are whole microseconds: the hosted database keeps no finer precision.
+      const values: DocumentData = {
         text: 'Ann',
         whole: 3,
         real: 2.5,
         yes: true,
         nothing: null,
-        when: new BackendTimestamp(1714572202, 1999),
+        when: new BackendTimestamp(1714572202, 123456000),
         list: [1, 'two', { three: new BackendTimestamp(3, 0) }],
-        nested: { deep: { $type: 'not a tag', at: new BackendTimestamp(0, 5) } },
+        nested: { deep: { $type: 'not a tag', at: new BackendTimestamp(0, 5000) } },
+      };
+      const typed: DocumentData = {
+        name: 'Ann',
+        lastLogin: new BackendTimestamp(1714572202, 1000),
+        resultModel: [values],
       };
 
       it('writes a whole document and reads it back with every value keeping its type', async () => {
@@ -289,8 +296,10 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         const { id, data } = await backend.documents.getDoc('users', user.uid);
         expect(id).toBe(user.uid);
         expect(data).toEqual(typed);
-        expect(data?.when).toBeInstanceOf(BackendTimestamp);
-        expect(Number.isInteger(data?.whole)).toBe(true);
+        expect(data?.lastLogin).toBeInstanceOf(BackendTimestamp);
+        const [stored] = data?.resultModel as DocumentData[];
+        expect(stored?.when).toBeInstanceOf(BackendTimestamp);
+        expect(Number.isInteger(stored?.whole)).toBe(true);
       });
 
       it('reads a missing document as no data', async () => {
@@ -306,7 +315,7 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         await backend.documents.setDoc('users', user.uid, {
           name: 'Ann',
           imageLink: null,
-          extra: 1,
+          levels: 'extra',
         });
         await backend.documents.setDoc('users', user.uid, { name: 'Ann', imageLink: null });
         await backend.documents.updateDoc('users', user.uid, {
@@ -342,12 +351,12 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         const { backend, user } = await signedUp();
         const increment = () =>
           backend.documents.transact('users', user.uid, (current) => ({
-            count: ((current?.count as number | undefined) ?? 0) + 1,
+            levels: ((current?.levels as number | undefined) ?? 0) + 1,
           }));
         await Promise.all([increment(), increment(), increment(), increment()]);
-        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({ count: 4 });
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({ levels: 4 });
         const unchanged = await backend.documents.transact('users', user.uid, () => undefined);
-        expect(unchanged).toEqual({ count: 4 });
+        expect(unchanged).toEqual({ levels: 4 });
       });
 
       it('delivers a live query: the initial result, then additions, changes and removals', async () => {
@@ -480,21 +489,19 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
           new Blob([jpegBytes(7)], { type: 'image/jpeg' }),
           'image/jpeg',
         );
-        await backend.files.putFile(
-          `${user.uid}/nested/other.jpg`,
-          new Blob([jpegBytes(3)]),
-          'image/jpeg',
-        );
+        // Only profile pictures may be stored; a .png name still holds JPEG content.
+        const other = `${user.uid}/profile_photo.png`;
+        await backend.files.putFile(other, new Blob([jpegBytes(3)]), 'image/jpeg');
         const address = await backend.files.getDownloadURL(path);
         expect(await bytesAt(address)).toEqual(jpegBytes(7));
 
         const reloaded = await reopen(backend);
         await reloaded.auth.authStateReady();
         expect(await bytesAt(await reloaded.files.getDownloadURL(path))).toEqual(jpegBytes(7));
-        expect(await reloaded.files.listFiles(user.uid)).toEqual([path]);
+        expect(await reloaded.files.listFiles(user.uid)).toEqual([path, other]);
 
         await reloaded.files.deleteFile(path);
-        expect(await reloaded.files.listFiles(user.uid)).toEqual([]);
+        expect(await reloaded.files.listFiles(user.uid)).toEqual([other]);
         await expect(reloaded.files.getDownloadURL(path)).rejects.toMatchObject({
           code: 'not-found',
         });

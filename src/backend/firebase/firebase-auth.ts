@@ -13,6 +13,8 @@ import {
 import { AuthError, type AuthPort, type BackendUser, type Unsubscribe } from '../port';
 import { toAuthError } from './firebase-errors';
 
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
 function userOf(user: User | null): BackendUser | null {
   if (!user) return null;
   return {
@@ -63,7 +65,7 @@ export class FirebaseAuth implements AuthPort {
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<BackendUser> {
     const credential = await guarded(() =>
-      createUserWithEmailAndPassword(this.auth, email.trim(), password),
+      createUserWithEmailAndPassword(this.auth, email.trim().toLowerCase(), password),
     );
     return userOf(credential.user) as BackendUser;
   }
@@ -72,8 +74,20 @@ export class FirebaseAuth implements AuthPort {
     return guarded(() => signOut(this.auth));
   }
 
-  sendPasswordResetEmail(email: string): Promise<void> {
-    return guarded(() => sendPasswordResetEmail(this.auth, email.trim()));
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    const address = email.trim();
+    // The emulator sends to anything; the service refuses a malformed address.
+    if (!EMAIL_PATTERN.test(address)) {
+      throw new AuthError('invalid-email', 'The e-mail address is badly formatted.');
+    }
+    try {
+      await sendPasswordResetEmail(this.auth, address);
+    } catch (error) {
+      const failure = toAuthError(error);
+      // A reset request never tells whether an address has an account (projects with
+      // e-mail enumeration protection answer the same way themselves).
+      if (failure.code !== 'user-not-found') throw failure;
+    }
   }
 
   async reauthenticateWithPassword(email: string, password: string): Promise<void> {

@@ -4,6 +4,7 @@ import {
   connectAuthEmulator,
   indexedDBLocalPersistence,
   initializeAuth,
+  type Persistence,
 } from 'firebase/auth';
 import type { Settings } from '../../config/settings';
 import type {
@@ -28,6 +29,8 @@ import type { StorageFiles } from './storage-files';
 export interface FirebaseBackendOptions {
   /** Name of the Firebase app instance; tests run several clients side by side. */
   appName?: string;
+  /** Where the sign-in state is kept; tests under Node, which has no browser storage. */
+  persistence?: Persistence;
 }
 
 export interface FirebaseBackend extends Backend {
@@ -182,7 +185,7 @@ function startFirebaseBackend(settings: FirebaseSettings, options: FirebaseBacke
   const emulators = emulatorAddresses(settings.firebaseEmulators);
   const app: FirebaseApp = initializeApp(appOptions(settings, emulators), options.appName);
   const auth = initializeAuth(app, {
-    persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+    persistence: options.persistence ?? [indexedDBLocalPersistence, browserLocalPersistence],
   });
   if (emulators.auth) {
     connectAuthEmulator(auth, `http://${hostForUrl(emulators.auth)}:${emulators.auth.port}`, {

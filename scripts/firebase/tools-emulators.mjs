@@ -1,15 +1,17 @@
 // Runs the Authentication and Storage emulators of firebase-tools in this process, offline.
-// Usage: node tools-emulators.cjs --project demo-corvane [--auth 9099] [--storage 9199] [--rules storage.rules]
+// Usage: node tools-emulators.mjs --project demo-corvane [--auth 9099] [--storage 9199] [--rules storage.rules]
 // Prints one JSON line {"ready":true,...} on stdout once both listen; stops on SIGTERM/SIGINT.
 //
 // The Storage emulator normally evaluates its rules in a Java runtime that it downloads on
 // first use. Nothing may be downloaded here, so that runtime is replaced by a stand-in that
-// applies the app's storage access model in JavaScript (see storage-rules-stand-in.cjs).
+// applies the app's storage access model in JavaScript (see storage-rules-stand-in.mjs).
 // This reaches into firebase-tools internals, which is why firebase-tools is pinned exactly.
-'use strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
+import { installRulesStandIn } from './storage-rules-stand-in.mjs';
 
-const { readFileSync } = require('node:fs');
-const { resolve } = require('node:path');
+const require = createRequire(import.meta.url);
 
 function argument(name) {
   const index = process.argv.indexOf(`--${name}`);
@@ -40,7 +42,6 @@ async function main() {
   }
 
   if (storagePort) {
-    const { installRulesStandIn } = require('./storage-rules-stand-in.cjs');
     installRulesStandIn(lib('emulator/storage/rules/runtime'));
     const { StorageEmulator } = lib('emulator/storage/index');
     const rulesFile = resolve(argument('rules') ?? 'storage.rules');

@@ -4,9 +4,7 @@
 //   (uid)/...                  read (get, list) and delete by the signed-in owner only
 //   (uid)/profile_photo.(ext)  create and update by the owner, contentType image/jpeg,
 //                              size under 20 MB; nothing else may be written
-'use strict';
-
-const MAX_BYTES = 20 * 1024 * 1024;
+export const MAX_BYTES = 20 * 1024 * 1024;
 const PHOTO_NAME = /^profile_photo\.[^/]+$/;
 
 /** The signed-in uid of an emulator ID token (unsigned JWT), or null. */
@@ -28,7 +26,7 @@ function objectSegments(path) {
   return parts.slice(3).filter((part) => part !== '');
 }
 
-function permits({ method, path, file, token }) {
+export function permits({ method, path, file, token }) {
   const uid = uidOf(token);
   const segments = objectSegments(path);
   if (!uid || !segments || segments.length === 0 || segments[0] !== uid) return false;
@@ -53,7 +51,7 @@ function permits({ method, path, file, token }) {
 }
 
 /** Replaces the Java rules runtime of firebase-tools' Storage emulator with this model. */
-function installRulesStandIn(runtimeModule) {
+export function installRulesStandIn(runtimeModule) {
   const { StorageRulesRuntime, StorageRulesIssues } = runtimeModule;
   const proto = StorageRulesRuntime.prototype;
   Object.defineProperty(proto, 'alive', { configurable: true, get: () => true });
@@ -72,5 +70,3 @@ function installRulesStandIn(runtimeModule) {
     };
   };
 }
-
-module.exports = { installRulesStandIn, permits, MAX_BYTES };
