@@ -7,6 +7,23 @@ import { BackendError } from '../port';
  */
 const READ_ONLY_CATALOGUE = new Set(['programs', 'announcements']);
 
+/** The keys of a user record; a write that would store any other key is refused. */
+const USER_RECORD_KEYS = new Set([
+  'name',
+  'email',
+  'token',
+  'currentUserId',
+  'dateOfBirth',
+  'imageLink',
+  'levels',
+  'resultModel',
+  'lastLogin',
+]);
+
+/** Profile pictures: JPEG, under 20 MB, named "profile_photo.(extension)" in the owner's folder. */
+export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
+const PICTURE_NAME = /^profile_photo\.[^/]+$/;
+
 export type Access = 'read' | 'write' | 'query';
 
 function denied(access: Access, target: string, uid: string | null): BackendError {
@@ -33,11 +50,40 @@ export function checkDocumentAccess(
   throw denied(access, target, uid);
 }
 
-/** Storage paths: "(uid)/..." belongs to that user alone. */
+/** The document a write would leave behind must keep the shape its collection allows. */
+export function checkWrittenDocument(collection: string, id: string, data: object): void {
+  if (collection !== 'users') return;
+  const stranger = Object.keys(data).find((key) => !USER_RECORD_KEYS.has(key));
+  if (stranger !== undefined) {
+    throw new BackendError(
+      'permission-denied',
+      `Permission denied: "${collection}/${id}" may not hold the key "${stranger}"`,
+    );
+  }
+}
+
+/** Storage: everything under "(uid)/" is that user's alone to read and delete. */
 export function checkFileAccess(access: 'read' | 'write', path: string, uid: string | null): void {
   const owner = path.split('/')[0];
   if (uid !== null && owner === uid) return;
   throw denied(access, path, uid);
+}
+
+/** Storage: the owner may put only a JPEG profile picture directly in the folder. */
+export function checkFileUpload(
+  path: string,
+  uid: string | null,
+  contentType: string,
+  size: number,
+): void {
+  checkFileAccess('write', path, uid);
+  const [, name, ...deeper] = path.split('/');
+  const refuse = (why: string) =>
+    new BackendError('permission-denied', `Permission denied: "${path}" can't be stored (${why})`);
+  if (deeper.length > 0 || !name || !PICTURE_NAME.test(name))
+    throw refuse('only profile_photo.* may be stored');
+  if (contentType !== 'image/jpeg') throw refuse(`type "${contentType}" is not a JPEG picture`);
+  if (size >= MAX_PICTURE_BYTES) throw refuse('the picture is 20 MB or larger');
 }
 
 export function checkDocumentPath(collection: string, id: string): void {

@@ -161,18 +161,37 @@ describe('local backend', () => {
   });
 
   it.each([
-    ['a PNG picture', 'image/png', 10, 'invalid-argument'],
-    ['a picture over 5 MB', 'image/jpeg', 5 * 1024 * 1024 + 1, 'invalid-argument'],
-  ])('refuses to store %s', async (_what, type, size, code) => {
+    ['a PNG picture', 'profile_photo.png', 'image/png', 10],
+    ['a picture of 20 MB', 'profile_photo.jpg', 'image/jpeg', 20 * 1024 * 1024],
+    ['another file name', 'notes.jpg', 'image/jpeg', 10],
+    ['a file in a sub-folder', 'nested/profile_photo.jpg', 'image/jpeg', 10],
+  ])('refuses to store %s', async (_what, name, type, size) => {
     const backend = await fresh();
     const user = await backend.auth.createUserWithEmailAndPassword('files@example.com', 'secret1');
     await expect(
-      backend.files.putFile(
-        `${user.uid}/profile_photo.jpg`,
-        new Blob([new Uint8Array(size)]),
-        type,
-      ),
-    ).rejects.toMatchObject({ code });
+      backend.files.putFile(`${user.uid}/${name}`, new Blob([new Uint8Array(size)]), type),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await backend.files.listFiles(user.uid)).toEqual([]);
+  });
+
+  it('keeps a user record to its own keys', async () => {
+    const backend = await fresh();
+    const user = await backend.auth.createUserWithEmailAndPassword('keys@example.com', 'secret1');
+    const denied = { code: 'permission-denied' };
+    await expect(
+      backend.documents.setDoc('users', user.uid, { name: 'A', admin: true }),
+    ).rejects.toMatchObject(denied);
+    await backend.documents.setDoc('users', user.uid, { name: 'A', email: 'keys@example.com' });
+    await expect(
+      backend.documents.updateDoc('users', user.uid, { role: 'x' }),
+    ).rejects.toMatchObject(denied);
+    await expect(
+      backend.documents.transact('users', user.uid, (current) => ({ ...current, role: 'x' })),
+    ).rejects.toMatchObject(denied);
+    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({
+      name: 'A',
+      email: 'keys@example.com',
+    });
   });
 
   it('lets only one of two tabs create the same address at once', async () => {

@@ -8,7 +8,7 @@ import {
   type QueryResult,
   type Unsubscribe,
 } from '../port';
-import { checkDocumentAccess, checkDocumentPath } from './access-rules';
+import { checkDocumentAccess, checkDocumentPath, checkWrittenDocument } from './access-rules';
 import { decodeDocument, encodeDocument, fieldValue, withField } from './document-codec';
 import type { LocalAuth } from './local-auth';
 import type { DocumentRow, LocalDatabase } from './local-database';
@@ -45,6 +45,7 @@ export class LocalDocuments implements DocumentsPort {
     checkDocumentPath(collection, id);
     checkDocumentAccess('write', collection, id, this.uid());
     const encoded = encodeDocument(data);
+    checkWrittenDocument(collection, id, data);
     await guarded(`write "${collection}/${id}"`, () =>
       this.db.documents.put({ collection, id, data: encoded }),
     );
@@ -61,6 +62,7 @@ export class LocalDocuments implements DocumentsPort {
           throw new BackendError('not-found', `No document to update: "${collection}/${id}"`);
         let data = decodeDocument(row.data, `${collection}/${id}`);
         for (const [field, value] of Object.entries(fields)) data = withField(data, field, value);
+        checkWrittenDocument(collection, id, data);
         await this.db.documents.put({ collection, id, data: encodeDocument(data) });
       }),
     );
@@ -86,8 +88,10 @@ export class LocalDocuments implements DocumentsPort {
         const current = row ? decodeDocument(row.data, `${collection}/${id}`) : undefined;
         const next = change(current);
         if (next === undefined) return current;
-        await this.db.documents.put({ collection, id, data: encodeDocument(next) });
-        return decodeDocument(encodeDocument(next), `${collection}/${id}`);
+        const encoded = encodeDocument(next);
+        checkWrittenDocument(collection, id, next);
+        await this.db.documents.put({ collection, id, data: encoded });
+        return decodeDocument(encoded, `${collection}/${id}`);
       }),
     );
   }

@@ -1,12 +1,8 @@
 import { BackendError, type FilesPort } from '../port';
-import { checkFileAccess } from './access-rules';
+import { checkFileAccess, checkFileUpload } from './access-rules';
 import type { LocalAuth } from './local-auth';
 import type { LocalDatabase } from './local-database';
 import { guarded } from './storage-errors';
-
-/** The same limits the storage rules of the hosted backend apply: JPEG pictures up to 5 MB. */
-export const MAX_FILE_BYTES = 5 * 1024 * 1024;
-export const ALLOWED_CONTENT_TYPES: readonly string[] = ['image/jpeg'];
 
 function checkPath(path: string): void {
   const parts = path.split('/');
@@ -42,7 +38,8 @@ async function bytesOf(data: Blob): Promise<ArrayBuffer> {
 /**
  * Files kept as bytes in IndexedDB. A download address is a data: URL of the stored bytes:
  * with no server and no service worker, it is the only address that still loads in an
- * <img> after a reload and in another tab. The size cap keeps these addresses small.
+ * <img> after a reload and in another tab. Profile pictures are small JPEGs, so the address
+ * stays a manageable size.
  */
 export class LocalFiles implements FilesPort {
   constructor(
@@ -56,19 +53,7 @@ export class LocalFiles implements FilesPort {
 
   async putFile(path: string, data: Blob, contentType: string): Promise<void> {
     checkPath(path);
-    checkFileAccess('write', path, this.uid());
-    if (!ALLOWED_CONTENT_TYPES.includes(contentType)) {
-      throw new BackendError(
-        'invalid-argument',
-        `Files of type "${contentType}" can't be stored; use a JPEG picture`,
-      );
-    }
-    if (data.size > MAX_FILE_BYTES) {
-      throw new BackendError(
-        'invalid-argument',
-        `The file is larger than ${MAX_FILE_BYTES / 1024 / 1024} MB`,
-      );
-    }
+    checkFileUpload(path, this.uid(), contentType, data.size);
     const bytes = await bytesOf(data);
     await guarded(`store "${path}"`, () =>
       this.db.files.put({
