@@ -229,6 +229,9 @@ export async function startEmulators(options: StartOptions = {}): Promise<Runnin
     throw error;
   }
 
-  const setting = (Object.entries(hosts) as [EmulatorName, string][]).map(([name, host]) => `${name}=${host}`).join(',');
+  const setting = (['auth', 'firestore', 'storage'] as const)
+    .filter((name) => hosts[name])
+    .map((name) => `${name}=${hosts[name]}`)
+    .join(',');
   return { projectId, hosts, missing, setting, stop };
 }
