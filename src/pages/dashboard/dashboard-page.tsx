@@ -1,5 +1,54 @@
-import { PlaceholderPage } from '../placeholder-page';
+import { useEffect, useRef } from 'react';
+import { releaseLaunchScreen } from '../../platform/launch-screen';
+import { useRead, useWatch } from '../../state/react';
+import { debugLog } from '../../utils/log';
+import { Tabs, tabIndexProvider } from '../../utils/tabs';
+import { ResponsiveWidgetBuilder } from '../../widget/responsive-widget-builder';
+import { userProvider } from '../user/user-pod';
+import { DashboardView as DesktopDashboardView } from './desktop/dashboard-view';
+import { DashboardView as PhoneDashboardView } from './mobile/dashboard-view';
+import { DashboardView as TabletDashboardView } from './tablet/dashboard-view';
+import styles from './dashboard-page.module.css';
 
+/** Only this part watches the tab selection, so a tab change rebuilds the phone view alone. */
+function PhoneDashboard() {
+  const selected = useWatch(tabIndexProvider);
+  const reader = useRead();
+  return (
+    <PhoneDashboardView
+      currentIndex={selected.navigationIndex}
+      onTabSelected={(index) => reader.set(tabIndexProvider, Tabs.fromIndex(index))}
+    />
+  );
+}
+
+/** The home of a signed-in user. */
 export function DashboardPage() {
-  return <PlaceholderPage name="DashboardPage" releases />;
+  const { container } = useRead();
+  const started = useRef(false);
+
+  // Once per visit: the launch screen goes and the user record is loaded again (not awaited).
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    releaseLaunchScreen();
+    container.read(userProvider).initializeUser();
+  }, [container]);
+
+  debugLog('***** DashboardPage ui is rebuilding');
+  const users = useWatch(userProvider);
+  if (users.isLoading) {
+    return (
+      <div className={styles.loading} role="status" aria-label="Loading">
+        <span className={styles.spinner} aria-hidden="true" />
+      </div>
+    );
+  }
+  return (
+    <ResponsiveWidgetBuilder
+      desktop={() => <DesktopDashboardView />}
+      tablet={() => <TabletDashboardView />}
+      phone={() => <PhoneDashboard />}
+    />
+  );
 }

@@ -1,5 +1,39 @@
-import { PlaceholderPage } from '../placeholder-page';
+import { AppReviewInterceptorDialog } from '../../features/app-review/app-review-interceptor-dialog';
+import { DrillType } from '../../model/drill-catalogue';
+import { useListen } from '../../state/react';
+import { AppReviewUtils } from '../../utils/app-review-utils';
+import { debugLog, errorText } from '../../utils/log';
+import { Tabs, tabIndexProvider } from '../../utils/tabs';
+import { CorvaneAppBar } from '../../widget/corvane-app-bar';
+import { DrillTypeCard } from '../dashboard/widgets/drill-type-card';
+import { openDrillType } from '../dashboard/widgets/drill-type-grid';
+import styles from './drills-page.module.css';
 
+/** Asks for a review when the schedule says it is time. */
+async function runReviewPrompt(): Promise<void> {
+  try {
+    if (await AppReviewUtils.showRequestReview()) await AppReviewInterceptorDialog.show();
+  } catch (error) {
+    debugLog(`Review - prompt skipped: ${errorText(error)}`);
+  }
+}
+
+/** The phone dashboard's drills tab: the six drill types in a list. */
 export function DrillsCategoryTab() {
-  return <PlaceholderPage name="DrillsCategoryTab" />;
+  // Each switch to this tab considers the review prompt; selecting it again is no change.
+  useListen(tabIndexProvider, (previous, next) => {
+    if (next === Tabs.drills && previous !== Tabs.drills) void runReviewPrompt();
+  });
+  return (
+    <main className={styles.screen}>
+      <CorvaneAppBar title="Drills" subtitle="Pick Your Category" />
+      <ul className={styles.list} aria-label="Drill types">
+        {DrillType.values.map((drillType) => (
+          <li key={drillType.name}>
+            <DrillTypeCard drillType={drillType} onTap={() => openDrillType(drillType)} />
+          </li>
+        ))}
+      </ul>
+    </main>
+  );
 }

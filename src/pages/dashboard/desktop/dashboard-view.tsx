@@ -1,0 +1,17 @@
+import { debugLog } from '../../../utils/log';
+import { DashboardAppbar } from '../widgets/dashboard-appbar';
+import { DrillTypeGrid } from '../widgets/drill-type-grid';
+import { ShopBanner } from '../widgets/shop-banner';
+import styles from './dashboard-view.module.css';
+
+/** The desktop dashboard: header, shop banner and a three-column grid of the drill types. */
+export function DashboardView() {
+  debugLog('DashboardView = desktop');
+  return (
+    <main className={styles.page}>
+      <DashboardAppbar />
+      <ShopBanner />
+      <DrillTypeGrid columns={3} aspectRatio={1.5} />
+    </main>
+  );
+}

@@ -1,0 +1,19 @@
+import { isPortrait, useWindowSize } from '../../../utils/form-factor';
+import { debugLog } from '../../../utils/log';
+import { DashboardAppbar } from '../widgets/dashboard-appbar';
+import { DrillTypeGrid } from '../widgets/drill-type-grid';
+import { ShopBanner } from '../widgets/shop-banner';
+import styles from './dashboard-view.module.css';
+
+/** The tablet dashboard: header, shop banner and a two-column grid of the drill types. */
+export function DashboardView() {
+  debugLog('DashboardView = tablet');
+  const portrait = isPortrait(useWindowSize());
+  return (
+    <main className={styles.page}>
+      <DashboardAppbar />
+      <ShopBanner />
+      <DrillTypeGrid columns={2} aspectRatio={portrait ? 2.4 : 2.0} />
+    </main>
+  );
+}

@@ -1,0 +1,23 @@
+import { Icon } from '../../../features/icons/icons';
+import { useWatch } from '../../../state/react';
+import { announcementProvider } from '../../announcements/data/announcement-pod';
+import { WelcomeAnnouncement } from '../../announcements/welcome-announcement';
+import styles from './announcement-button.module.css';
+
+/** Opens the welcome announcement; shown until it has been watched on this device. */
+export function AnnouncementButton() {
+  const announcements = useWatch(announcementProvider);
+  const hidden = announcements.hasViewedWelcomeAnnouncement;
+  return (
+    <button
+      type="button"
+      className={hidden ? `${styles.button} ${styles.hidden}` : styles.button}
+      aria-label="Welcome announcement"
+      aria-hidden={hidden || undefined}
+      tabIndex={hidden ? -1 : undefined}
+      onClick={() => void WelcomeAnnouncement.show()}
+    >
+      <Icon name="announcementOutlined" size={48} />
+    </button>
+  );
+}

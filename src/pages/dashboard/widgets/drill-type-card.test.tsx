@@ -1,0 +1,40 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DrillType } from '../../../model/drill-catalogue';
+import { DrillTypeCard } from './drill-type-card';
+
+/** Text that is 10 px wide per px of font size, in a 280 px wide title box. */
+function layOut(widthPerPixel: number) {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(280);
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return Number.parseFloat(this.style.fontSize || '0') * widthPerPixel;
+  });
+}
+
+function setWindow(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+}
+
+afterEach(() => setWindow(1024, 768));
+
+const size = () => Number(screen.getByText(DrillType.drops.title).getAttribute('data-font-size'));
+
+describe('DrillTypeCard title', () => {
+  it.each([
+    [390, 844, 5, 35],
+    [820, 1180, 5, 30],
+    [390, 844, 10, 28],
+    [390, 844, 20, 24],
+  ])(
+    'in a %i x %i window with %i px per size point it is drawn at %i',
+    (w, h, perPoint, expected) => {
+      setWindow(w, h);
+      layOut(perPoint);
+      render(<DrillTypeCard drillType={DrillType.drops} onTap={() => {}} />);
+      expect(size()).toBe(expected);
+    },
+  );
+});
