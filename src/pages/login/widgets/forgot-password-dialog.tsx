@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { firebasePod } from '../../../authentication/firebase-api';
 import { LoadingOverlay } from '../../../platform/loading-overlay';
 import { useListen, useWatch } from '../../../state/react';
@@ -24,6 +25,7 @@ export function ResetPasswordContent({
   close: () => void;
 }) {
   const service = useWatch(firebasePod);
+  const content = useRef<HTMLDivElement>(null);
   useListen(firebasePod, (_previous, next) => {
     if (next.isResetSuccess) {
       close();
@@ -37,10 +39,12 @@ export function ResetPasswordContent({
       return;
     }
     closeKeyboard();
+    // Focus stays in the dialog (the button is about to be disabled), so Escape still works.
+    content.current?.focus();
     void service.resetPassword(controller.text);
   };
   return (
-    <div className={styles.content}>
+    <div ref={content} className={styles.content} tabIndex={-1}>
       <h2 style={AppFonts.largeBold}>Forgot Password</h2>
       <AccountForm formKey={formKey} className={styles.form} onSubmit={onReset}>
         <p style={AppFonts.mediumLight}>

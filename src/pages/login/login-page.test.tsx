@@ -1,0 +1,154 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBackendForTesting } from '../../backend';
+import { AuthError } from '../../backend/port';
+import { LoadingOverlay } from '../../platform/loading-overlay';
+import { Container } from '../../state/container';
+import { ProviderScope } from '../../state/react';
+import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
+import { DialogHost, resetDialogsForTesting } from '../../widget/dialogs';
+import { LoginPage } from './login-page';
+
+const replace = vi.hoisted(() => vi.fn((_route: { routeName: string }) => Promise.resolve()));
+vi.mock('../../routing/navigation', () => ({
+  replace,
+  RouteNames: {
+    dashboardPage: { routeName: 'DashboardScreen' },
+    signUpPage: { routeName: 'SignUpPage' },
+  },
+}));
+
+function resize(width: number, height: number) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+}
+const original = { width: window.innerWidth, height: window.innerHeight };
+
+let backend: FakeBackend;
+let container: Container;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  LoadingOverlay.reset();
+  backend = installFakeBackend();
+  backend.addAccount({ email: 'jane@example.com', password: 'secret-pass' });
+  container = new Container();
+});
+
+afterEach(() => {
+  act(() => resetDialogsForTesting());
+  container.disposeAll();
+  setBackendForTesting(null);
+  resize(original.width, original.height);
+});
+
+function mount(width = 820, height = 1180) {
+  resize(width, height);
+  render(
+    <ProviderScope container={container}>
+      <LoginPage />
+      <DialogHost />
+    </ProviderScope>,
+  );
+  return userEvent.setup();
+}
+
+const email = () => screen.getByRole('textbox', { name: 'Email' });
+const password = () => screen.getByLabelText('Password');
+const signIn = () => screen.getByRole('button', { name: 'Sign In' });
+const destinations = () => replace.mock.calls.map(([route]) => route.routeName);
+
+describe('LoginPage', () => {
+  it('shows both messages under their fields for an empty form and calls nothing', async () => {
+    const user = mount();
+    await user.click(signIn());
+    expect(email()).toHaveAccessibleDescription('Email field is required');
+    expect(password()).toHaveAccessibleDescription('Password field is required');
+    expect(email()).toHaveAttribute('aria-invalid', 'true');
+    expect(email()).toHaveFocus();
+    expect(backend.calls).toEqual([]);
+  });
+
+  it('sends the e-mail lower-cased and trimmed and opens the dashboard on success', async () => {
+    const user = mount();
+    const signInCall = vi.spyOn(backend.auth, 'signInWithEmailAndPassword');
+    await user.type(email(), '  Jane@Example.COM ');
+    await user.type(password(), 'secret-pass');
+    await user.click(signIn());
+    await vi.waitFor(() => expect(destinations()).toEqual(['DashboardScreen']));
+    expect(signInCall).toHaveBeenCalledWith('jane@example.com', 'secret-pass');
+  });
+
+  it.each([
+    ['tablet', 820, 1180, true],
+    ['desktop', 1440, 900, true],
+    ['phone', 390, 844, false],
+  ])('on a %s (%i x %i), Enter submits the form: %s', async (_factor, width, height, submits) => {
+    const user = mount(width, height);
+    await user.type(email(), 'jane@example.com');
+    await user.type(password(), 'secret-pass{Enter}');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(destinations()).toEqual(submits ? ['DashboardScreen'] : []);
+  });
+
+  it('leaves the page as it is after a refused sign-in', async () => {
+    const user = mount();
+    await user.type(email(), 'jane@example.com');
+    await user.type(password(), 'wrong-pass');
+    await user.click(signIn());
+    await vi.waitFor(() =>
+      expect(LoadingOverlay.state.message?.text).toBe('Wrong password provided for that user.'),
+    );
+    expect(destinations()).toEqual([]);
+    expect(email()).toHaveValue('jane@example.com');
+  });
+
+  it('"Create an Account" replaces the page with the sign-up page', async () => {
+    const user = mount();
+    await user.click(screen.getByRole('link', { name: 'Account' }));
+    expect(destinations()).toEqual(['SignUpPage']);
+  });
+});
+
+describe('the reset dialog', () => {
+  const dialog = () => screen.getByRole('dialog', { name: 'Forgot Password' });
+  const resetButton = () => screen.getByRole('button', { name: 'Reset Password' });
+  const resetEmail = () => screen.getAllByRole('textbox', { name: 'Email' }).at(-1)!;
+
+  it.each([
+    ['tablet', 820, 1180],
+    ['phone', 390, 844],
+  ])('on a %s, sends the address as typed, closes and confirms', async (_factor, width, height) => {
+    const user = mount(width, height);
+    await user.click(screen.getByRole('button', { name: 'Forgot?' }));
+    expect(dialog()).toBeInTheDocument();
+    await user.click(resetButton());
+    expect(resetEmail()).toHaveAccessibleDescription('Email field is required');
+    await user.type(resetEmail(), 'Jane@Example.com');
+    await user.click(resetButton());
+    await vi.waitFor(() =>
+      expect(LoadingOverlay.state.message).toMatchObject({
+        kind: 'success',
+        text: 'Password reset link sent to your email',
+      }),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(backend.resetEmails).toEqual(['Jane@Example.com']);
+  });
+
+  it('keeps its text between openings; a refused reset keeps the button off until reopened', async () => {
+    backend.failNext('sendPasswordResetEmail', new AuthError('invalid-email', 'refused'));
+    const user = mount();
+    await user.click(screen.getByRole('button', { name: 'Forgot?' }));
+    await user.type(resetEmail(), 'jane@example.com');
+    await user.click(resetButton());
+    await vi.waitFor(() => expect(resetButton()).toBeDisabled());
+    expect(LoadingOverlay.state.message).toBeNull();
+
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Forgot?' }));
+    expect(resetEmail()).toHaveValue('jane@example.com');
+    expect(resetButton()).toBeEnabled();
+  });
+});

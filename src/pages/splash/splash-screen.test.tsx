@@ -1,0 +1,122 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBackendForTesting } from '../../backend';
+import { BackendError } from '../../backend/port';
+import { Container } from '../../state/container';
+import { ProviderScope } from '../../state/react';
+import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
+import { discardingSink, setDebugLogSink } from '../../utils/log';
+import { userProvider } from '../user/user-pod';
+import { authUserProvider } from './data/auth-state-pod';
+import { SplashScreen } from './splash-screen';
+
+const replace = vi.hoisted(() => vi.fn((_route: { routeName: string }) => Promise.resolve()));
+vi.mock('../../routing/navigation', () => ({
+  replace,
+  RouteNames: {
+    welcome: { routeName: 'LetsGo' },
+    dashboardPage: { routeName: 'DashboardScreen' },
+  },
+}));
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const destinations = () => replace.mock.calls.map(([route]) => route.routeName);
+
+let backend: FakeBackend;
+let container: Container;
+let log: string[];
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+  backend = installFakeBackend();
+  container = new Container();
+});
+
+afterEach(() => {
+  container.disposeAll();
+  setBackendForTesting(null);
+  setDebugLogSink(discardingSink);
+});
+
+function signIn(email = 'Jane@Example.com') {
+  const user = backend.addAccount({ email, displayName: 'Jane' });
+  backend.setCurrentUser(user);
+  return user;
+}
+
+function mount() {
+  return render(
+    <ProviderScope container={container}>
+      <SplashScreen />
+    </ProviderScope>,
+  );
+}
+
+const usersCalls = () => backend.docCalls.filter((call) => call.includes('users/'));
+
+describe('SplashScreen', () => {
+  it('opens the welcome page when nobody is signed in, without loading a record', async () => {
+    mount();
+    await flush();
+    expect(destinations()).toEqual(['LetsGo']);
+    expect(usersCalls()).toEqual([]);
+  });
+
+  it('opens the dashboard once the record of a signed-in user is created, and only once', async () => {
+    const user = signIn();
+    mount();
+    await flush();
+    expect(destinations()).toEqual(['DashboardScreen']);
+    expect(backend.doc('users', user.uid)).toMatchObject({ email: 'jane@example.com' });
+    // Another run of the user service passes through its loaded state again.
+    act(() => container.read(userProvider).initializeUser());
+    await flush();
+    expect(destinations()).toEqual(['DashboardScreen']);
+  });
+
+  it('acts at once on a sign-in state known before it mounted', async () => {
+    signIn();
+    container.listen(authUserProvider, () => {});
+    await flush();
+    expect(container.read(authUserProvider)).toMatchObject({ status: 'data' });
+    mount();
+    await flush();
+    expect(destinations()).toEqual(['DashboardScreen']);
+  });
+
+  it('follows a sign-in state that arrives after it mounted', async () => {
+    mount();
+    expect(container.read(authUserProvider).status).toBe('loading');
+    const user = backend.addAccount({ email: 'a@b.co' });
+    act(() => backend.setCurrentUser(user));
+    await flush();
+    expect(destinations()).toEqual(['DashboardScreen']);
+  });
+
+  it('signs out and opens the welcome page when the record cannot be loaded', async () => {
+    signIn();
+    backend.failNext('getDoc', new BackendError('unavailable', 'offline'));
+    mount();
+    await flush();
+    expect(destinations()).toEqual(['LetsGo']);
+    expect(backend.auth.currentUser()).toBeNull();
+  });
+
+  it('opens the welcome page when the sign-in state reports an error', async () => {
+    signIn();
+    mount();
+    act(() => backend.failAuthState(new Error('storage refused')));
+    await flush();
+    expect(destinations()).toEqual(['LetsGo']);
+  });
+
+  it('logs the sign-in without the full e-mail address', async () => {
+    const user = signIn('jane.doe@example.com');
+    mount();
+    await flush();
+    expect(log).toContain(`User Login - ID: ${user.uid}, Jane, Email: j***@example.com`);
+    expect(log.join('\n')).not.toContain('jane.doe@example.com');
+  });
+});
