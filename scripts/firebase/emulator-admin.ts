@@ -28,7 +28,8 @@ export function restFields(data: DocumentData): Record<string, RestValue> {
 
 async function checked(response: Promise<Response>, what: string): Promise<Response> {
   const answer = await response;
-  if (!answer.ok) throw new Error(`${what} failed with HTTP ${answer.status}: ${await answer.text()}`);
+  if (!answer.ok)
+    throw new Error(`${what} failed with HTTP ${answer.status}: ${await answer.text()}`);
   return answer;
 }
 
@@ -47,22 +48,32 @@ export class FirestoreAdmin {
   async setDocument(collection: string, id: string, data: DocumentData): Promise<void> {
     const path = `/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
     await checked(
-      fetch(this.documentsUrl(path), { method: 'PATCH', headers: owner, body: JSON.stringify({ fields: restFields(data) }) }),
+      fetch(this.documentsUrl(path), {
+        method: 'PATCH',
+        headers: owner,
+        body: JSON.stringify({ fields: restFields(data) }),
+      }),
       `writing ${collection}/${id}`,
     );
   }
 
   async deleteDocument(collection: string, id: string): Promise<void> {
     const path = `/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
-    await checked(fetch(this.documentsUrl(path), { method: 'DELETE', headers: owner }), `deleting ${collection}/${id}`);
+    await checked(
+      fetch(this.documentsUrl(path), { method: 'DELETE', headers: owner }),
+      `deleting ${collection}/${id}`,
+    );
   }
 
   /** Removes every document of the project. */
   async clear(): Promise<void> {
     await checked(
-      fetch(`http://${this.host}/emulator/v1/projects/${this.projectId}/databases/(default)/documents`, {
-        method: 'DELETE',
-      }),
+      fetch(
+        `http://${this.host}/emulator/v1/projects/${this.projectId}/databases/(default)/documents`,
+        {
+          method: 'DELETE',
+        },
+      ),
       'clearing the documents',
     );
   }
@@ -85,11 +96,17 @@ export class AuthAdmin {
   }
 
   async clearAccounts(): Promise<void> {
-    await checked(fetch(this.url('/accounts'), { method: 'DELETE', headers: owner }), 'clearing the accounts');
+    await checked(
+      fetch(this.url('/accounts'), { method: 'DELETE', headers: owner }),
+      'clearing the accounts',
+    );
   }
 
   async oobCodes(): Promise<OobCode[]> {
-    const answer = await checked(fetch(this.url('/oobCodes'), { headers: owner }), 'reading the reset codes');
+    const answer = await checked(
+      fetch(this.url('/oobCodes'), { headers: owner }),
+      'reading the reset codes',
+    );
     const body = (await answer.json()) as { oobCodes?: OobCode[] };
     return body.oobCodes ?? [];
   }

@@ -85,10 +85,16 @@ function findFirebaseTools(): { ok: true } | { reason: string } {
   }
 }
 
-async function waitFor(what: string, check: () => Promise<boolean>, child: ChildProcess, output: () => string) {
+async function waitFor(
+  what: string,
+  check: () => Promise<boolean>,
+  child: ChildProcess,
+  output: () => string,
+) {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`${what} exited with code ${child.exitCode}: ${output()}`);
+    if (child.exitCode !== null)
+      throw new Error(`${what} exited with code ${child.exitCode}: ${output()}`);
     if (await check().catch(() => false)) return;
     await new Promise((r) => setTimeout(r, 150));
   }
@@ -119,7 +125,13 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
-async function startFirestore(jar: string, projectId: string, port: number, rules: string, log?: (line: string) => void) {
+async function startFirestore(
+  jar: string,
+  projectId: string,
+  port: number,
+  rules: string,
+  log?: (line: string) => void,
+) {
   const websocketPort = await freePort();
   const child = spawn(
     'java',
@@ -146,11 +158,16 @@ async function startFirestore(jar: string, projectId: string, port: number, rule
   );
   // The emulator only logs a rules file that does not compile (and then refuses every
   // request); loading the rules through its API reports the fault, so fail loudly.
-  const loaded = await fetch(`http://${HOST}:${port}/emulator/v1/projects/${projectId}:securityRules`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: readFileSync(rules, 'utf8') }] } }),
-  });
+  const loaded = await fetch(
+    `http://${HOST}:${port}/emulator/v1/projects/${projectId}:securityRules`,
+    {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        rules: { files: [{ name: 'firestore.rules', content: readFileSync(rules, 'utf8') }] },
+      }),
+    },
+  );
   if (!loaded.ok) {
     await stopChild(child);
     throw new Error(`The Cloud Firestore emulator refused ${rules}: ${await loaded.text()}`);
@@ -164,12 +181,23 @@ async function startTools(
   storageRules: string,
   log?: (line: string) => void,
 ) {
-  const args = [join(root, 'scripts/firebase/tools-emulators.mjs'), '--project', projectId, '--rules', storageRules];
+  const args = [
+    join(root, 'scripts/firebase/tools-emulators.mjs'),
+    '--project',
+    projectId,
+    '--rules',
+    storageRules,
+  ];
   if (ports.auth) args.push('--auth', String(ports.auth));
   if (ports.storage) args.push('--storage', String(ports.storage));
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['pipe', 'pipe', 'pipe'] });
   const output = collect(child, log);
-  await waitFor('The Authentication and Storage emulators', () => Promise.resolve(output().includes('"ready":true')), child, output);
+  await waitFor(
+    'The Authentication and Storage emulators',
+    () => Promise.resolve(output().includes('"ready":true')),
+    child,
+    output,
+  );
   return child;
 }
 

@@ -12,6 +12,10 @@ export interface SeedRow {
 export function seedRows(): SeedRow[] {
   return [
     ...seedPrograms.map((program) => ({ collection: 'programs', id: program.id, data: program })),
-    ...Object.entries(seedAnnouncements).map(([id, data]) => ({ collection: 'announcements', id, data })),
+    ...Object.entries(seedAnnouncements).map(([id, data]) => ({
+      collection: 'announcements',
+      id,
+      data,
+    })),
   ];
 }

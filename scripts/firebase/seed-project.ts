@@ -29,23 +29,32 @@ function adminValue(value: DocumentValue): unknown {
 }
 
 const keyPath = option('service-account');
-if (!keyPath) fail('usage: npm run seed:firebase -- --service-account path/to/key.json [--project <id>]');
+if (!keyPath)
+  fail('usage: npm run seed:firebase -- --service-account path/to/key.json [--project <id>]');
 
 let key: { type?: unknown; project_id?: unknown };
 try {
   key = JSON.parse(readFileSync(keyPath, 'utf8')) as typeof key;
 } catch (error) {
-  fail(`cannot read the service-account file: ${error instanceof Error ? error.message : String(error)}`);
+  fail(
+    `cannot read the service-account file: ${error instanceof Error ? error.message : String(error)}`,
+  );
 }
-if (key.type !== 'service_account') fail('the file is not a service-account key (its "type" is not "service_account")');
-const projectId = option('project') ?? (typeof key.project_id === 'string' ? key.project_id : undefined);
+if (key.type !== 'service_account')
+  fail('the file is not a service-account key (its "type" is not "service_account")');
+const projectId =
+  option('project') ?? (typeof key.project_id === 'string' ? key.project_id : undefined);
 if (!projectId) fail('no project id: pass --project <id>');
 
 const app = initializeApp({ credential: cert(keyPath), projectId });
 const db = getFirestore(app);
 const rows = seedRows();
 const batch = db.batch();
-for (const row of rows) batch.set(db.collection(row.collection).doc(row.id), adminValue(row.data) as Record<string, unknown>);
+for (const row of rows)
+  batch.set(
+    db.collection(row.collection).doc(row.id),
+    adminValue(row.data) as Record<string, unknown>,
+  );
 
 try {
   await batch.commit();

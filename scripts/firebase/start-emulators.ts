@@ -11,7 +11,9 @@ interface FirebaseJson {
   emulators?: Partial<Record<EmulatorName, { port?: number }>>;
 }
 
-const config = JSON.parse(readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8')) as FirebaseJson;
+const config = JSON.parse(
+  readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8'),
+) as FirebaseJson;
 const ports: Partial<Record<EmulatorName, number>> = {};
 for (const name of ['auth', 'firestore', 'storage'] as const) {
   const port = config.emulators?.[name]?.port;
@@ -20,7 +22,8 @@ for (const name of ['auth', 'firestore', 'storage'] as const) {
 
 const running = await startEmulators({ projectId, ports });
 if (running.missing.length > 0) {
-  for (const { name, reason } of running.missing) console.error(`firebase emulators - ${name} cannot start: ${reason}`);
+  for (const { name, reason } of running.missing)
+    console.error(`firebase emulators - ${name} cannot start: ${reason}`);
   await running.stop();
   process.exit(1);
 }
@@ -29,8 +32,11 @@ const firestore = new FirestoreAdmin(running.hosts.firestore ?? '', projectId);
 const rows = seedRows();
 for (const row of rows) await firestore.setDocument(row.collection, row.id, row.data);
 
-console.log(`Firebase emulators for project ${projectId} are running (${rows.length} catalogue documents loaded):`);
-for (const [name, host] of Object.entries(running.hosts)) console.log(`  ${name.padEnd(9)} http://${host}`);
+console.log(
+  `Firebase emulators for project ${projectId} are running (${rows.length} catalogue documents loaded):`,
+);
+for (const [name, host] of Object.entries(running.hosts))
+  console.log(`  ${name.padEnd(9)} http://${host}`);
 console.log('\nRun the app against them in another terminal:');
 console.log(
   `  VITE_BACKEND=firebase VITE_FIREBASE_PROJECT_ID=${projectId} VITE_FIREBASE_EMULATORS=${running.setting} npm start`,

@@ -11,7 +11,9 @@ const PHOTO_NAME = /^profile_photo\.[^/]+$/;
 function uidOf(token) {
   if (!token) return null;
   try {
-    const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));
+    const payload = JSON.parse(
+      Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'),
+    );
     const uid = payload.user_id ?? payload.sub;
     return typeof uid === 'string' && uid !== '' ? uid : null;
   } catch {
@@ -60,7 +62,12 @@ export function installRulesStandIn(runtimeModule) {
   proto.loadRuleset = async (source) => {
     const content = source.files.map((file) => file.content).join('\n');
     if (!/service\s+firebase\.storage/.test(content)) {
-      return { issues: new StorageRulesIssues(['storage.rules does not declare service firebase.storage'], []) };
+      return {
+        issues: new StorageRulesIssues(
+          ['storage.rules does not declare service firebase.storage'],
+          [],
+        ),
+      };
     }
     return {
       issues: new StorageRulesIssues(),

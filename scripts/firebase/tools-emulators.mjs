@@ -36,7 +36,12 @@ async function main() {
   if (authPort) {
     const { AuthEmulator, SingleProjectMode } = lib('emulator/auth/index');
     await EmulatorRegistry.start(
-      new AuthEmulator({ host, port: authPort, projectId, singleProjectMode: SingleProjectMode.WARNING }),
+      new AuthEmulator({
+        host,
+        port: authPort,
+        projectId,
+        singleProjectMode: SingleProjectMode.WARNING,
+      }),
     );
     started.auth = `${host}:${authPort}`;
   }
@@ -76,6 +81,8 @@ process.stdin.on('end', () => void stop());
 process.stdin.resume();
 
 main().catch((error) => {
-  process.stderr.write(`firebase emulators - could not start: ${error instanceof Error ? error.stack : String(error)}\n`);
+  process.stderr.write(
+    `firebase emulators - could not start: ${error instanceof Error ? error.stack : String(error)}\n`,
+  );
   process.exit(1);
 });

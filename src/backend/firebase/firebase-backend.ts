@@ -46,8 +46,10 @@ type FirebaseSettings = Pick<Settings, 'firebase' | 'firebaseEmulators'>;
  * real API key nor a bucket, so placeholders stand in for the ones left empty.
  */
 function appOptions(settings: FirebaseSettings, emulators: EmulatorAddresses): FirebaseOptions {
-  const { apiKey, authDomain, projectId, storageBucket, appId, messagingSenderId } = settings.firebase;
-  const local = emulators.auth !== null || emulators.firestore !== null || emulators.storage !== null;
+  const { apiKey, authDomain, projectId, storageBucket, appId, messagingSenderId } =
+    settings.firebase;
+  const local =
+    emulators.auth !== null || emulators.firestore !== null || emulators.storage !== null;
   const options: FirebaseOptions = { projectId };
   const put = (key: keyof FirebaseOptions, value: string) => {
     if (value) options[key] = value;
@@ -181,7 +183,10 @@ export function createFirebaseBackend(
   }
 }
 
-function startFirebaseBackend(settings: FirebaseSettings, options: FirebaseBackendOptions): FirebaseBackend {
+function startFirebaseBackend(
+  settings: FirebaseSettings,
+  options: FirebaseBackendOptions,
+): FirebaseBackend {
   const emulators = emulatorAddresses(settings.firebaseEmulators);
   const app: FirebaseApp = initializeApp(appOptions(settings, emulators), options.appName);
   const auth = initializeAuth(app, {
