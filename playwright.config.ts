@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4310);
-const executablePath = chromiumPath() as string;
+const executablePath = chromiumPath();
 
 const launchOptions = {
   executablePath,
