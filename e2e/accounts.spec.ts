@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, formFactorOf, test } from './fixtures';
+import { expect, expectAccessible, formFactorOf, test } from './fixtures';
 import { findAccount, readOutbox, readUserDoc, signOutEverywhere } from './support/local-backend';
 
 const PASSWORD = 'secret-pass';
@@ -44,6 +44,7 @@ test.describe('accounts', () => {
       await expect(field).toHaveAccessibleDescription(message);
     }
     expect(await findAccount(page, EMAIL)).toBeUndefined();
+    await expectAccessible(page, 'the sign-up form with its messages');
 
     await nameField.fill(' Jane Journey ');
     await emailField(page).fill(TYPED_EMAIL);
@@ -80,6 +81,7 @@ test.describe('accounts', () => {
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await expect(toast(page)).toHaveText('Wrong password provided for that user.');
     await expect(page).toHaveURL(/\/signin$/);
+    await expectAccessible(page, 'the sign-in page after a refused sign-in');
 
     // The right one signs in: Enter submits on tablet and desktop, the button on phones.
     await passwordField(page).fill(PASSWORD);
@@ -100,6 +102,7 @@ test.describe('accounts', () => {
     await expect(dialog).toBeVisible();
     const resetEmail = dialog.getByRole('textbox', { name: 'Email' });
     await expect(resetEmail).toBeFocused();
+    await expectAccessible(page, 'the reset dialog');
     await resetEmail.fill(EMAIL);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
@@ -127,6 +130,7 @@ test.describe('accounts', () => {
     await expect(passwordField(page)).toHaveAccessibleDescription(
       "Password can't be smaller than 6 characters",
     );
+    await expectAccessible(page, 'the sign-in form with its messages');
 
     // An unknown address is told apart from a wrong password.
     await emailField(page).fill('nobody@example.com');
