@@ -105,7 +105,7 @@ const REMOTE_CONFIG_CODES: Record<string, BackendErrorCode> = {
   'fetch-timeout': 'deadline-exceeded',
   'fetch-client-network': 'unavailable',
   'fetch-status': 'unavailable',
-  'fetch-throttle': 'quota-exceeded',
+  'fetch-throttle': 'unavailable',
   'fetch-client-parse': 'invalid-argument',
 };
 
