@@ -8,10 +8,12 @@ import styles from './dashboard-view.module.css';
 export function DashboardView() {
   debugLog('DashboardView = desktop');
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <DashboardAppbar />
-      <ShopBanner />
-      <DrillTypeGrid columns={3} aspectRatio={1.5} />
-    </main>
+      <main className={styles.body}>
+        <ShopBanner />
+        <DrillTypeGrid columns={3} aspectRatio={1.5} />
+      </main>
+    </div>
   );
 }

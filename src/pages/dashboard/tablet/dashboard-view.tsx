@@ -10,10 +10,12 @@ export function DashboardView() {
   debugLog('DashboardView = tablet');
   const portrait = isPortrait(useWindowSize());
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <DashboardAppbar />
-      <ShopBanner />
-      <DrillTypeGrid columns={2} aspectRatio={portrait ? 2.4 : 2.0} />
-    </main>
+      <main className={styles.body}>
+        <ShopBanner />
+        <DrillTypeGrid columns={2} aspectRatio={portrait ? 2.4 : 2.0} />
+      </main>
+    </div>
   );
 }
