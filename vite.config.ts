@@ -33,7 +33,6 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'prompt',
         injectRegister: 'script-defer',
-        includeAssets: ['assets/**/*', 'icons/**/*', 'seed/**/*', 'remote-config.json'],
         manifest: {
           name: 'Corvane Drills',
           short_name: 'Corvane',
@@ -53,6 +52,8 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,json,webmanifest}'],
           globIgnores: ['**/*.map', '**/.vite/**'],
+          // Only content-hashed build files skip revisioning; packaged pictures keep theirs.
+          dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css|woff2)$/,
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/media\//, /^\/__/],
           // A new version waits and takes over on the next start.
