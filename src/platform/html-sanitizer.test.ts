@@ -38,6 +38,9 @@ describe('sanitizeInstructionsHtml', () => {
     ],
     ['an inline document', '<iframe srcdoc="<script>hack()</script>"></iframe>', ''],
     ['a style sheet', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
+    ['an inline style', '<p style="position:fixed;inset:0">a</p>', '<p>a</p>'],
+    ['handlers in odd spellings', '<p/onclick="x()" ONMOUSEOVER=\'x()\' onfocus>a</p>', '<p>a</p>'],
+    ['data attributes', '<p data-x="1">a</p>', '<p>a</p>'],
   ])('removes %s', (_name, html, expected) => {
     expect(clean(html)).toBe(expected);
   });
@@ -68,6 +71,14 @@ describe('sanitizeInstructionsHtml', () => {
       'src',
       'title',
     ]);
+  });
+
+  it('leaves text and addresses that merely mention handlers alone', () => {
+    expect(
+      clean('<p title="on=1">set onclick= and <a href="https://e.example/style=1">style=</a></p>'),
+    ).toBe(
+      '<p title="on=1">set onclick= and <a href="https://e.example/style=1" target="_blank" rel="noopener noreferrer">style=</a></p>',
+    );
   });
 
   it('makes links open outside the app without an opener', () => {

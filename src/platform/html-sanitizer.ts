@@ -3,8 +3,9 @@ import { settings } from '../config/settings';
 
 /**
  * Sanitizes backend HTML (drill instructions) before it is rendered: scripts, event
- * handlers and script addresses go; an iframe survives only with an https address on the
- * video host's embed path, sandboxed; links open outside the app without an opener.
+ * handlers, script addresses and inline styles go; an iframe survives only with an https
+ * address on the video host's embed path, sandboxed; links open outside the app without an
+ * opener.
  */
 
 const purifier = DOMPurify(window);
@@ -57,15 +58,30 @@ function tidyLink(link: HTMLAnchorElement): void {
   link.setAttribute('rel', 'noopener noreferrer');
 }
 
-/** The sanitized content as a fragment of this document. */
+/**
+ * Renames inline event-handler and style attributes inside tags before the browser parses
+ * the text: the app's content security policy refuses both and reports every refusal, even
+ * in an inert document. Only noise is avoided here, best effort: DOMPurify below removes
+ * whatever this misses, and the policy would refuse it anyway.
+ */
+function defuseInlineAttributes(html: string): string {
+  return html.replace(/<[a-z][^>]*>/gi, (tag) =>
+    tag.replace(/([\s"'])(on[a-z]+|style)(?=[\s/=>])/gi, '$1data-defused-$2'),
+  );
+}
+
+/** The sanitized content as a fragment of an inert document. */
 export function sanitizeInstructionsHtml(
   html: string,
   embedHosts: readonly string[] = settings.videoEmbedHosts,
 ): DocumentFragment {
-  const fragment: DocumentFragment | null = purifier.sanitize(html, {
+  const fragment: DocumentFragment | null = purifier.sanitize(defuseInlineAttributes(html), {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allow', 'allowfullscreen', 'target'],
     FORBID_TAGS: ['style', 'form', 'object', 'embed', 'base', 'meta', 'link'],
+    // The app's content security policy refuses inline styles; the panel styles the text.
+    FORBID_ATTR: ['style'],
+    ALLOW_DATA_ATTR: false,
     RETURN_DOM_FRAGMENT: true,
   });
   if (!fragment) return document.createDocumentFragment();

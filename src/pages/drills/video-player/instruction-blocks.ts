@@ -6,15 +6,11 @@ export interface InstructionBlock {
   readonly html: string;
 }
 
-function applyTextStyle(element: HTMLElement): void {
-  element.style.fontSize = '17px';
-  element.style.color = '#CECECE';
-}
-
 /**
  * Splits sanitized instructions into blocks, in order: an element with an iframe among its
- * descendants (or an iframe itself) stands alone and keeps its own look; every other
- * element gets the instructions' text style. Adjacent text blocks are merged.
+ * descendants (or an iframe itself) stands alone in a 16:9 box and keeps its own look;
+ * everything else is text, every element of which the panel styles (17 px, #CECECE).
+ * Adjacent text is merged into one block.
  */
 export function instructionBlocks(description: string): InstructionBlock[] {
   const fragment = sanitizeInstructionsHtml(description);
@@ -25,18 +21,16 @@ export function instructionBlocks(description: string): InstructionBlock[] {
     else blocks.push({ kind: 'text', html });
   };
   for (const node of [...fragment.childNodes]) {
-    if (node instanceof HTMLElement) {
-      if (node.tagName === 'IFRAME' || node.querySelector('iframe')) {
-        blocks.push({ kind: 'frame', html: node.outerHTML });
-        continue;
+    if (node.nodeType === Node.ELEMENT_NODE) {
+      const element = node as Element;
+      if (element.tagName === 'IFRAME' || element.querySelector('iframe')) {
+        blocks.push({ kind: 'frame', html: element.outerHTML });
+      } else {
+        pushText(element.outerHTML);
       }
-      applyTextStyle(node);
-      for (const inner of node.querySelectorAll<HTMLElement>('*')) applyTextStyle(inner);
-      pushText(node.outerHTML);
     } else if (node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) {
-      const span = document.createElement('span');
+      const span = fragment.ownerDocument.createElement('span');
       span.textContent = node.textContent;
-      applyTextStyle(span);
       pushText(span.outerHTML);
     }
   }

@@ -31,13 +31,21 @@ export interface VideoPlayerOverlayProps extends VideoPlayerOverlayCallbacks {
 
 type Zone = 'left' | 'right';
 
-/** Single tap pauses (after the double-tap interval); double tap jumps back or ahead. */
-function TapZones({
+/**
+ * Single tap pauses (once the double-tap interval has passed alone); double tap jumps back
+ * on the left half and ahead on the right. The pending tap lives with the overlay, so that
+ * a brief state change (buffering) that hides the zones does not lose it.
+ */
+function useTapGestures({
   onPause,
   onJumpBackward,
   onJumpForward,
 }: Pick<VideoPlayerOverlayCallbacks, 'onPause' | 'onJumpBackward' | 'onJumpForward'>) {
   const pending = useRef<{ zone: Zone; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const latest = useRef({ onPause, onJumpBackward, onJumpForward });
+  useEffect(() => {
+    latest.current = { onPause, onJumpBackward, onJumpForward };
+  });
   useEffect(
     () => () => {
       if (pending.current) clearTimeout(pending.current.timer);
@@ -45,48 +53,45 @@ function TapZones({
     [],
   );
 
-  const tap = (zone: Zone, event: MouseEvent) => {
+  return (zone: Zone, event: MouseEvent) => {
     const waiting = pending.current;
+    if (waiting) clearTimeout(waiting.timer);
+    pending.current = null;
     // A click from the keyboard is never half of a double tap.
     if (event.detail === 0) {
-      if (waiting) clearTimeout(waiting.timer);
-      pending.current = null;
-      onPause();
+      latest.current.onPause();
       return;
     }
     if (waiting) {
-      clearTimeout(waiting.timer);
-      pending.current = null;
-      if (waiting.zone === zone) {
-        if (zone === 'left') onJumpBackward();
-        else onJumpForward();
-      } else {
-        onPause();
-      }
+      if (waiting.zone !== zone) latest.current.onPause();
+      else if (zone === 'left') latest.current.onJumpBackward();
+      else latest.current.onJumpForward();
       return;
     }
     pending.current = {
       zone,
       timer: setTimeout(() => {
         pending.current = null;
-        onPause();
+        latest.current.onPause();
       }, DOUBLE_TAP_MS),
     };
   };
+}
 
+function TapZones({ onTap }: { onTap: (zone: Zone, event: MouseEvent) => void }) {
   return (
     <div className={styles.zones}>
       <button
         type="button"
         className={styles.zone}
         aria-label="Pause, or double tap to go back 10 seconds"
-        onClick={(event) => tap('left', event)}
+        onClick={(event) => onTap('left', event)}
       />
       <button
         type="button"
         className={styles.zone}
         aria-label="Pause, or double tap to skip ahead 10 seconds"
-        onClick={(event) => tap('right', event)}
+        onClick={(event) => onTap('right', event)}
       />
     </div>
   );
@@ -152,6 +157,7 @@ function FullScreenButton({ programId, onToggle }: { programId: string; onToggle
 export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
   const { programId, showDiagnostics = false } = props;
   const playback = useWatch(videoPlayerStateProvider(programId));
+  const onTap = useTapGestures(props);
   const size = useWindowSize();
   const phone = isPhone(size);
   const playing = playback.isPlaying;
@@ -169,11 +175,7 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
       >
         {playing && (
           <>
-            <TapZones
-              onPause={props.onPause}
-              onJumpBackward={props.onJumpBackward}
-              onJumpForward={props.onJumpForward}
-            />
+            <TapZones onTap={onTap} />
             <div
               className={styles.progress}
               role="progressbar"

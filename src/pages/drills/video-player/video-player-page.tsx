@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import { enterFullScreen, exitFullScreen } from '../../../platform/full-screen';
+import { releaseLaunchScreen } from '../../../platform/launch-screen';
 import { orientationProvider, type Orientation } from '../../../state/providers';
 import { useListen, useRead, useWatch } from '../../../state/react';
 import { isDesktop, useWindowSize } from '../../../utils/form-factor';
@@ -27,6 +28,8 @@ export interface VideoPlayerPageProps {
 /** One drill video under the application's own controls, beside or above its instructions. */
 export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPageProps) {
   const reader = useRead();
+  // Opened by address, this may be the first screen of the session.
+  useEffect(() => releaseLaunchScreen(), []);
   // Registered first, so that after the first frame the orientations widen before the start.
   const allowedOrientations = useRestoreOrientation();
 
@@ -63,6 +66,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   });
 
   const fullScreen = useWatch(videoFullScreenProvider(programId));
+  const hasPlayer = useWatch(videoPlayerProvider(programId)).controller !== undefined;
   const landscape = orientation === 'landscape';
   debugLog(`screenWidth: ${size.width}`);
   debugLog(`orientation: ${orientationText(orientation)}`);
@@ -70,7 +74,8 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   const column = size.width <= 600 || !landscape;
   return (
     <div className={styles.page}>
-      {!(fullScreen && landscape) && (
+      {/* Only a video shown full screen hides the bar: without one the bar is the way back. */}
+      {!(fullScreen && landscape && hasPlayer) && (
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}
       <main className={styles.body}>

@@ -1,0 +1,312 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, formFactorOf, test, type FormFactor } from './fixtures';
+import { createAccount, seedProgram } from './support/local-backend';
+import {
+  standInCalls,
+  standInPlayback,
+  standInVideoHost,
+  type PlayerHost,
+} from './support/player-video-host';
+
+const LIST = '/dashboard/category/levels/drills';
+const VIDEO = `${LIST}/video`;
+
+async function signedInAt(page: Page, address: string): Promise<void> {
+  await page.goto('/welcome');
+  await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+  await createAccount(
+    page,
+    `player-${Date.now()}-${Math.random().toString(36).slice(2)}@corvane.example`,
+    'secret1',
+  );
+  await page.goto(address);
+}
+
+/** Opens a programme from the beginner dinks list, so that going back returns there. */
+async function openFromList(page: Page, entry: RegExp): Promise<void> {
+  await signedInAt(page, `${LIST}?drill=dinks&level=beginner`);
+  await page.getByRole('list', { name: 'Drills' }).getByRole('button', { name: entry }).click();
+  await expect(page).toHaveURL(/\/drills\/video\?program=/);
+}
+
+function press(
+  factor: FormFactor,
+  target: Locator,
+  position?: { x: number; y: number },
+): Promise<void> {
+  const options = position ? { position } : {};
+  return factor === 'desktop' ? target.click(options) : target.tap(options);
+}
+
+/** The tap-to-play area lies under the control panel: tap it near the top, as a user does. */
+async function pressPlay(factor: FormFactor, play: Locator): Promise<void> {
+  const box = await play.boundingBox();
+  if (!box) throw new Error('no play area');
+  await press(factor, play, { x: box.width / 2, y: 12 });
+}
+
+async function doubleTap(page: Page, factor: FormFactor, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to double tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (factor === 'desktop') {
+    await page.mouse.dblclick(x, y);
+  } else {
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  }
+}
+
+/** Drags the seek bar's thumb from where it is to `fraction` of the track, then lets go. */
+async function dragSeekBar(page: Page, bar: Locator, fraction: number): Promise<void> {
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('no seek bar');
+  const thumb = 7;
+  const at = (f: number) => box.x + thumb + (box.width - 2 * thumb) * f;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(at(0), y);
+  await page.mouse.down();
+  await page.mouse.move(at(fraction / 2), y, { steps: 4 });
+  await page.mouse.move(at(fraction), y, { steps: 4 });
+  await page.mouse.up();
+}
+
+const controls = (page: Page) => ({
+  time: page.getByTestId('player-time'),
+  play: page.getByRole('button', { name: 'Play', exact: true }),
+  left: page.getByRole('button', { name: /go back 10 seconds/ }),
+  right: page.getByRole('button', { name: /skip ahead 10 seconds/ }),
+  seek: page.getByRole('slider', { name: 'Playback position' }),
+  speed: page.getByRole('combobox', { name: 'Playback speed' }),
+  bar: page.getByRole('banner'),
+  instructions: page.getByRole('region', { name: 'Instructions' }),
+});
+
+async function expectNoRealHost(host: PlayerHost): Promise<void> {
+  expect(host.standInServed(), 'the stand-in iframe API was served').toBe(true);
+  expect(host.outside, 'requests that left the machine').toEqual([]);
+}
+
+test.describe('drill video player', () => {
+  test('plays, pauses, jumps, seeks, changes speed and mute, turns, and goes back', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    const host = await standInVideoHost(page, { autoplay: false });
+    await openFromList(page, /Week 2: Straight-ahead dinks/);
+    const c = controls(page);
+
+    // Paused at the start, with the length known.
+    await expect(c.time).toHaveText('00:00 / 01:35');
+    await expect(c.play).toBeVisible();
+    if (factor === 'desktop') {
+      // A desktop window is landscape: the video opens across the page, without bar.
+      await expect(c.bar).toHaveCount(0);
+      await expect(c.instructions).toHaveCount(0);
+    } else {
+      await expect(c.bar.getByRole('heading', { name: 'Beginner' })).toBeVisible();
+      await expect(c.bar).toContainText('Dink Drills');
+      await expect(c.instructions).toContainText('straight-ahead dinks with a reset');
+    }
+
+    await pressPlay(factor, c.play);
+    await expect(c.right).toBeVisible();
+    await expect(c.play).toHaveCount(0);
+
+    // A double tap on the right jumps ten seconds ahead and keeps playing.
+    await doubleTap(page, factor, c.right);
+    await expect
+      .poll(async () => (await standInCalls(page)).filter((call) => call.startsWith('seekTo')))
+      .toHaveLength(1);
+    expect(await standInCalls(page)).not.toContain('pauseVideo');
+    await expect(c.right).toBeVisible();
+    await expect.poll(async () => (await standInPlayback(page))?.time ?? 0).toBeGreaterThan(12.5);
+
+    // A single tap pauses, with the bar and the label at the paused position.
+    await press(factor, c.left);
+    await expect(c.play).toBeVisible();
+    await expect(c.time).toHaveText(/^00:1\d \/ 01:35$/);
+
+    await dragSeekBar(page, c.seek, 0.5);
+    await expect(c.time).toHaveText(/^00:4[6-8] \/ 01:35$/);
+    await expect.poll(async () => (await standInPlayback(page))?.time ?? 0).toBeGreaterThan(45);
+    expect((await standInPlayback(page))?.state).toBe(2);
+
+    await c.speed.selectOption({ label: '0.5x' });
+    await expect(c.speed.locator('option:checked')).toHaveText('0.5x');
+    await expect.poll(async () => (await standInPlayback(page))?.rate).toBe(0.5);
+
+    await press(factor, page.getByRole('button', { name: 'Mute' }));
+    await expect(page.getByRole('button', { name: 'Unmute' })).toBeVisible();
+    expect((await standInPlayback(page))?.muted).toBe(true);
+    await press(factor, page.getByRole('button', { name: 'Unmute' }));
+    await expect(page.getByRole('button', { name: 'Mute' })).toBeVisible();
+    expect((await standInPlayback(page))?.muted).toBe(false);
+
+    if (factor === 'phone') {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect(c.bar).toHaveCount(0);
+      await expect(c.instructions).toHaveCount(0);
+      await expect(c.time).toBeVisible();
+      // No full-screen control on a phone.
+      await expect(page.getByRole('button', { name: /full screen/i })).toHaveCount(0);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expect(c.bar).toBeVisible();
+      await expect(c.instructions).toBeVisible();
+    } else {
+      if (factor === 'tablet') {
+        await page.setViewportSize({ width: 1180, height: 820 });
+        await expect(c.bar).toHaveCount(0);
+        await expect(c.instructions).toHaveCount(0);
+      }
+      // Leaving full screen brings back the bar and the instructions, and plays on.
+      await press(factor, page.getByRole('button', { name: 'Exit full screen' }));
+      await expect(c.bar).toBeVisible();
+      await expect(c.instructions).toBeVisible();
+      await expect(c.right).toBeVisible();
+    }
+
+    await c.bar.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/levels\/drills\?drill=dinks&level=beginner$/);
+    // Leaving released the player and the browser's full screen.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __iframeApiStandInPlayers: unknown[] })
+              .__iframeApiStandInPlayers.length,
+        ),
+      )
+      .toBe(0);
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+    await expectNoRealHost(host);
+  });
+
+  test('keys play, pause, jump and mute on tablets and desktops', async ({ page }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    const host = await standInVideoHost(page, { autoplay: false });
+    await signedInAt(page, `${VIDEO}?program=dinks-beginner-w2&drill=dinks&level=beginner`);
+    const c = controls(page);
+    await expect(c.time).toHaveText('00:00 / 01:35');
+
+    await page.keyboard.press('ArrowRight');
+    if (factor === 'phone') {
+      await expect(c.time).toHaveText('00:00 / 01:35');
+      expect(await standInCalls(page)).not.toContainEqual(expect.stringMatching(/^seekTo/));
+    } else {
+      await expect(c.time).toHaveText('00:10 / 01:35');
+      await page.keyboard.press('m');
+      await expect(page.getByRole('button', { name: 'Unmute' })).toBeVisible();
+      await page.keyboard.press('Space');
+      await expect(c.right).toBeVisible();
+      await page.keyboard.press('k');
+      await expect(c.play).toBeVisible();
+      // Keys typed into the seek bar belong to it: one step, not ten seconds.
+      await c.seek.focus();
+      await page.keyboard.press('ArrowRight');
+      await expect(c.time).not.toHaveText(/^00:2\d/);
+      await expect(c.seek).toBeFocused();
+    }
+    await expectNoRealHost(host);
+  });
+
+  test('a bundled clip really plays and the time label follows it', async ({ page }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    const host = await standInVideoHost(page);
+    await openFromList(page, /Week 1: Soft cross-court dinks/);
+    const c = controls(page);
+    const video = page.locator('video');
+    await expect(video).toHaveCount(1);
+    await expect(c.right).toBeVisible();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(3);
+
+    await press(factor, c.left);
+    await expect(c.play).toBeVisible();
+    await expect(c.time).toHaveText(/^00:0[1-7] \/ 00:08$/);
+    const paused = await video.evaluate((v: HTMLVideoElement) => v.paused);
+    expect(paused).toBe(true);
+    expect(host.standInServed()).toBe(false);
+    expect(host.outside).toEqual([]);
+  });
+
+  test('a programme that does not exist shows the bar and an empty body, and leaves cleanly', async ({
+    page,
+  }) => {
+    const host = await standInVideoHost(page);
+    await signedInAt(page, `${VIDEO}?program=no-such-programme&drill=dinks&level=beginner`);
+    const c = controls(page);
+    await expect(c.bar.getByRole('heading', { name: 'Beginner' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(c.play).toHaveCount(0);
+    await expect(c.seek).toHaveCount(0);
+    await expect(c.instructions).toHaveCount(0);
+    await page.goto('/dashboard');
+    await expect(page).toHaveURL(/\/dashboard/);
+    expect(host.outside).toEqual([]);
+  });
+
+  test('instructions render safely, with an embedded frame in its own box', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    const host = await standInVideoHost(page, { autoplay: false });
+    await signedInAt(page, '/dashboard');
+    await seedProgram(page, {
+      id: 'journey-unsafe',
+      name: 'Week 8: Unsafe instructions',
+      level: 'Beginner',
+      subLevel: 'Dinks',
+      weekNumber: 8,
+      image: '/seed/thumbs/thumb-01.jpg',
+      videoUrl: 'https://www.youtube.com/watch?v=journey1',
+      description:
+        '<p onclick="window.hacked=1">Step <b>in</b></p><script>window.hacked=2</script>' +
+        '<img src="/seed/thumbs/thumb-01.jpg" onerror="window.hacked=3" alt="">' +
+        '<p><iframe src="https://evil.example/embed/x"></iframe></p>' +
+        '<p><iframe src="https://www.youtube.com/embed/demo" title="Demonstration"></iframe></p>' +
+        '<p><a href="javascript:window.hacked=4">bad link</a> <a href="https://example.com/more">more</a></p>',
+      isPublished: true,
+    });
+    await page.goto(`${VIDEO}?program=journey-unsafe&drill=dinks&level=beginner`);
+    const c = controls(page);
+    await expect(c.time).toHaveText('00:00 / 01:35');
+    if (factor === 'desktop') await page.getByRole('button', { name: 'Exit full screen' }).click();
+    await expect(c.instructions).toBeVisible();
+    await c.instructions.getByText('Step').click();
+
+    const inside = await c.instructions.evaluate((region) => ({
+      scripts: region.querySelectorAll('script').length,
+      handlers: region.querySelectorAll('[onclick], [onerror]').length,
+      frames: [...region.querySelectorAll('iframe')].map((f) => [f.src, f.getAttribute('sandbox')]),
+      scriptLinks: region.querySelectorAll('a[href^="javascript:"]').length,
+    }));
+    expect(inside).toEqual({
+      scripts: 0,
+      handlers: 0,
+      frames: [
+        [
+          'https://www.youtube.com/embed/demo',
+          'allow-scripts allow-same-origin allow-presentation',
+        ],
+      ],
+      scriptLinks: 0,
+    });
+    expect(
+      await page.evaluate(() => (window as unknown as { hacked?: number }).hacked),
+    ).toBeUndefined();
+
+    const frame = c.instructions.getByTitle('Demonstration');
+    const box = await frame.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.width / box!.height).toBeCloseTo(16 / 9, 1);
+
+    const popup = page.waitForEvent('popup');
+    await c.instructions.getByRole('link', { name: 'more' }).click();
+    expect((await popup).url()).toBe('https://example.com/more');
+    expect(host.outside).toContain('https://www.youtube.com/embed/demo');
+    expect(host.outside).toContain('https://example.com/more');
+  });
+});
