@@ -6,40 +6,36 @@ export interface DecodedImage {
   close(): void;
 }
 
+function dataUrlOf(data: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
+    reader.readAsDataURL(data);
+  });
+}
+
+/** Vector pictures decode only through an image element. */
 async function decodeWithElement(data: Blob): Promise<DecodedImage> {
-  const url = URL.createObjectURL(data);
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    if (!image.naturalWidth || !image.naturalHeight) throw new Error('The picture has no size');
-    return {
-      width: image.naturalWidth,
-      height: image.naturalHeight,
-      source: image,
-      close: () => {},
-    };
-  } finally {
-    URL.revokeObjectURL(url);
-  }
+  const image = new Image();
+  image.src = await dataUrlOf(data);
+  await image.decode();
+  if (!image.naturalWidth || !image.naturalHeight) throw new Error('The picture has no size');
+  return { width: image.naturalWidth, height: image.naturalHeight, source: image, close: () => {} };
 }
 
 /** Decodes any picture format the browser knows; rejects for anything else. */
 export async function decodeImage(data: Blob): Promise<DecodedImage> {
-  if (typeof createImageBitmap === 'function') {
-    try {
-      const bitmap = await createImageBitmap(data);
-      return {
-        width: bitmap.width,
-        height: bitmap.height,
-        source: bitmap,
-        close: () => bitmap.close(),
-      };
-    } catch {
-      // Some formats (e.g. SVG) decode only through an image element.
-    }
+  if (data.type === 'image/svg+xml' || typeof createImageBitmap !== 'function') {
+    return decodeWithElement(data);
   }
-  return decodeWithElement(data);
+  const bitmap = await createImageBitmap(data);
+  return {
+    width: bitmap.width,
+    height: bitmap.height,
+    source: bitmap,
+    close: () => bitmap.close(),
+  };
 }
 
 /** Encodes a decoded picture as JPEG; quality from 0 to 1 (1 keeps the most detail). */
