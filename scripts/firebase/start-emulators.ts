@@ -30,13 +30,22 @@ if (running.missing.length > 0) {
 
 const firestore = new FirestoreAdmin(running.hosts.firestore ?? '', projectId);
 const rows = seedRows();
-for (const row of rows) await firestore.setDocument(row.collection, row.id, row.data);
+try {
+  for (const row of rows) await firestore.setDocument(row.collection, row.id, row.data);
+} catch (error) {
+  console.error(
+    `firebase emulators - loading the catalogue failed: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  await running.stop();
+  process.exit(1);
+}
 
 console.log(
   `Firebase emulators for project ${projectId} are running (${rows.length} catalogue documents loaded):`,
 );
-for (const [name, host] of Object.entries(running.hosts))
-  console.log(`  ${name.padEnd(9)} http://${host}`);
+for (const name of ['auth', 'firestore', 'storage'] as const) {
+  console.log(`  ${name.padEnd(9)} http://${running.hosts[name]}`);
+}
 console.log('\nRun the app against them in another terminal:');
 console.log(
   `  VITE_BACKEND=firebase VITE_FIREBASE_PROJECT_ID=${projectId} VITE_FIREBASE_EMULATORS=${running.setting} npm start`,
