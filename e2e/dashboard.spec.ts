@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, formFactorOf, test } from './fixtures';
+import { expectAccessible } from './accessibility';
 import { createAccount, seedPrograms } from './support/local-backend';
 import { standInVideoHost } from './support/player-video-host';
 
@@ -45,11 +46,13 @@ test.describe('dashboard', () => {
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: 'CORVANE DRILLS' })).toBeVisible();
     await expect(page.getByText('CORVANE QUILLON', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the home tab');
 
     // Three whole days after the install, the first switch to the drills tab asks.
     await page.getByRole('button', { name: 'START DRILLING' }).click();
     await expect(tab(page, 'Drills')).toHaveAttribute('aria-selected', 'true');
     await expect(reviewDialog(page)).toBeVisible();
+    await expectAccessible(page, 'the review dialog');
     await page.getByRole('button', { name: '3 stars' }).click();
     await expect(page.getByRole('button', { name: '3 stars' })).toHaveAttribute(
       'aria-pressed',
@@ -116,6 +119,7 @@ test.describe('dashboard', () => {
     await expect(page.getByText('Visit the shop')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Shop now' })).toBeVisible();
     await expect(page.getByRole('tablist')).toHaveCount(0);
+    await expectAccessible(page, 'the dashboard grid');
 
     const grid = page.getByRole('list', { name: 'Drill types' });
     await expect(grid.getByRole('button')).toHaveText([
@@ -158,6 +162,7 @@ test.describe('dashboard', () => {
     await expect(profile).toBeVisible();
     await expect(profile.getByRole('button', { name: 'Change profile picture' })).toBeVisible();
     await expect(profile.getByRole('button', { name: 'Logout' })).toBeVisible();
+    await expectAccessible(page, 'the profile dialog');
     await page.keyboard.press('Escape');
     await expect(profile).toHaveCount(0);
     await expect(avatar).toBeFocused();

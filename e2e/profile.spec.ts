@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, formFactorOf, test, type FormFactor } from './fixtures';
+import { expectAccessible } from './accessibility';
 import { createAccount, findAccount, listFiles, readUserDoc } from './support/local-backend';
 
 const PASSWORD = 'secret-pass';
@@ -69,11 +70,13 @@ test.describe('profile', () => {
     const { uid, email } = await openDashboard(page);
     const profile = await openProfile(page, factor);
     await expect(profile.getByText(email)).toBeVisible();
+    await expectAccessible(page, 'the profile');
     await expect(avatarOf(profile)).toHaveAttribute('data-avatar', 'placeholder');
 
     await profile.getByRole('button', { name: 'Change profile picture' }).click();
     const sheet = page.getByRole('dialog', { name: 'Profile picture' });
     await expect(sheet).toBeVisible();
+    await expectAccessible(page, 'the picture sheet');
 
     // A file that is not a picture: the spinner goes, nothing is stored, the sheet stays.
     await pickPicture(page, 'Pick Image From Gallery', 'not-a-picture.png');
@@ -164,6 +167,7 @@ test.describe('profile', () => {
     // The account's address shows in the field that cannot be edited.
     await expect(page.locator('input').first()).toHaveValue(email);
     await expect(page.getByText(/This action cannot be undone\./)).toBeVisible();
+    await expectAccessible(page, 'the account deletion page');
 
     const password = page.getByLabel('Password', { exact: true });
     const remove = page.getByRole('button', { name: 'Delete Account' });
