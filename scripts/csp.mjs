@@ -56,7 +56,7 @@ export function cspDirectives(env, { styleHashes = [] } = {}) {
     'default-src': ["'self'"],
     'script-src': unique(["'self'", iframeApi, videoOrigin]),
     'style-src': unique(["'self'", ...styleHashes]),
-    'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+    'img-src': unique(["'self'", 'data:', 'blob:', 'https:', ...emulators.filter((h) => h.startsWith('http'))]),
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'blob:', 'https:'],
     'connect-src': unique(["'self'", ...firebaseHosts, ...sentryHosts, ...remoteConfigHost]),
