@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, formFactorOf, test, type FormFactor } from './fixtures';
 import { createAccount, seedProgram } from './support/local-backend';
 import {
@@ -83,7 +84,7 @@ const controls = (page: Page) => ({
   instructions: page.getByRole('region', { name: 'Instructions' }),
 });
 
-async function expectNoRealHost(host: PlayerHost): Promise<void> {
+function expectNoRealHost(host: PlayerHost): void {
   expect(host.standInServed(), 'the stand-in iframe API was served').toBe(true);
   expect(host.outside, 'requests that left the machine').toEqual([]);
 }
@@ -143,6 +144,7 @@ test.describe('drill video player', () => {
     await press(factor, page.getByRole('button', { name: 'Unmute' }));
     await expect(page.getByRole('button', { name: 'Mute' })).toBeVisible();
     expect((await standInPlayback(page))?.muted).toBe(false);
+    await expectAccessible(page, 'the paused player');
 
     if (factor === 'phone') {
       await page.setViewportSize({ width: 844, height: 390 });
@@ -180,7 +182,7 @@ test.describe('drill video player', () => {
       )
       .toBe(0);
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
-    await expectNoRealHost(host);
+    expectNoRealHost(host);
   });
 
   test('keys play, pause, jump and mute on tablets and desktops', async ({ page }, testInfo) => {
@@ -202,13 +204,16 @@ test.describe('drill video player', () => {
       await expect(c.right).toBeVisible();
       await page.keyboard.press('k');
       await expect(c.play).toBeVisible();
-      // Keys typed into the seek bar belong to it: one step, not ten seconds.
+      // Keys typed into the seek bar belong to it: five seconds a step, not ten.
       await c.seek.focus();
       await page.keyboard.press('ArrowRight');
-      await expect(c.time).not.toHaveText(/^00:2\d/);
+      await expect(c.time).toHaveText(/^00:1[45] \/ 01:35$/);
       await expect(c.seek).toBeFocused();
+      await page.keyboard.press('Home');
+      await expect(c.time).toHaveText('00:00 / 01:35');
+      await expect.poll(async () => (await standInPlayback(page))?.time).toBe(0);
     }
-    await expectNoRealHost(host);
+    expectNoRealHost(host);
   });
 
   test('a bundled clip really plays and the time label follows it', async ({ page }, testInfo) => {

@@ -97,13 +97,42 @@ function TapZones({ onTap }: { onTap: (zone: Zone, event: MouseEvent) => void })
   );
 }
 
+const SEEK_KEY_SECONDS = 5;
+
+/** The fraction a key moves the seek bar to, or null for keys the bar leaves alone. */
+function keyedFraction(key: string, fraction: number, duration: number): number | null {
+  const second = duration > 0 ? 1 / duration : 0;
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return second ? clamp01(fraction + SEEK_KEY_SECONDS * second) : null;
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return second ? clamp01(fraction - SEEK_KEY_SECONDS * second) : null;
+    case 'PageUp':
+      return clamp01(fraction + 0.1);
+    case 'PageDown':
+      return clamp01(fraction - 0.1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return 1;
+    default:
+      return null;
+  }
+}
+
+const clamp01 = (value: number) => Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
+
 function SeekBar({
   value,
+  duration,
   label,
   onChanged,
   onEnd,
 }: {
   value: number;
+  duration: number;
   label: string;
   onChanged: (fraction: number) => void;
   onEnd: (fraction: number) => void;
@@ -121,7 +150,7 @@ function SeekBar({
     element.addEventListener('change', release);
     return () => element.removeEventListener('change', release);
   }, []);
-  const fraction = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
+  const fraction = clamp01(value);
   return (
     <input
       ref={input}
@@ -130,11 +159,19 @@ function SeekBar({
       style={{ '--fill': `${fraction * 100}%` } as CSSProperties}
       min={0}
       max={1}
-      step={0.001}
+      step="any"
       value={fraction}
       aria-label="Playback position"
       aria-valuetext={label}
       onChange={(event) => onChanged(Number(event.currentTarget.value))}
+      onKeyDown={(event) => {
+        // Keys move by whole seconds of the video, not by fractions of the bar.
+        const next = keyedFraction(event.key, fraction, duration);
+        if (next === null) return;
+        event.preventDefault();
+        onChanged(next);
+        onEnd(next);
+      }}
     />
   );
 }
@@ -203,6 +240,7 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
             <div className={styles.panel} style={{ padding: phone ? 12 : 48 }}>
               <SeekBar
                 value={playback.seekbarPercentage}
+                duration={playback.duration}
                 label={`${position} of ${total}`}
                 onChanged={props.onSeekToPositionChanged}
                 onEnd={props.onSeekToPositionEnd}

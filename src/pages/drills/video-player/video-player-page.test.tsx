@@ -195,11 +195,24 @@ describe('VideoPlayerPage keyboard', () => {
     fireEvent.keyDown(document.body, { key: 'ArrowRight' });
     expect(player.calls).toEqual(['seekTo 10 true']);
     expect(await screen.findByText('00:10 / 01:35')).toBeInTheDocument();
-    fireEvent.keyDown(screen.getByRole('slider', { name: 'Playback position' }), {
-      key: 'ArrowRight',
-    });
     fireEvent.keyDown(screen.getByRole('button', { name: 'Mute' }), { key: ' ' });
     expect(player.calls).toEqual(['seekTo 10 true']);
+    // The seek bar's own keys move it by five seconds and seek there.
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Playback position' }), {
+      key: 'ArrowLeft',
+    });
+    expect(await screen.findByText('00:05 / 01:35')).toBeInTheDocument();
+    expect(player.calls).toEqual(['seekTo 10 true', 'seekTo 5 true']);
+  });
+
+  it('toggles full screen with F where the full-screen button is offered', async () => {
+    resizeTo(1180, 820);
+    const { container } = await openPaused();
+    await waitFor(() => expect(container.read(videoFullScreenProvider(ID))).toBe(true));
+    expect(screen.getByRole('button', { name: 'Exit full screen' })).toBeInTheDocument();
+    fireEvent.keyDown(document.body, { key: 'f' });
+    await waitFor(() => expect(container.read(videoFullScreenProvider(ID))).toBe(false));
+    expect(await screen.findByRole('heading', { name: 'Beginner' })).toBeInTheDocument();
   });
 
   it('is off on a phone', async () => {

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EmbeddedPlayerParams, PlayerValue } from './embedded-player';
+import { Html5Player } from './html5-player';
+
+const params = { mute: false, playsInline: true, pointerEvents: 'none' } as EmbeddedPlayerParams;
+const options = { listType: 'playlist', startSeconds: 0 } as const;
+
+let play: ReturnType<typeof vi.fn<() => Promise<void>>>;
+
+beforeEach(() => {
+  play = vi.fn<() => Promise<void>>(() => Promise.resolve());
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(play);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Html5Player', () => {
+  it('plays a repeated identifier as a looping video beside the programme address', async () => {
+    const player = new Html5Player('/media/drill-clip-1.webm', params);
+    await player.loadPlaylist(['drill-clip-1.webm', 'drill-clip-1.webm'], options);
+    expect(player.view.src).toBe(new URL('/media/drill-clip-1.webm', window.location.href).href);
+    expect(player.view.loop).toBe(true);
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(player.view.style.pointerEvents).toBe('none');
+  });
+
+  it('refuses an address that is not on the web', async () => {
+    const player = new Html5Player('javascript:alert(1)//x.webm', params);
+    await player.loadPlaylist(['x.webm'], options);
+    expect(player.view.getAttribute('src')).toBeNull();
+    expect(play).not.toHaveBeenCalled();
+  });
+
+  it('reports the host state codes, and positions only while playing', () => {
+    vi.useFakeTimers();
+    const player = new Html5Player('/media/clip.webm', params);
+    const values: PlayerValue[] = [];
+    const positions: number[] = [];
+    player.values.listen((value) => values.push(value));
+    player.positions.listen((position) => positions.push(position));
+    player.view.dispatchEvent(new Event('playing'));
+    vi.advanceTimersByTime(1000);
+    player.view.dispatchEvent(new Event('pause'));
+    vi.advanceTimersByTime(1000);
+    expect(values.map((value) => value.stateCode)).toEqual([1, 2]);
+    expect(positions.length).toBeGreaterThanOrEqual(3);
+    expect(positions.length).toBeLessThanOrEqual(4);
+  });
+
+  it('keeps a refused play from failing and ends both streams on close', async () => {
+    play.mockImplementation(() => Promise.reject(new DOMException('no', 'NotAllowedError')));
+    const player = new Html5Player('/media/clip.webm', params);
+    const ended: string[] = [];
+    player.values.listen(
+      () => {},
+      () => ended.push('values'),
+    );
+    player.positions.listen(
+      () => {},
+      () => ended.push('positions'),
+    );
+    await expect(player.loadPlaylist(['clip.webm'], options)).resolves.toBeUndefined();
+    document.body.append(player.view);
+    await player.close();
+    expect(ended).toEqual(['values', 'positions']);
+    expect(player.view.isConnected).toBe(false);
+    expect(player.view.getAttribute('src')).toBeNull();
+  });
+});
