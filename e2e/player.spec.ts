@@ -202,12 +202,14 @@ test.describe('drill video player', () => {
       await expect(page.getByRole('button', { name: 'Unmute' })).toBeVisible();
       await page.keyboard.press('Space');
       await expect(c.right).toBeVisible();
+      // Positions reach the label at most once a second, the first one only as a reference.
+      await expect.poll(async () => (await standInPlayback(page))?.time ?? 0).toBeGreaterThan(12.5);
       await page.keyboard.press('k');
       await expect(c.play).toBeVisible();
       // Keys typed into the seek bar belong to it: five seconds a step, not ten.
       await c.seek.focus();
       await page.keyboard.press('ArrowRight');
-      await expect(c.time).toHaveText(/^00:1[45] \/ 01:35$/);
+      await expect(c.time).toHaveText(/^00:1[5-9] \/ 01:35$/);
       await expect(c.seek).toBeFocused();
       await page.keyboard.press('Home');
       await expect(c.time).toHaveText('00:00 / 01:35');
