@@ -148,7 +148,7 @@ describe('DrillsListPage layouts', () => {
     ['tablet', 1180, 820, '3'],
     ['desktop', 1000, 1400, '2'],
     ['desktop', 1600, 900, '3'],
-  ])('a %s window %i wide has %s columns', async (_f, width, height, columns) => {
+  ])('a %s window of %i x %i has %s columns', async (_f, width, height, columns) => {
     windowOf(width, height);
     await renderList();
     expect(screen.getByRole('list', { name: 'Drills' })).toHaveAttribute('data-columns', columns);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useDeferredValue, useEffect } from 'react';
 import { Assets } from '../../../gen/assets';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../model/program-model';
@@ -20,7 +20,9 @@ export const EMPTY_TEXT = 'This Drill set is currently not available';
 export function DrillsListPage({ drillType, level }: { drillType: DrillType; level: DrillLevel }) {
   // Opened by address, this may be the first screen of the session.
   useEffect(() => releaseLaunchScreen(), []);
-  const programs = useWatch(drillProgramProvider(new DrillProviderParams(level, drillType)));
+  const latest = useWatch(drillProgramProvider(new DrillProviderParams(level, drillType)));
+  // The list is built in a render of its own, apart from the task that delivered the data.
+  const programs = useDeferredValue(latest);
 
   const onTapDrill = useCallback(
     (program: ProgramModel) => {

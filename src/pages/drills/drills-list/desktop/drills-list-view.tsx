@@ -4,37 +4,42 @@ import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
 import { HoverScale } from '../../../../widget/hover-scale';
 import { VideoListCard } from '../../widgets/video-list-card';
 import styles from '../drills-list-view.module.css';
-import { DESKTOP_CELL_WIDTH, gridColumns } from '../drills-list-layout';
+import { DESKTOP_CELL_WIDTH, gridColumns, gridHeightEstimate } from '../drills-list-layout';
 import type { DrillsListViewProps } from '../mobile/drills-list-view';
 import { ProgramEntry } from '../program-entry';
+import { GROUP_SIZE, ProgramList } from '../program-list';
 
 /** Desktop: a grid of cards that grow under the pointer, one column per 400 of window width. */
 export function DrillsListView({ drillType, level, programs, onTapDrill }: DrillsListViewProps) {
-  const columns = gridColumns(useWindowSize().width, DESKTOP_CELL_WIDTH);
+  const { width } = useWindowSize();
+  const columns = gridColumns(width, DESKTOP_CELL_WIDTH);
+  const style = {
+    '--columns': columns,
+    '--group-estimate': `${gridHeightEstimate(GROUP_SIZE, columns, width)}px`,
+  } as CSSProperties;
   return (
     <div className={styles.page}>
       <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       <main className={`${styles.body} ${styles.desktopBody}`}>
-        <ul
+        <ProgramList
+          programs={programs}
           className={styles.grid}
-          style={{ '--columns': columns } as CSSProperties}
-          data-columns={columns}
-          aria-label="Drills"
-        >
-          {programs.map((program) => (
-            <li key={program.id}>
-              <HoverScale className={styles.cell ?? ''}>
-                <ProgramEntry
-                  program={program}
-                  onTapDrill={onTapDrill}
-                  Entry={VideoListCard}
-                  thumbnailWidth={400}
-                  thumbnailHeight={222}
-                />
-              </HoverScale>
-            </li>
-          ))}
-        </ul>
+          groupClassName={styles.gridGroup}
+          itemClassName={styles.gridItem}
+          style={style}
+          columns={columns}
+          renderEntry={(program) => (
+            <HoverScale className={styles.cell ?? ''}>
+              <ProgramEntry
+                program={program}
+                onTapDrill={onTapDrill}
+                Entry={VideoListCard}
+                thumbnailWidth={400}
+                thumbnailHeight={222}
+              />
+            </HoverScale>
+          )}
+        />
       </main>
     </div>
   );

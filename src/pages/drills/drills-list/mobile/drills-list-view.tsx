@@ -4,6 +4,7 @@ import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
 import { VideoListTile } from '../../widgets/video-list-tile';
 import styles from '../drills-list-view.module.css';
 import { ProgramEntry, type OnTapDrill } from '../program-entry';
+import { ProgramList } from '../program-list';
 
 export interface DrillsListViewProps {
   drillType: DrillType;
@@ -19,19 +20,20 @@ export function DrillsListView({ drillType, level, programs, onTapDrill }: Drill
     <div className={styles.page}>
       <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       <main className={styles.body}>
-        <ul className={styles.list} aria-label="Drills">
-          {programs.map((program) => (
-            <li key={program.id}>
-              <ProgramEntry
-                program={program}
-                onTapDrill={onTapDrill}
-                Entry={VideoListTile}
-                thumbnailWidth={90}
-                thumbnailHeight={90}
-              />
-            </li>
-          ))}
-        </ul>
+        <ProgramList
+          programs={programs}
+          className={styles.list}
+          groupClassName={styles.listGroup}
+          renderEntry={(program) => (
+            <ProgramEntry
+              program={program}
+              onTapDrill={onTapDrill}
+              Entry={VideoListTile}
+              thumbnailWidth={90}
+              thumbnailHeight={90}
+            />
+          )}
+        />
       </main>
     </div>
   );

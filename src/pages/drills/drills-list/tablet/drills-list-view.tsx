@@ -4,13 +4,19 @@ import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
 import { DrillTypeBarAction } from '../../widgets/drill-type-bar-action';
 import { VideoListCard } from '../../widgets/video-list-card';
 import styles from '../drills-list-view.module.css';
-import { gridColumns, TABLET_CELL_WIDTH } from '../drills-list-layout';
+import { gridColumns, gridHeightEstimate, TABLET_CELL_WIDTH } from '../drills-list-layout';
 import type { DrillsListViewProps } from '../mobile/drills-list-view';
 import { ProgramEntry } from '../program-entry';
+import { GROUP_SIZE, ProgramList } from '../program-list';
 
 /** Tablet: a grid of cards, one column per 360 of window width. */
 export function DrillsListView({ drillType, level, programs, onTapDrill }: DrillsListViewProps) {
-  const columns = gridColumns(useWindowSize().width, TABLET_CELL_WIDTH);
+  const { width } = useWindowSize();
+  const columns = gridColumns(width, TABLET_CELL_WIDTH);
+  const style = {
+    '--columns': columns,
+    '--group-estimate': `${gridHeightEstimate(GROUP_SIZE, columns, width - 48)}px`,
+  } as CSSProperties;
   return (
     <div className={styles.page}>
       <CorvaneAppBar
@@ -19,26 +25,23 @@ export function DrillsListView({ drillType, level, programs, onTapDrill }: Drill
         actions={<DrillTypeBarAction title={drillType.title} />}
       />
       <main className={`${styles.body} ${styles.tabletBody}`}>
-        <ul
+        <ProgramList
+          programs={programs}
           className={styles.grid}
-          style={{ '--columns': columns } as CSSProperties}
-          data-columns={columns}
-          aria-label="Drills"
-        >
-          {programs.map((program) => (
-            <li key={program.id}>
-              <div className={styles.cell}>
-                <ProgramEntry
-                  program={program}
-                  onTapDrill={onTapDrill}
-                  Entry={VideoListCard}
-                  thumbnailWidth={360}
-                  thumbnailHeight={200}
-                />
-              </div>
-            </li>
-          ))}
-        </ul>
+          groupClassName={styles.gridGroup}
+          itemClassName={styles.gridItem}
+          style={style}
+          columns={columns}
+          renderEntry={(program) => (
+            <ProgramEntry
+              program={program}
+              onTapDrill={onTapDrill}
+              Entry={VideoListCard}
+              thumbnailWidth={360}
+              thumbnailHeight={200}
+            />
+          )}
+        />
       </main>
     </div>
   );

@@ -1,0 +1,268 @@
+// Benchmark of the drills list with many programmes, never run by tests. Seeds 500 published
+// programmes into the embedded backend of the built app, opens their list from the level
+// page (as a user would, so start-up work is not counted), scrolls to the end and back, and
+// reports the longest main-thread task seen by a PerformanceObserver. Each form factor is
+// measured BENCH_RUNS times (default 3), each in a fresh browser; the verdict takes the
+// median run, so one run disturbed by other work on a shared machine does not decide it.
+// Fails when the median run's longest task reaches the budget.
+//
+//   node scripts/bench-drills-list.mjs              # the app in dist/ (built when missing)
+//   DIST=<dir> BENCH_LIST_PORT=4406 node scripts/bench-drills-list.mjs
+//   BENCH_CPU_THROTTLE=4 ...                        # slow the CPU down, as on a modest phone
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium.mjs';
+
+const PROGRAMMES = Number(process.env.BENCH_PROGRAMMES ?? 500);
+const BUDGET_MS = 50;
+const port = Number(process.env.BENCH_LIST_PORT ?? 4391);
+const throttle = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const dist = resolve(process.env.DIST ?? 'dist');
+const base = `http://127.0.0.1:${port}`;
+// A pair the seed catalogue fills with a few programmes of its own.
+const LEVEL = { member: 'intermediate', title: 'Intermediate', card: 'Intermediate, 3.5-4.49' };
+const TYPE = { member: 'wall', queryLabel: 'Wall' };
+const sizes = [
+  {
+    name: 'phone',
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  },
+  {
+    name: 'tablet',
+    viewport: { width: 820, height: 1180 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  },
+  { name: 'desktop', viewport: { width: 1440, height: 900 } },
+];
+
+if (!existsSync(join(dist, 'index.html'))) {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', dist], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const server = spawn(process.execPath, ['scripts/serve.mjs'], {
+  env: { ...process.env, PORT: String(port), DIST: dist },
+  stdio: 'ignore',
+});
+const stopServer = () => server.kill('SIGTERM');
+process.on('exit', stopServer);
+
+async function waitForServer() {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(base)).ok) return;
+    } catch {
+      /* not yet */
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('bench-drills-list: the server did not start');
+}
+
+/** Writes a signed-in account and the programmes straight into the app's database. */
+async function seed(page) {
+  await page.evaluate(
+    async ({ count, level, subLevel }) => {
+      const db = await new Promise((done, fail) => {
+        const request = indexedDB.open('corvane-drills-local');
+        request.onsuccess = () => done(request.result);
+        request.onerror = () => fail(request.error);
+      });
+      const tx = db.transaction(['accounts', 'session', 'documents'], 'readwrite');
+      const uid = 'bench-user';
+      tx.objectStore('accounts').put({
+        uid,
+        email: 'bench@corvane.example',
+        displayName: null,
+        photoURL: null,
+        salt: '',
+        hash: '',
+        iterations: 1,
+        createdAt: Date.now(),
+      });
+      tx.objectStore('session').put({ key: 'current', uid, signedInAt: Date.now() });
+      const documents = tx.objectStore('documents');
+      for (let i = 0; i < count; i++) {
+        const id = `bench-${String(i).padStart(4, '0')}`;
+        // Stored out of order, so the list has to sort them.
+        const weekNumber = (i * 7919) % count;
+        documents.put({
+          collection: 'programs',
+          id,
+          data: {
+            description: `<p>Bench drill ${i}: keep the ball low and the paddle up.</p>`,
+            id,
+            image: `/seed/thumbs/thumb-${String((i % 12) + 1).padStart(2, '0')}.jpg`,
+            level,
+            subLevel,
+            name: `Week ${weekNumber}: Bench drill number ${i} with a longer name`,
+            videoUrl: '/media/drill-clip-1.webm',
+            weekNumber,
+            isPublished: true,
+          },
+        });
+      }
+      await new Promise((done, fail) => {
+        tx.oncomplete = done;
+        tx.onerror = () => fail(tx.error);
+      });
+      db.close();
+    },
+    { count: PROGRAMMES, level: LEVEL.title, subLevel: TYPE.queryLabel },
+  );
+}
+
+/** Collects long tasks from now on into window.__longTasks. */
+function observeLongTasks(page) {
+  return page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+}
+
+const takeLongTasks = (page) =>
+  page.evaluate(() => {
+    const tasks = window.__longTasks;
+    window.__longTasks = [];
+    return tasks;
+  });
+
+/** Scrolls the list's scroller to the end and back, one step per frame, like a fling. */
+function scrollThrough(page) {
+  return page.evaluate(async () => {
+    const list = document.querySelector('[aria-label="Drills"]');
+    let scroller = list?.parentElement ?? null;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight)
+      scroller = scroller.parentElement;
+    if (!scroller) throw new Error('no scrolling container');
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let worstFrame = 0;
+    let last = performance.now();
+    const step = Math.round(scroller.clientHeight * 0.6);
+    const tick = async () => {
+      await frame();
+      const now = performance.now();
+      worstFrame = Math.max(worstFrame, now - last);
+      last = now;
+    };
+    await tick();
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += step;
+      await tick();
+    }
+    for (let i = 0; i < 10; i++) await tick();
+    while (scroller.scrollTop > 0) {
+      scroller.scrollTop -= step * 2;
+      await tick();
+    }
+    return { worstFrameMs: Math.round(worstFrame), height: scroller.scrollHeight };
+  });
+}
+
+async function measure(size) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    const { name, ...options } = size;
+    const context = await browser.newContext({ ...options, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(`${base}/welcome`);
+    await page.getByRole('heading', { name: 'Congratulations!' }).waitFor();
+    await seed(page);
+    await page.goto(`${base}/dashboard/category/levels?drill=${TYPE.member}`);
+    const card = page.getByRole('button', { name: LEVEL.card });
+    await card.waitFor();
+    await page.waitForTimeout(500);
+    if (throttle > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
+
+    await observeLongTasks(page);
+    const started = Date.now();
+    await card.click();
+    // A plain selector, polled slowly: role queries over 500 entries would themselves be
+    // long tasks in the page.
+    const entriesSelector = '[aria-label="Drills"] [role="listitem"]';
+    const countEntries = (selector) => document.querySelectorAll(selector).length;
+    await page.waitForFunction(
+      ({ selector, total }) => document.querySelectorAll(selector).length >= total,
+      { selector: entriesSelector, total: PROGRAMMES },
+      {
+        polling: 50,
+        timeout: 60_000,
+      },
+    );
+    const shownMs = Date.now() - started;
+    const count = await page.evaluate(countEntries, entriesSelector);
+    await page.waitForTimeout(500);
+    const openTasks = await takeLongTasks(page);
+
+    const scroll = await scrollThrough(page);
+    await page.waitForTimeout(300);
+    const scrollTasks = await takeLongTasks(page);
+
+    const longest = (tasks) => Math.round(Math.max(0, ...tasks));
+    const result = {
+      size: name,
+      programmes: PROGRAMMES,
+      entries: count,
+      shownMs,
+      openLongestTaskMs: longest(openTasks),
+      scrollLongestTaskMs: longest(scrollTasks),
+      longTasks: openTasks.length + scrollTasks.length,
+      worstScrollFrameMs: scroll.worstFrameMs,
+      cpuThrottle: throttle,
+    };
+    result.ok =
+      count >= PROGRAMMES &&
+      result.openLongestTaskMs < BUDGET_MS &&
+      result.scrollLongestTaskMs < BUDGET_MS;
+    return result;
+  } finally {
+    await browser.close();
+  }
+}
+
+await waitForServer();
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const results = [];
+for (const size of sizes) {
+  const measured = [];
+  for (let run = 0; run < runs; run++) measured.push(await measure(size));
+  const worst = (r) => Math.max(r.openLongestTaskMs, r.scrollLongestTaskMs);
+  const middle = median(measured.map(worst));
+  const chosen = measured.find((r) => worst(r) === middle);
+  results.push({ ...chosen, runs: measured.map(worst), ok: chosen.ok });
+}
+stopServer();
+
+mkdirSync('bench-results', { recursive: true });
+writeFileSync(
+  'bench-results/drills-list.json',
+  JSON.stringify({ budgetMs: BUDGET_MS, loadAverage: loadavg()[0], results }, null, 2) + '\n',
+);
+for (const r of results) {
+  console.log(
+    `${r.ok ? 'ok  ' : 'FAIL'} drills list, ${r.programmes} programmes, ${r.size}: ` +
+      `longest task opening ${r.openLongestTaskMs} ms, scrolling ${r.scrollLongestTaskMs} ms ` +
+      `(budget ${BUDGET_MS} ms; median of runs ${r.runs.join(', ')} ms; shown in ${r.shownMs} ms; ` +
+      `worst scroll frame ${r.worstScrollFrameMs} ms)`,
+  );
+}
+console.log(`  machine load average ${loadavg()[0].toFixed(1)}; CPU throttle ${throttle}x`);
+process.exit(results.every((r) => r.ok) ? 0 : 1);
