@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, formFactorOf, test } from './fixtures';
+import { expect, expectAccessible, formFactorOf, test } from './fixtures';
 import { createAccount, seedProgram, seedPrograms } from './support/local-backend';
 
 const LEVELS = '/dashboard/category/levels';
@@ -38,6 +38,7 @@ test.describe('drill library', () => {
     await expect(bar).toContainText('Dink Drills');
     const levels = page.getByRole('list', { name: 'Levels' }).getByRole('button');
     await expect(levels).toHaveText(['Beginner1.0-3.49', 'Intermediate3.5-4.49', 'Advanced4.5+']);
+    await expectAccessible(page, 'the level page');
 
     await page.getByRole('button', { name: 'Beginner, 1.0-3.49' }).click();
     await expect(page).toHaveURL(/\/levels\/drills\?drill=dinks&level=beginner$/);
@@ -46,6 +47,7 @@ test.describe('drill library', () => {
     const names = seededNames('Beginner', 'Dinks');
     expect(names.length).toBeGreaterThanOrEqual(2);
     await expect(drillEntries(page)).toHaveText(names);
+    await expectAccessible(page, 'the drills list');
     if (factor !== 'phone') {
       const columns = factor === 'tablet' ? '2' : '3';
       await expect(page.getByRole('list', { name: 'Drills' })).toHaveAttribute(
@@ -117,6 +119,7 @@ test.describe('drill library', () => {
     });
     await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible();
     await expect(page.getByRole('banner')).toHaveCount(0);
+    await expectAccessible(page, 'the error state');
 
     await page.goto(`${LEVELS}/drills?drill=drives&level=intermediate`);
     await expect(drillEntries(page)).toHaveText(seededNames('Intermediate', 'Drives'));
