@@ -79,10 +79,13 @@ test.describe('embedded backend in the browser', () => {
       let binary = '';
       for (const byte of bytes) binary += String.fromCharCode(byte);
       const image = new Image();
+      image.alt = 'stored picture';
       image.src = `data:image/jpeg;base64,${btoa(binary)}`;
       document.body.append(image);
       await image.decode();
-      return image.naturalWidth > 0;
+      const width = image.naturalWidth;
+      image.remove();
+      return width > 0;
     });
     expect(loaded).toBe(true);
   });
