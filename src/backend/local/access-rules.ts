@@ -1,4 +1,5 @@
 import { BackendError } from '../port';
+import { LOCAL_USER_KEYS } from '../../model/local-user';
 
 /**
  * The same rules the Firebase backend ships with: a user reads and writes only their own
@@ -8,17 +9,7 @@ import { BackendError } from '../port';
 const READ_ONLY_CATALOGUE = new Set(['programs', 'announcements']);
 
 /** The keys of a user record; a write that would store any other key is refused. */
-const USER_RECORD_KEYS = new Set([
-  'name',
-  'email',
-  'token',
-  'currentUserId',
-  'dateOfBirth',
-  'imageLink',
-  'levels',
-  'resultModel',
-  'lastLogin',
-]);
+const USER_RECORD_KEYS: ReadonlySet<string> = new Set(LOCAL_USER_KEYS);
 
 /** Profile pictures: JPEG, under 20 MB, named "profile_photo.(extension)" in the owner's folder. */
 export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
