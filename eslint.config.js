@@ -22,6 +22,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-firebase',
       'node_modules',
       'public',
       'bench-results',

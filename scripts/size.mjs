@@ -1,47 +1,87 @@
-// Gzip size of the JavaScript loaded before the first screen, from the build manifest:
-// the entry with its static imports, plus the chunks that start-up loads at once (the
-// backend adapter, error reporting) and the first screen's page. Fails over the limit.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+// Gzip size of the JavaScript loaded before the first screen, from the build manifests:
+// the entry with its static imports, plus the chunks start-up loads at once (the backend
+// adapter, error reporting, remote configuration) and the first screen's page. The local
+// build is dist/; a Firebase build is made into dist-firebase/ for its two budgets.
+// Fails when a budget is exceeded; `--write` records the results in bench-results/.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const dist = process.env.SIZE_DIST ?? 'dist';
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const localDist = process.env.SIZE_DIST ?? 'dist';
+const firebaseDist = process.env.SIZE_FIREBASE_DIST ?? 'dist-firebase';
+
+const firebaseStartup = [
+  'src/backend/firebase/firebase-backend.ts',
+  'src/backend/firebase/remote-config.ts',
+  'src/platform/error-reporting.ts',
+];
 
 const budgets = [
   {
     name: 'first screen, local backend (welcome page)',
+    dist: localDist,
     limitKb: Number(process.env.SIZE_LIMIT_LOCAL_KB ?? 180),
-    startup: ['src/backend/local/local-backend.ts', 'src/platform/error-reporting.ts'],
-    screen: ['src/pages/introduction/welcome-page.tsx'],
+    chunks: [
+      'src/backend/local/local-backend.ts',
+      'src/platform/error-reporting.ts',
+      'src/pages/introduction/welcome-page.tsx',
+    ],
+  },
+  {
+    name: 'signed-out start, Firebase (welcome page)',
+    dist: firebaseDist,
+    limitKb: 200,
+    chunks: [...firebaseStartup, 'src/pages/introduction/welcome-page.tsx'],
+  },
+  {
+    name: 'signed-in dashboard, Firebase',
+    dist: firebaseDist,
+    limitKb: 330,
+    chunks: [
+      ...firebaseStartup,
+      'src/backend/firebase/firestore-documents.ts',
+      'src/pages/dashboard/dashboard-page.tsx',
+    ],
   },
 ];
 
-function collect(key, seen) {
-  const chunk = manifest[key];
-  if (!chunk || seen.has(key)) return;
-  seen.add(key);
-  for (const imported of chunk.imports ?? []) collect(imported, seen);
+if (!existsSync(join(firebaseDist, '.vite', 'manifest.json')) || process.argv.includes('--rebuild')) {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', firebaseDist, '--emptyOutDir'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, VITE_BACKEND: 'firebase', VITE_FIREBASE_PROJECT_ID: 'demo-corvane' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
-let failed = false;
-const results = [];
-for (const budget of budgets) {
+function measure(dist, keys) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
   const seen = new Set();
-  collect(entryKey, seen);
-  for (const key of [...budget.startup, ...budget.screen]) {
-    if (!manifest[key]) throw new Error(`size: ${key} is not in the build manifest`);
-    collect(key, seen);
-  }
+  const collect = (key) => {
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`size: ${key} is not in the build manifest of ${dist}`);
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const imported of chunk.imports ?? []) collect(imported);
+  };
+  collect(Object.keys(manifest).find((key) => manifest[key].isEntry));
+  for (const key of keys) collect(key);
   let bytes = 0;
-  for (const key of seen) bytes += gzipSync(readFileSync(join(dist, manifest[key].file)), { level: 9 }).length;
-  const kb = bytes / 1024;
+  for (const key of seen) {
+    bytes += gzipSync(readFileSync(join(dist, manifest[key].file)), { level: 9 }).length;
+  }
+  return bytes / 1024;
+}
+
+let failed = false;
+const results = budgets.map((budget) => {
+  const kb = measure(budget.dist, budget.chunks);
   const ok = kb <= budget.limitKb;
   failed ||= !ok;
-  results.push({ name: budget.name, gzipKb: Number(kb.toFixed(1)), limitKb: budget.limitKb, ok });
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${budget.name}: ${kb.toFixed(1)} KB gzip (limit ${budget.limitKb} KB)`);
-}
+  return { name: budget.name, gzipKb: Number(kb.toFixed(1)), limitKb: budget.limitKb, ok };
+});
+
 if (process.argv.includes('--write')) {
   mkdirSync('bench-results', { recursive: true });
   writeFileSync('bench-results/size.json', JSON.stringify(results, null, 2) + '\n');
