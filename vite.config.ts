@@ -25,12 +25,56 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Start-up loads a few chunks by dynamic import (the backend adapter, error reporting, the
+ * first screens); preloading them from the page head fetches them in parallel with the
+ * entry instead of one after another.
+ */
+function preloadStartupChunks(backend: string): Plugin {
+  const wanted = [
+    backend === 'firebase'
+      ? 'src/backend/firebase/firebase-backend.ts'
+      : 'src/backend/local/local-backend.ts',
+    'src/platform/error-reporting.ts',
+    'src/pages/introduction/welcome-page.tsx',
+  ];
+  return {
+    name: 'corvane-preload-startup',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle ?? {};
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && wanted.some((w) => chunk.facadeModuleId?.endsWith(w))) {
+            add(chunk.fileName);
+          }
+        }
+        const links = [...files]
+          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
+          .join('\n    ');
+        return html.replace('</head>', `    ${links}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
   return {
     plugins: [
       react(),
       contentSecurityPolicy(env),
+      preloadStartupChunks(
+        env.VITE_BACKEND === 'firebase' && env.VITE_FIREBASE_PROJECT_ID ? 'firebase' : 'local',
+      ),
       VitePWA({
         registerType: 'prompt',
         injectRegister: 'script-defer',

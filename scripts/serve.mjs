@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 const root = process.env.DIST
@@ -44,6 +45,38 @@ async function fileFor(pathname) {
   return null;
 }
 
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.map',
+  '.txt',
+]);
+const compressed = new Map();
+
+/** Text files go out compressed, as any static host sends them. */
+function encode(file, body, acceptEncoding) {
+  if (!compressible.has(extname(file))) return { body };
+  const encoding = /\bbr\b/.test(acceptEncoding)
+    ? 'br'
+    : /\bgzip\b/.test(acceptEncoding)
+      ? 'gzip'
+      : null;
+  if (!encoding) return { body };
+  const key = `${encoding}:${file}`;
+  let cached = compressed.get(key);
+  if (!cached || cached.source !== body.length) {
+    const data = encoding === 'br' ? brotliCompressSync(body) : gzipSync(body, { level: 9 });
+    cached = { source: body.length, data };
+    compressed.set(key, cached);
+  }
+  return { body: cached.data, encoding };
+}
+
 const server = createServer(async (request, response) => {
   try {
     const url = new URL(request.url ?? '/', `http://${host}`);
@@ -55,17 +88,26 @@ const server = createServer(async (request, response) => {
       response.end('Not found');
       return;
     }
-    const body = await readFile(file);
+    const encoded = encode(
+      file,
+      await readFile(file),
+      String(request.headers['accept-encoding'] ?? ''),
+    );
+    const body = encoded.body;
     const headers = {
+      ...(encoded.encoding
+        ? { 'content-encoding': encoded.encoding, vary: 'Accept-Encoding' }
+        : {}),
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'x-content-type-options': 'nosniff',
       // The meta tag carries the full policy; framing can only be refused by a header.
       'content-security-policy': "frame-ancestors 'none'",
       'x-frame-options': 'DENY',
       'referrer-policy': 'strict-origin-when-cross-origin',
-      'cache-control': file.includes(`${sep}assets${sep}`) && /-[\w-]{8}\./.test(file)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
+      'cache-control':
+        file.includes(`${sep}assets${sep}`) && /-[\w-]{8}\./.test(file)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
     };
     response.writeHead(200, headers);
     response.end(request.method === 'HEAD' ? undefined : body);
@@ -80,4 +122,5 @@ server.listen(port, host, () => {
   console.log(`Serving dist on http://${host}:${port}`);
 });
 
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => server.close(() => process.exit(0)));
