@@ -24,3 +24,29 @@ export function releaseLaunchScreen(): void {
 export function isLaunchScreenHeld(): boolean {
   return held && !released;
 }
+
+/** Replaces the launch screen's picture with a message and a way to try again. */
+export function showStartupFailure(): void {
+  const element = document.getElementById('launch-screen');
+  if (!element) return;
+  element.removeAttribute('data-released');
+  element.setAttribute('role', 'alert');
+  element.removeAttribute('aria-label');
+  element.removeAttribute('aria-hidden');
+  const message = document.createElement('p');
+  message.textContent =
+    'Corvane Drills could not start. Please check your connection and try again.';
+  message.style.cssText =
+    'color:#fff;font:16px sans-serif;text-align:center;max-width:320px;margin:0 0 16px';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Try again';
+  retry.style.cssText =
+    'font:600 16px sans-serif;padding:12px 24px;border-radius:8px;border:none;background:#fff;color:#000';
+  retry.addEventListener('click', () => window.location.reload());
+  const box = document.createElement('div');
+  box.style.cssText = 'display:flex;flex-direction:column;align-items:center;padding:24px';
+  box.append(message, retry);
+  element.replaceChildren(box);
+  retry.focus();
+}

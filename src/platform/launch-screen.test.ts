@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from 'vitest';
+
+describe('launch screen', () => {
+  it('is released once, however often the first screens ask', async () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<div id="launch-screen"></div>';
+    const { releaseLaunchScreen } = await import('./launch-screen');
+    releaseLaunchScreen();
+    expect(document.getElementById('launch-screen')?.dataset.released).toBe('true');
+    releaseLaunchScreen();
+    vi.runAllTimers();
+    expect(document.getElementById('launch-screen')).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('turns into a message with a way to try again when start-up fails', async () => {
+    vi.resetModules();
+    document.body.innerHTML = '<div id="launch-screen" aria-label="starting"><img alt=""></div>';
+    const { showStartupFailure } = await import('./launch-screen');
+    showStartupFailure();
+    const screen = document.getElementById('launch-screen');
+    expect(screen?.getAttribute('role')).toBe('alert');
+    expect(screen?.textContent).toContain('could not start');
+    expect(document.activeElement?.textContent).toBe('Try again');
+  });
+});

@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Log from './utils/log';
+
+const steps: string[] = [];
+let failBackend = false;
+let failRemoteConfig = false;
+
+vi.mock('./backend', () => ({
+  initializeBackend: vi.fn(() => {
+    steps.push('backend');
+    if (failBackend) return Promise.reject(new Error('IndexedDB refused'));
+    return Promise.resolve({
+      remoteConfig: {
+        setConfigSettings: (settings: unknown) => {
+          steps.push(`remote-config settings ${JSON.stringify(settings)}`);
+          return Promise.resolve();
+        },
+        fetchAndActivate: () => {
+          steps.push('remote-config fetch');
+          return failRemoteConfig ? Promise.reject(new Error('offline')) : Promise.resolve(true);
+        },
+        getString: (key: string) => {
+          steps.push(`read ${key}`);
+          return 'https://key@errors.example/1';
+        },
+      },
+    });
+  }),
+}));
+vi.mock('./routing/app-router', () => ({
+  AppRouter: class {
+    constructor(readonly key: { debugLabel: string }) {
+      steps.push(`router ${key.debugLabel}`);
+    }
+  },
+  registerAppRouter: () => steps.push('router registered'),
+}));
+vi.mock('./utils/log', async (original) => ({
+  ...(await original<typeof Log>()),
+  setDebugLogSink: () => steps.push('log silenced'),
+  debugLog: (line: string) => steps.push(`log: ${line.split(':')[0]}`),
+}));
+vi.mock('./platform/launch-screen', () => ({
+  holdLaunchScreen: () => steps.push('launch screen held'),
+  showStartupFailure: () => steps.push('start-up failure shown'),
+}));
+vi.mock('./utils/app-review-utils', () => ({
+  AppReviewUtils: { markInstallDate: () => Promise.resolve(steps.push('install date')) },
+}));
+vi.mock('./platform/error-reporting', () => ({
+  initErrorReporting: (dsn: string) => steps.push(`error reporting ${dsn}`),
+}));
+vi.mock('./theme/fonts', () => ({ registerFonts: () => {} }));
+vi.mock('react-dom/client', () => ({
+  createRoot: () => ({ render: () => steps.push('root view started') }),
+}));
+
+const { main } = await import('./start-up');
+
+beforeEach(() => {
+  steps.length = 0;
+  failBackend = false;
+  failRemoteConfig = false;
+  document.body.innerHTML = '<div id="root"></div>';
+});
+
+describe('start-up', () => {
+  it('runs every step in order', async () => {
+    await main();
+    expect(steps).toEqual([
+      'backend',
+      'router root',
+      'router registered',
+      'log silenced',
+      'remote-config settings {"fetchTimeoutMillis":10000,"minimumFetchIntervalMillis":3600000}',
+      'remote-config fetch',
+      'launch screen held',
+      'install date',
+      'read sentry_url',
+      'error reporting https://key@errors.example/1',
+      'root view started',
+    ]);
+  });
+
+  it('logs a failed remote configuration and carries on', async () => {
+    failRemoteConfig = true;
+    await main();
+    expect(steps).toContain('log: Error fetching remote config');
+    expect(steps.at(-1)).toBe('root view started');
+  });
+
+  it('shows a failure with a way to try again when the backend cannot start', async () => {
+    failBackend = true;
+    await main();
+    expect(steps).toEqual(['backend', 'log: Start-up failed', 'start-up failure shown']);
+  });
+});

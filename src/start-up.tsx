@@ -1,0 +1,82 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { settings } from './config/settings';
+import { initializeBackend } from './backend';
+import { AppRouter, registerAppRouter } from './routing/app-router';
+import {
+  consoleSink,
+  debugLog,
+  discardingSink,
+  errorText,
+  setDebugLogSink,
+  stackOf,
+} from './utils/log';
+import { holdLaunchScreen, showStartupFailure } from './platform/launch-screen';
+import { AppReviewUtils } from './utils/app-review-utils';
+import { registerFonts } from './theme/fonts';
+import { ProviderScope } from './state/react';
+import { MyApp } from './app';
+import './theme/app-theme.css';
+
+const FETCH_TIMEOUT_MS = 10_000;
+const MINIMUM_FETCH_INTERVAL_MS = 3_600_000;
+
+/** Start-up, strictly in order, each step awaited before the next. */
+export async function main(): Promise<void> {
+  try {
+    await startUp();
+  } catch (error) {
+    // Without a backend or a root there is no app to show: say so instead of a blank page.
+    debugLog(`Start-up failed: ${errorText(error)}`);
+    showStartupFailure();
+  }
+}
+
+async function startUp(): Promise<void> {
+  registerFonts();
+  // Fetched in parallel with remote configuration so that it adds no round trip.
+  const errorReporting = import('./platform/error-reporting');
+
+  const backend = await initializeBackend(settings);
+
+  registerAppRouter(new AppRouter({ debugLabel: 'root' }));
+
+  setDebugLogSink(settings.debugLog ? consoleSink : discardingSink);
+
+  try {
+    await backend.remoteConfig.setConfigSettings({
+      fetchTimeoutMillis: FETCH_TIMEOUT_MS,
+      minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
+    });
+    await backend.remoteConfig.fetchAndActivate();
+  } catch (error) {
+    debugLog(`Error fetching remote config: ${errorText(error)}, ${stackOf(error)}`);
+  }
+
+  holdLaunchScreen();
+
+  try {
+    await AppReviewUtils.markInstallDate();
+  } catch (error) {
+    debugLog(`Error marking install date: ${errorText(error)}`);
+  }
+
+  const dsn = backend.remoteConfig.getString('sentry_url');
+
+  try {
+    const { initErrorReporting } = await errorReporting;
+    initErrorReporting(dsn);
+  } catch (error) {
+    debugLog(`Error starting error reporting: ${errorText(error)}`);
+  }
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <ProviderScope>
+        <MyApp />
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
