@@ -1852,11 +1852,11 @@ async function main(): Promise<void> {
     quality: 80,
   });
   await save('assets/images/corvane_shop_banner.jpg', shopBanner(1200, 240), jpg);
-  await save('assets/images/corvanes_overlay.png', welcomeOverlay(1080, 1920), pngSmall);
+  await save('assets/images/corvanes_overlay.png', welcomeOverlay(720, 1280), pngSmall);
   await save('assets/images/android_drills_page.png', drillsPhone(250, 500), png);
   await save('assets/logo_active.png', logo(true, 96), png);
   await save('assets/logo_inactive.png', logo(false, 96), png);
-  await save('assets/icons/launcher_icon_no_bg.png', launcherNoBg(512), pngSmall);
+  await save('assets/icons/launcher_icon_no_bg.png', launcherNoBg(360), pngSmall);
   await save('assets/icons/launcher_icon_foreground.png', launcherForeground(432), pngSmall);
   await save('assets/dammy_pic.png', avatar(256), pngSmall);
 
