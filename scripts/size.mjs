@@ -21,7 +21,7 @@ const budgets = [
   {
     name: 'first screen, local backend (welcome page)',
     dist: localDist,
-    limitKb: Number(process.env.SIZE_LIMIT_LOCAL_KB ?? 180),
+    limitKb: Number(process.env.SIZE_LIMIT_LOCAL_KB ?? 160),
     chunks: [
       'src/backend/local/local-backend.ts',
       'src/platform/error-reporting.ts',

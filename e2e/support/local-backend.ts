@@ -7,7 +7,8 @@
 import type { Page } from '@playwright/test';
 import { BackendTimestamp, type DocumentData } from '../../src/backend/port';
 import { decodeDocument, encodeDocument } from '../../src/backend/local/document-codec';
-import { LOCAL_DATABASE_NAME } from '../../src/backend/local/local-database';
+import { LOCAL_DATABASE_NAME, SEED_PENDING_KEY } from '../../src/backend/local/local-database';
+import { seedRows } from '../../src/backend/local/local-seed';
 import { hashPassword } from '../../src/backend/local/password-hash';
 import { seedAnnouncements, seedPrograms } from '../../src/backend/local/seed-catalogue';
 
@@ -27,10 +28,14 @@ type Action =
   | { kind: 'delete'; store: Store; key: Key }
   | { kind: 'clear'; store: Store };
 
-/** Runs the actions in one IndexedDB transaction in the page; writes wake the app's live queries. */
+/**
+ * Runs the actions in one IndexedDB transaction in the page; writes wake the app's live queries.
+ * A demo catalogue the app has not stored yet is stored first, as the app's own documents
+ * code would, so that the actions see the database as the app does.
+ */
 async function run(page: Page, actions: Action[]): Promise<unknown[]> {
   return page.evaluate(
-    async ({ name, actions }) => {
+    async ({ name, actions, seedPendingKey, seed }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(name);
         request.onupgradeneeded = () => request.transaction?.abort();
@@ -41,14 +46,28 @@ async function run(page: Page, actions: Action[]): Promise<unknown[]> {
           );
       });
       try {
-        const stores = [...new Set(actions.map((action) => action.store))];
-        const writes = actions.some((action) => !action.kind.startsWith('get'));
-        const tx = db.transaction(stores, writes ? 'readwrite' : 'readonly');
         const ask = (request: IDBRequest) =>
           new Promise<unknown>((resolve, reject) => {
             request.onsuccess = () => resolve(request.result);
             request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
           });
+        const settle = (tx: IDBTransaction) =>
+          new Promise<void>((resolve, reject) => {
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+            tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+          });
+        const seedTx = db.transaction(['meta', 'documents'], 'readwrite');
+        const seedDone = settle(seedTx);
+        const pending = await ask(seedTx.objectStore('meta').get(seedPendingKey));
+        if (pending) {
+          for (const row of seed) seedTx.objectStore('documents').put(row);
+          seedTx.objectStore('meta').delete(seedPendingKey);
+        }
+        await seedDone;
+        const stores = [...new Set(actions.map((action) => action.store))];
+        const writes = actions.some((action) => !action.kind.startsWith('get'));
+        const tx = db.transaction(stores, writes ? 'readwrite' : 'readonly');
         const results = await Promise.all(
           actions.map((action) => {
             const store = tx.objectStore(action.store);
@@ -68,12 +87,8 @@ async function run(page: Page, actions: Action[]): Promise<unknown[]> {
             }
           }),
         );
-        await new Promise<void>((resolve, reject) => {
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-          tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-        });
-        if (writes) {
+        await settle(tx);
+        if (writes || pending) {
           // The app's store library watches this channel; "all" makes every tab re-run its live
           // queries (programme lists, the sign-in state) as if the write had been its own.
           const channel = new BroadcastChannel('x-storagemutated-1');
@@ -85,7 +100,7 @@ async function run(page: Page, actions: Action[]): Promise<unknown[]> {
         db.close();
       }
     },
-    { name: LOCAL_DATABASE_NAME, actions },
+    { name: LOCAL_DATABASE_NAME, actions, seedPendingKey: SEED_PENDING_KEY, seed: seedRows() },
   );
 }
 
@@ -238,18 +253,7 @@ export async function listFiles(page: Page, uid: string): Promise<StoredFile[]> 
 
 /** Back to a fresh install: no accounts, session, files or messages; the seed catalogue only. */
 export async function clearAll(page: Page): Promise<void> {
-  const seed = [
-    ...seedPrograms.map((doc) => ({
-      collection: 'programs',
-      id: doc.id,
-      data: encodeDocument(doc),
-    })),
-    ...Object.entries(seedAnnouncements).map(([id, data]) => ({
-      collection: 'announcements',
-      id,
-      data: encodeDocument(data),
-    })),
-  ];
+  const seed = seedRows();
   await run(page, [
     ...STORES.map((store): Action => ({ kind: 'clear', store })),
     ...seed.map((value): Action => ({ kind: 'put', store: 'documents', value })),

@@ -1,18 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import {
   closeTopDialog,
   DialogHost,
   hasOpenDialog,
+  loadDialogLayer,
   resetDialogsForTesting,
   showModalBottomSheet,
   showModalDialog,
   type DialogOptions,
 } from './dialogs';
 
+// The drawing code arrives on demand; loaded up front here so that dialogs show at once.
+beforeAll(async () => {
+  await loadDialogLayer();
+});
 afterEach(() => resetDialogsForTesting());
 
 function Opener({

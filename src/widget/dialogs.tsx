@@ -1,14 +1,13 @@
 import {
   useEffect,
   useLayoutEffect,
-  useRef,
+  useState,
   useSyncExternalStore,
-  type KeyboardEvent,
-  type MouseEvent,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
-import styles from './dialogs.module.css';
+import { debugLog, errorText } from '../utils/log';
 
 /**
  * Modal dialogs and bottom sheets. Any code may open one; the `DialogHost` mounted in the
@@ -32,7 +31,7 @@ export type DialogRender<T> = (close: (result?: T) => void) => ReactNode;
 
 type Kind = 'dialog' | 'sheet';
 
-interface Entry {
+export interface DialogEntry {
   readonly id: number;
   readonly kind: Kind;
   readonly render: DialogRender<unknown>;
@@ -42,19 +41,24 @@ interface Entry {
   readonly close: (result?: unknown) => void;
 }
 
-let entries: readonly Entry[] = [];
+let entries: readonly DialogEntry[] = [];
 let nextId = 1;
 let hostLocationKey: string | null = null;
 const listeners = new Set<() => void>();
 
-function emit(next: readonly Entry[]): void {
+function emit(next: readonly DialogEntry[]): void {
   entries = next;
   for (const listener of listeners) listener();
 }
 
-function subscribe(listener: () => void): () => void {
+export function subscribeToDialogs(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** The open dialogs and sheets, the topmost last. */
+export function currentDialogs(): readonly DialogEntry[] {
+  return entries;
 }
 
 function open<T>(
@@ -65,7 +69,7 @@ function open<T>(
   return new Promise<T | undefined>((resolve) => {
     const active = document.activeElement;
     const id = nextId++;
-    const entry: Entry = {
+    const entry: DialogEntry = {
       id,
       kind,
       render: render as DialogRender<unknown>,
@@ -114,7 +118,7 @@ export function closeAllDialogs(): void {
 
 /** True while any dialog or sheet is open (the frame makes the page inert meanwhile). */
 export function useHasOpenDialog(): boolean {
-  return useSyncExternalStore(subscribe, () => entries.length > 0);
+  return useSyncExternalStore(subscribeToDialogs, () => entries.length > 0);
 }
 
 /** Tests start from a clean slate. */
@@ -124,159 +128,35 @@ export function resetDialogsForTesting(): void {
   for (const listener of listeners) listener();
 }
 
-const FOCUSABLE = [
-  'a[href]',
-  'area[href]',
-  'button:not([disabled])',
-  'input:not([disabled]):not([type="hidden"])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  'iframe',
-  'audio[controls]',
-  'video[controls]',
-  '[contenteditable]:not([contenteditable="false"])',
-  '[tabindex]:not([tabindex="-1"])',
-].join(',');
+let loadedLayer: ComponentType | null = null;
 
-function focusablesIn(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => !element.closest('[inert]') && element.getAttribute('aria-hidden') !== 'true',
-  );
-}
-
-let labelIds = 0;
-
-function DialogView({ entry, top }: { entry: Entry; top: boolean }) {
-  const panel = useRef<HTMLDivElement>(null);
-  const dismissible = entry.options.dismissible ?? true;
-
-  // Name the dialog after its first heading when no label is given.
-  useLayoutEffect(() => {
-    const element = panel.current;
-    if (!element || entry.options.label) return;
-    const heading = element.querySelector<HTMLElement>(
-      'h1, h2, h3, h4, h5, h6, [data-dialog-title]',
-    );
-    if (heading) {
-      heading.id ||= `dialog-title-${++labelIds}`;
-      element.setAttribute('aria-labelledby', heading.id);
-      element.removeAttribute('aria-label');
-    } else {
-      element.setAttribute('aria-label', entry.kind === 'sheet' ? 'Sheet' : 'Dialog');
-    }
-  });
-
-  // Focus moves in on opening and back to the opener on closing.
-  useEffect(() => {
-    const element = panel.current;
-    if (!element) return;
-    const preferred = element.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
-    (preferred ?? focusablesIn(element)[0] ?? element).focus();
-    const opener = entry.opener;
-    return () => {
-      const active = document.activeElement;
-      const focusLost = !active || active === document.body || !active.isConnected;
-      if (opener?.isConnected && focusLost) opener.focus();
-    };
-  }, [entry]);
-
-  // Focus that escapes the top dialog (a click on the page, a script) is brought back.
-  useEffect(() => {
-    if (!top) return;
-    const onFocusIn = (event: FocusEvent) => {
-      const element = panel.current;
-      const target = event.target;
-      if (element && target instanceof Node && !element.contains(target)) {
-        (focusablesIn(element)[0] ?? element).focus();
-      }
-    };
-    document.addEventListener('focusin', onFocusIn);
-    return () => document.removeEventListener('focusin', onFocusIn);
-  }, [top]);
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      if (dismissible) entry.close();
-      return;
-    }
-    if (event.key !== 'Tab') return;
-    const element = panel.current;
-    if (!element) return;
-    const focusables = focusablesIn(element);
-    const first = focusables[0];
-    const last = focusables.at(-1);
-    if (!first || !last) {
-      event.preventDefault();
-      element.focus();
-      return;
-    }
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === element)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
-
-  const onBarrierClick = (event: MouseEvent) => {
-    if (dismissible && event.target === event.currentTarget) entry.close();
-  };
-
-  const panelClass = [styles.panel, styles[entry.kind], entry.options.className]
-    .filter(Boolean)
-    .join(' ');
-  return (
-    <div
-      className={`${styles.layer} ${styles[`${entry.kind}Layer`]}`}
-      inert={!top}
-      data-dialog-layer=""
-    >
-      <div
-        className={styles.barrier}
-        style={entry.options.barrierColor ? { background: entry.options.barrierColor } : undefined}
-        onClick={onBarrierClick}
-        aria-hidden="true"
-      />
-      <div
-        ref={panel}
-        role="dialog"
-        aria-modal="true"
-        aria-label={entry.options.label}
-        tabIndex={-1}
-        className={panelClass}
-        onKeyDown={onKeyDown}
-      >
-        {entry.render(entry.close)}
-      </div>
-    </div>
-  );
+/** Loads the code that draws dialogs; start-up does without it. */
+export async function loadDialogLayer(): Promise<ComponentType> {
+  loadedLayer ??= (await import('./dialog-layer')).DialogLayer;
+  return loadedLayer;
 }
 
 function DialogLayer() {
-  const open = useSyncExternalStore(subscribe, () => entries);
-
-  // The page behind does not scroll while anything is open.
-  const anyOpen = open.length > 0;
+  const anyOpen = useSyncExternalStore(subscribeToDialogs, () => entries.length > 0);
+  const [Layer, setLayer] = useState<ComponentType | null>(() => loadedLayer);
   useEffect(() => {
-    if (!anyOpen) return;
-    const body = document.body;
-    const previous = body.style.overflow;
-    body.style.overflow = 'hidden';
+    if (!anyOpen || Layer) return;
+    let current = true;
+    loadDialogLayer().then(
+      (loaded) => {
+        if (current) setLayer(() => loaded);
+      },
+      (error: unknown) => {
+        // Nothing can be drawn: close them, so nobody waits on a dialog that never shows.
+        debugLog(`Dialogs - could not load: ${errorText(error)}`);
+        if (current) closeAllDialogs();
+      },
+    );
     return () => {
-      body.style.overflow = previous;
+      current = false;
     };
-  }, [anyOpen]);
-
-  return (
-    <>
-      {open.map((entry, index) => (
-        <DialogView key={entry.id} entry={entry} top={index === open.length - 1} />
-      ))}
-    </>
-  );
+  }, [anyOpen, Layer]);
+  return anyOpen && Layer ? <Layer /> : null;
 }
 
 function RoutedDialogLayer() {

@@ -1,36 +1,12 @@
-import { liveQuery, type Subscription } from 'dexie';
+import { liveQuery } from 'dexie/dist/modern/dexie.mjs';
+import type { Subscription } from 'dexie';
 import { AuthError, type AuthPort, type BackendUser, type Unsubscribe } from '../port';
 import { debugLog, errorText } from '../../utils/log';
 import type { AccountRow, LocalDatabase } from './local-database';
-import { hashPassword, verifyPassword } from './password-hash';
+import type * as Accounts from './local-auth-accounts';
 import { guarded } from './storage-errors';
 
-const MIN_PASSWORD_LENGTH = 6;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const UID_LENGTH = 28;
-
-/** E-mail addresses are kept and compared trimmed and lower-cased. */
-export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-export function isWellFormedEmail(email: string): boolean {
-  return EMAIL_PATTERN.test(email);
-}
-
-function newUid(): string {
-  let uid = '';
-  while (uid.length < UID_LENGTH) {
-    for (const byte of crypto.getRandomValues(new Uint8Array(UID_LENGTH))) {
-      // 248 = 4 * 62: dropping the top values keeps every character equally likely.
-      if (byte < 248 && uid.length < UID_LENGTH) uid += UID_ALPHABET[byte % 62];
-    }
-  }
-  return uid;
-}
-
-function userOf(row: AccountRow): BackendUser {
+export function userOf(row: AccountRow): BackendUser {
   return { uid: row.uid, email: row.email, displayName: row.displayName, photoURL: row.photoURL };
 }
 
@@ -42,13 +18,6 @@ function sameUser(a: BackendUser | null, b: BackendUser | null): boolean {
     a.displayName === b.displayName &&
     a.photoURL === b.photoURL
   );
-}
-
-function checkEmail(email: string): string {
-  const normalised = normaliseEmail(email);
-  if (!isWellFormedEmail(normalised))
-    throw new AuthError('invalid-email', 'The e-mail address is badly formatted.');
-  return normalised;
 }
 
 interface Listener {
@@ -70,8 +39,8 @@ export class LocalAuth implements AuthPort {
   private sessionWatch: Subscription | null = null;
 
   constructor(
-    private readonly db: LocalDatabase,
-    private readonly passwordIterations: number,
+    readonly db: LocalDatabase,
+    readonly passwordIterations: number,
   ) {}
 
   /** Restores the persisted sign-in state and starts following other tabs. */
@@ -116,57 +85,11 @@ export class LocalAuth implements AuthPort {
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<BackendUser> {
-    const normalised = checkEmail(email);
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      throw new AuthError(
-        'weak-password',
-        `The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
-      );
-    }
-    const hashed = await hashPassword(password, this.passwordIterations);
-    return this.serially(async () => {
-      const row: AccountRow = {
-        uid: newUid(),
-        email: normalised,
-        displayName: null,
-        photoURL: null,
-        ...hashed,
-        createdAt: Date.now(),
-      };
-      const inUse = () =>
-        new AuthError(
-          'email-already-in-use',
-          'The e-mail address is already in use by another account.',
-        );
-      await guarded('create the account', async () => {
-        try {
-          await this.db.transaction('rw', this.db.accounts, this.db.session, async () => {
-            if (await this.db.accounts.where('email').equals(normalised).count()) throw inUse();
-            await this.db.accounts.add(row);
-            await this.db.session.put({ key: 'current', uid: row.uid, signedInAt: Date.now() });
-          });
-        } catch (error) {
-          // Another tab created the same address in between: the unique index refuses it.
-          if ((error as { name?: unknown }).name === 'ConstraintError') throw inUse();
-          throw error;
-        }
-      });
-      const user = userOf(row);
-      this.apply(user);
-      return user;
-    });
+    return (await this.accounts()).createUserWithEmailAndPassword(this, email, password);
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<BackendUser> {
-    const row = await this.verifiedAccount(checkEmail(email), password);
-    return this.serially(async () => {
-      await guarded('sign in', () =>
-        this.db.session.put({ key: 'current', uid: row.uid, signedInAt: Date.now() }),
-      );
-      const user = userOf(row);
-      this.apply(user);
-      return user;
-    });
+    return (await this.accounts()).signInWithEmailAndPassword(this, email, password);
   }
 
   signOut(): Promise<void> {
@@ -177,57 +100,27 @@ export class LocalAuth implements AuthPort {
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
-    const normalised = checkEmail(email);
-    await guarded('record the password-reset request', async () => {
-      const accountExists = (await this.db.accounts.where('email').equals(normalised).count()) > 0;
-      await this.db.outbox.add({
-        kind: 'password-reset',
-        email: normalised,
-        accountExists,
-        requestedAt: Date.now(),
-      });
-    });
+    return (await this.accounts()).sendPasswordResetEmail(this, email);
   }
 
   async reauthenticateWithPassword(email: string, password: string): Promise<void> {
-    const current = this.requireUser();
-    const normalised = checkEmail(email);
-    if (normalised !== current.email) {
+    return (await this.accounts()).reauthenticateWithPassword(this, email, password);
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    return (await this.accounts()).deleteCurrentUser(this);
+  }
+
+  /** The account code, fetched on first use; a failed fetch is tried again by the next call. */
+  private async accounts(): Promise<typeof Accounts> {
+    try {
+      return await import('./local-auth-accounts');
+    } catch (error) {
       throw new AuthError(
-        'user-mismatch',
-        'The e-mail address does not belong to the signed-in user.',
+        'network-request-failed',
+        `Could not load the account code: ${errorText(error)}`,
       );
     }
-    await this.verifiedAccount(normalised, password);
-  }
-
-  deleteCurrentUser(): Promise<void> {
-    return this.serially(async () => {
-      const current = this.requireUser();
-      await guarded('delete the account', () =>
-        this.db.transaction('rw', this.db.accounts, this.db.session, async () => {
-          await this.db.accounts.delete(current.uid);
-          await this.db.session.delete('current');
-        }),
-      );
-      this.apply(null);
-    });
-  }
-
-  private requireUser(): BackendUser {
-    if (!this.user) throw new AuthError('no-current-user', 'Nobody is signed in.');
-    return this.user;
-  }
-
-  private async verifiedAccount(email: string, password: string): Promise<AccountRow> {
-    const row = await guarded('read the account', () =>
-      this.db.accounts.where('email').equals(email).first(),
-    );
-    if (!row)
-      throw new AuthError('user-not-found', 'There is no account with this e-mail address.');
-    if (!(await verifyPassword(password, row)))
-      throw new AuthError('wrong-password', 'The password is wrong.');
-    return row;
   }
 
   private async refresh(): Promise<void> {
@@ -241,13 +134,15 @@ export class LocalAuth implements AuthPort {
     this.apply(user);
   }
 
-  private serially<T>(operation: () => Promise<T>): Promise<T> {
+  /** Runs a state change after the ones before it (the account code uses it too). */
+  serially<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.queue.then(operation, operation);
     this.queue = result.catch(() => undefined);
     return result;
   }
 
-  private apply(user: BackendUser | null): void {
+  /** Makes `user` the signed-in user and tells the listeners of a change. */
+  apply(user: BackendUser | null): void {
     if (sameUser(this.user, user)) return;
     this.user = user;
     for (const listener of [...this.listeners]) this.deliver(listener);

@@ -1,13 +1,11 @@
 import type { Settings } from '../../config/settings';
 import type { Backend } from '../port';
-import { encodeDocument } from './document-codec';
+import { debugLog, errorText } from '../../utils/log';
+import { LazyDocuments, LazyFiles, storagePortsLoader } from './lazy-storage-ports';
 import { LocalAuth } from './local-auth';
-import { LOCAL_DATABASE_NAME, LocalDatabase } from './local-database';
-import { LocalDocuments } from './local-documents';
-import { LocalFiles } from './local-files';
+import { LOCAL_DATABASE_NAME, LocalDatabase, SEED_PENDING_KEY } from './local-database';
 import { LocalRemoteConfig } from './local-remote-config';
-import { DEFAULT_PASSWORD_ITERATIONS } from './password-hash';
-import { seedAnnouncements, seedPrograms } from './seed-catalogue';
+import { DEFAULT_PASSWORD_ITERATIONS } from './password-iterations';
 import { guarded } from './storage-errors';
 
 export interface LocalBackendOptions {
@@ -27,30 +25,20 @@ export interface LocalBackend extends Backend {
   close(): void;
 }
 
-function seedRows() {
-  return [
-    ...seedPrograms.map((program) => ({
-      collection: 'programs',
-      id: program.id,
-      data: encodeDocument(program),
-    })),
-    ...Object.entries(seedAnnouncements).map(([id, data]) => ({
-      collection: 'announcements',
-      id,
-      data: encodeDocument(data),
-    })),
-  ];
-}
-
 /** The embedded backend: everything kept in this browser's IndexedDB, no account anywhere. */
 export async function createLocalBackend(
   settings: Pick<Settings, 'remoteConfigUrl'>,
   options: LocalBackendOptions = {},
 ): Promise<LocalBackend> {
   const db = new LocalDatabase(options.databaseName ?? LOCAL_DATABASE_NAME);
+  let created = false;
   if (options.seed ?? true) {
-    // Runs once, inside the transaction that creates the database.
-    db.on('populate', (transaction) => transaction.table('documents').bulkAdd(seedRows()));
+    // Runs once, inside the transaction that creates the database. The catalogue itself is
+    // stored by the documents code, which start-up does not load.
+    db.on('populate', (transaction) => {
+      created = true;
+      return transaction.table('meta').add({ key: SEED_PENDING_KEY, value: true });
+    });
   }
   await guarded('open the local database', () => db.open());
 
@@ -69,11 +57,19 @@ export async function createLocalBackend(
     throw error;
   }
 
+  const loadStorage = storagePortsLoader(db, auth);
+  if (created) {
+    // Store the new catalogue soon, without holding up the first screen.
+    loadStorage().catch((error: unknown) =>
+      debugLog(`Local backend - demo catalogue not stored yet: ${errorText(error)}`),
+    );
+  }
+
   return {
     mode: 'local',
     auth,
-    documents: new LocalDocuments(db, auth),
-    files: new LocalFiles(db, auth),
+    documents: new LazyDocuments(loadStorage),
+    files: new LazyFiles(loadStorage),
     remoteConfig,
     close() {
       auth.stop();

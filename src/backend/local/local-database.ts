@@ -1,4 +1,5 @@
-import Dexie, { type Table } from 'dexie';
+import Dexie from 'dexie/dist/modern/dexie.mjs';
+import type { Table } from 'dexie';
 
 /** The name of the embedded backend's IndexedDB database in the app. */
 export const LOCAL_DATABASE_NAME = 'corvane-drills-local';
@@ -49,6 +50,12 @@ export interface OutboxRow {
   accountExists: boolean;
   requestedAt: number;
 }
+
+/**
+ * The `meta` key written when the database is created: the demo catalogue is still to be
+ * stored. Whoever first works on documents stores it and removes the key, in one transaction.
+ */
+export const SEED_PENDING_KEY = 'seedPending';
 
 export interface MetaRow {
   key: string;

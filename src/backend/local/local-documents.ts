@@ -1,4 +1,4 @@
-import { liveQuery } from 'dexie';
+import { liveQuery } from 'dexie/dist/modern/dexie.mjs';
 import {
   BackendError,
   type DocumentData,

@@ -1,5 +1,5 @@
 /** PBKDF2-HMAC-SHA256 through WebCrypto. The password is used only to derive a key. */
-export const DEFAULT_PASSWORD_ITERATIONS = 600_000;
+export { DEFAULT_PASSWORD_ITERATIONS } from './password-iterations';
 const SALT_BYTES = 16;
 const KEY_BITS = 256;
 

@@ -1,4 +1,4 @@
-import Dexie from 'dexie';
+import Dexie from 'dexie/dist/modern/dexie.mjs';
 import { AuthError, BackendError } from '../port';
 
 function namesOf(error: unknown): string[] {

@@ -19,7 +19,12 @@ vi.mock('../../routing/navigation', () => ({
   },
 }));
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// The user service's code is loaded on demand: let it arrive, then let the page act on it.
+const flush = () =>
+  act(async () => {
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 const destinations = () => replace.mock.calls.map(([route]) => route.routeName);
 
 let backend: FakeBackend;

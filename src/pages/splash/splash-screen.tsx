@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { firebasePod } from '../../authentication/firebase-api';
 import { maskEmail } from '../../authentication/mask-email';
 import { Assets } from '../../gen/assets';
 import { replace, RouteNames } from '../../routing/navigation';
-import type { AsyncValue } from '../../state/container';
+import type { AsyncValue, Provider } from '../../state/container';
 import { useRead } from '../../state/react';
 import { debugLog, errorText } from '../../utils/log';
-import { userProvider } from '../user/user-pod';
+import type { UserService } from '../user/user-pod';
 import { authUserProvider, type AuthUser } from './data/auth-state-pod';
 
 /**
@@ -25,6 +24,33 @@ export function SplashScreen() {
       void replace(route);
     };
 
+    let disposed = false;
+    let stopUser = () => {};
+    // The user service is only needed with somebody signed in: start-up does without its code.
+    let userService: Promise<Provider<UserService> | null> | null = null;
+    const loadUserService = () => {
+      userService ??= Promise.all([
+        import('../user/user-pod'),
+        import('../../authentication/firebase-api'),
+      ]).then(([{ userProvider }, { firebasePod }]) => {
+        if (disposed) return null;
+        // Listening first keeps the user service alive while it loads.
+        stopUser = container.listen(userProvider, (_previous, service) => {
+          if (service.isError) {
+            container
+              .read(firebasePod)
+              .logout()
+              .catch((error: unknown) => debugLog(`Splash - sign-out failed: ${errorText(error)}`));
+            go(RouteNames.welcome);
+          } else if (service.isUserLoaded) {
+            go(RouteNames.dashboardPage);
+          }
+        });
+        return userProvider;
+      });
+      return userService;
+    };
+
     const onSignInState = (state: AsyncValue<AuthUser | null>) => {
       if (state.status === 'loading') return;
       if (state.status === 'error') {
@@ -40,25 +66,23 @@ export function SplashScreen() {
       debugLog(
         `User Login - ID: ${user.uid}, ${user.displayName}, Email: ${maskEmail(user.email)}`,
       );
-      container.read(userProvider).initializeUser();
+      loadUserService().then(
+        (userProvider) => {
+          if (userProvider && !disposed) container.read(userProvider).initializeUser();
+        },
+        (error: unknown) => {
+          userService = null;
+          debugLog(`Splash - the user service did not load: ${errorText(error)}`);
+          go(RouteNames.welcome);
+        },
+      );
     };
 
-    // Listening first keeps the user service alive while it loads.
-    const stopUser = container.listen(userProvider, (_previous, service) => {
-      if (service.isError) {
-        container
-          .read(firebasePod)
-          .logout()
-          .catch((error: unknown) => debugLog(`Splash - sign-out failed: ${errorText(error)}`));
-        go(RouteNames.welcome);
-      } else if (service.isUserLoaded) {
-        go(RouteNames.dashboardPage);
-      }
-    });
     const stopAuth = container.listen(authUserProvider, (_previous, next) => onSignInState(next));
     // The first value may have arrived before this page existed: act on it now.
     onSignInState(container.read(authUserProvider));
     return () => {
+      disposed = true;
       stopAuth();
       stopUser();
     };

@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { DocumentsPort } from '../port';
+import { LazyDocuments, type StoragePorts } from './lazy-storage-ports';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function fakeDocuments(stop = vi.fn()) {
+  const watchQuery = vi.fn<DocumentsPort['watchQuery']>(() => stop);
+  const getDoc = vi.fn<DocumentsPort['getDoc']>((_collection, id) =>
+    Promise.resolve({ id, data: { a: 1 } }),
+  );
+  return {
+    documents: { watchQuery, getDoc } as unknown as StoragePorts['documents'],
+    watchQuery,
+    getDoc,
+    stop,
+  };
+}
+
+describe('documents loaded on first use', () => {
+  it('subscribes once the code has arrived, and the unsubscribe ends the live query', async () => {
+    const load = deferred<StoragePorts>();
+    const fake = fakeDocuments();
+    const documents = new LazyDocuments(() => load.promise);
+    const unsubscribe = documents.watchQuery('programs', [], vi.fn(), vi.fn());
+    expect(fake.watchQuery).not.toHaveBeenCalled();
+    load.resolve({ documents: fake.documents } as StoragePorts);
+    await vi.waitFor(() => expect(fake.watchQuery).toHaveBeenCalledOnce());
+    unsubscribe();
+    expect(fake.stop).toHaveBeenCalledOnce();
+  });
+
+  it('never subscribes when unsubscribed while the code is still on its way', async () => {
+    const load = deferred<StoragePorts>();
+    const fake = fakeDocuments();
+    const documents = new LazyDocuments(() => load.promise);
+    documents.watchQuery('programs', [], vi.fn(), vi.fn())();
+    load.resolve({ documents: fake.documents } as StoragePorts);
+    await load.promise;
+    await Promise.resolve();
+    expect(fake.watchQuery).not.toHaveBeenCalled();
+  });
+
+  it('passes a failed load to the caller, and loads again on the next call', async () => {
+    const fake = fakeDocuments();
+    const failure = new Error('chunk did not load');
+    const load = vi
+      .fn<() => Promise<StoragePorts>>()
+      .mockRejectedValueOnce(failure)
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValue({ documents: fake.documents } as StoragePorts);
+    const documents = new LazyDocuments(load);
+    const error = vi.fn();
+    documents.watchQuery('programs', [], vi.fn(), error);
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith(failure));
+    await expect(documents.getDoc('programs', 'p1')).rejects.toBe(failure);
+    await expect(documents.getDoc('programs', 'p1')).resolves.toEqual({ id: 'p1', data: { a: 1 } });
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});

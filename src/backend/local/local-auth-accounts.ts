@@ -1,0 +1,163 @@
+import { AuthError, type BackendUser } from '../port';
+import { userOf, type LocalAuth } from './local-auth';
+import type { AccountRow } from './local-database';
+import { hashPassword, verifyPassword } from './password-hash';
+import { guarded } from './storage-errors';
+
+// Account changes of the embedded backend, loaded when the first one is asked for.
+
+const MIN_PASSWORD_LENGTH = 6;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const UID_LENGTH = 28;
+
+/** E-mail addresses are kept and compared trimmed and lower-cased. */
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function isWellFormedEmail(email: string): boolean {
+  return EMAIL_PATTERN.test(email);
+}
+
+function newUid(): string {
+  let uid = '';
+  while (uid.length < UID_LENGTH) {
+    for (const byte of crypto.getRandomValues(new Uint8Array(UID_LENGTH))) {
+      // 248 = 4 * 62: dropping the top values keeps every character equally likely.
+      if (byte < 248 && uid.length < UID_LENGTH) uid += UID_ALPHABET[byte % 62];
+    }
+  }
+  return uid;
+}
+
+function checkEmail(email: string): string {
+  const normalised = normaliseEmail(email);
+  if (!isWellFormedEmail(normalised))
+    throw new AuthError('invalid-email', 'The e-mail address is badly formatted.');
+  return normalised;
+}
+
+function requireUser(auth: LocalAuth): BackendUser {
+  const user = auth.currentUser();
+  if (!user) throw new AuthError('no-current-user', 'Nobody is signed in.');
+  return user;
+}
+
+export async function createUserWithEmailAndPassword(
+  auth: LocalAuth,
+  email: string,
+  password: string,
+): Promise<BackendUser> {
+  const normalised = checkEmail(email);
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw new AuthError(
+      'weak-password',
+      `The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
+    );
+  }
+  const hashed = await hashPassword(password, auth.passwordIterations);
+  return auth.serially(async () => {
+    const row: AccountRow = {
+      uid: newUid(),
+      email: normalised,
+      displayName: null,
+      photoURL: null,
+      ...hashed,
+      createdAt: Date.now(),
+    };
+    const inUse = () =>
+      new AuthError(
+        'email-already-in-use',
+        'The e-mail address is already in use by another account.',
+      );
+    await guarded('create the account', async () => {
+      try {
+        await auth.db.transaction('rw', auth.db.accounts, auth.db.session, async () => {
+          if (await auth.db.accounts.where('email').equals(normalised).count()) throw inUse();
+          await auth.db.accounts.add(row);
+          await auth.db.session.put({ key: 'current', uid: row.uid, signedInAt: Date.now() });
+        });
+      } catch (error) {
+        // Another tab created the same address in between: the unique index refuses it.
+        if ((error as { name?: unknown }).name === 'ConstraintError') throw inUse();
+        throw error;
+      }
+    });
+    const user = userOf(row);
+    auth.apply(user);
+    return user;
+  });
+}
+
+export async function signInWithEmailAndPassword(
+  auth: LocalAuth,
+  email: string,
+  password: string,
+): Promise<BackendUser> {
+  const row = await verifiedAccount(auth, checkEmail(email), password);
+  return auth.serially(async () => {
+    await guarded('sign in', () =>
+      auth.db.session.put({ key: 'current', uid: row.uid, signedInAt: Date.now() }),
+    );
+    const user = userOf(row);
+    auth.apply(user);
+    return user;
+  });
+}
+
+export async function sendPasswordResetEmail(auth: LocalAuth, email: string): Promise<void> {
+  const normalised = checkEmail(email);
+  await guarded('record the password-reset request', async () => {
+    const accountExists = (await auth.db.accounts.where('email').equals(normalised).count()) > 0;
+    await auth.db.outbox.add({
+      kind: 'password-reset',
+      email: normalised,
+      accountExists,
+      requestedAt: Date.now(),
+    });
+  });
+}
+
+export async function reauthenticateWithPassword(
+  auth: LocalAuth,
+  email: string,
+  password: string,
+): Promise<void> {
+  const current = requireUser(auth);
+  const normalised = checkEmail(email);
+  if (normalised !== current.email) {
+    throw new AuthError(
+      'user-mismatch',
+      'The e-mail address does not belong to the signed-in user.',
+    );
+  }
+  await verifiedAccount(auth, normalised, password);
+}
+
+export function deleteCurrentUser(auth: LocalAuth): Promise<void> {
+  return auth.serially(async () => {
+    const current = requireUser(auth);
+    await guarded('delete the account', () =>
+      auth.db.transaction('rw', auth.db.accounts, auth.db.session, async () => {
+        await auth.db.accounts.delete(current.uid);
+        await auth.db.session.delete('current');
+      }),
+    );
+    auth.apply(null);
+  });
+}
+
+async function verifiedAccount(
+  auth: LocalAuth,
+  email: string,
+  password: string,
+): Promise<AccountRow> {
+  const row = await guarded('read the account', () =>
+    auth.db.accounts.where('email').equals(email).first(),
+  );
+  if (!row) throw new AuthError('user-not-found', 'There is no account with this e-mail address.');
+  if (!(await verifyPassword(password, row)))
+    throw new AuthError('wrong-password', 'The password is wrong.');
+  return row;
+}

@@ -1,0 +1,34 @@
+import { encodeDocument } from './document-codec';
+import { SEED_PENDING_KEY, type DocumentRow, type LocalDatabase } from './local-database';
+import { seedAnnouncements, seedPrograms } from './seed-catalogue';
+import { guarded } from './storage-errors';
+
+/** The demo catalogue as stored rows. */
+export function seedRows(): DocumentRow[] {
+  return [
+    ...seedPrograms.map((program) => ({
+      collection: 'programs',
+      id: program.id,
+      data: encodeDocument(program),
+    })),
+    ...Object.entries(seedAnnouncements).map(([id, data]) => ({
+      collection: 'announcements',
+      id,
+      data: encodeDocument(data),
+    })),
+  ];
+}
+
+/**
+ * Stores the demo catalogue when the database still waits for it. Checking and clearing the
+ * pending key in the same transaction stores it once, whichever tab gets there first.
+ */
+export async function applyPendingSeed(db: LocalDatabase): Promise<void> {
+  await guarded('store the demo catalogue', () =>
+    db.transaction('rw', db.meta, db.documents, async () => {
+      if (!(await db.meta.get(SEED_PENDING_KEY))) return;
+      await db.documents.bulkPut(seedRows());
+      await db.meta.delete(SEED_PENDING_KEY);
+    }),
+  );
+}
