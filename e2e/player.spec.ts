@@ -310,8 +310,11 @@ test.describe('drill video player', () => {
     expect(box).not.toBeNull();
     expect(box!.width / box!.height).toBeCloseTo(16 / 9, 1);
 
+    // The link sits below the fold on a tablet; bring it in before tapping it.
+    const more = c.instructions.getByRole('link', { name: 'more' });
+    await more.scrollIntoViewIfNeeded();
     const popup = page.waitForEvent('popup');
-    await c.instructions.getByRole('link', { name: 'more' }).click();
+    await more.click();
     expect((await popup).url()).toBe('https://example.com/more');
     expect(host.outside).toContain('https://www.youtube.com/embed/demo');
     expect(host.outside).toContain('https://example.com/more');
