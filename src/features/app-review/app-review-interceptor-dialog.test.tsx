@@ -1,8 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost, resetDialogsForTesting } from '../../widget/dialogs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
 import { AppReviewInterceptorDialog } from './app-review-interceptor-dialog';
+
+// The dialog view loads on first use; have it ready so tests see dialogs at once.
+beforeAll(async () => {
+  await loadDialogLayer();
+});
 
 const launchUrl = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 const route = vi.hoisted(() => vi.fn(() => Promise.resolve()));

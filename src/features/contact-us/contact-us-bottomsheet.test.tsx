@@ -1,9 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink, discardingSink } from '../../utils/log';
-import { DialogHost, resetDialogsForTesting } from '../../widget/dialogs';
+import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
 import { ContactUsBottomsheet, SUPPORT_SUBJECT } from './contact-us-bottomsheet';
+
+// The dialog view loads on first use; have it ready so tests see dialogs at once.
+beforeAll(async () => {
+  await loadDialogLayer();
+});
 
 const sendEmail = vi.hoisted(() => vi.fn((_message: unknown) => Promise.resolve()));
 const route = vi.hoisted(() => vi.fn((_name: unknown) => Promise.resolve()));

@@ -1,14 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackendForTesting } from '../../backend';
 import { BackendTimestamp } from '../../backend/port';
 import { Container } from '../../state/container';
 import { ProviderScope } from '../../state/react';
 import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
-import { DialogHost, resetDialogsForTesting } from '../../widget/dialogs';
+import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
 import { announcementProvider } from './data/announcement-pod';
 import { WelcomeAnnouncement } from './welcome-announcement';
+
+// The dialog view loads on first use; have it ready so tests see dialogs at once.
+beforeAll(async () => {
+  await loadDialogLayer();
+});
 
 const launchUrl = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve()));
 vi.mock('../../platform/url-launcher', () => ({ launchUrl }));

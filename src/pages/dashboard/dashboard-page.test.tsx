@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackendForTesting } from '../../backend';
 import { DrillType } from '../../model/drill-catalogue';
 import { LoadingOverlay } from '../../platform/loading-overlay';
@@ -9,9 +9,14 @@ import { ProviderScope } from '../../state/react';
 import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
 import { AppReviewUtils } from '../../utils/app-review-utils';
 import { Tabs, tabIndexProvider } from '../../utils/tabs';
-import { DialogHost, resetDialogsForTesting } from '../../widget/dialogs';
+import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
 import { announcementProvider } from '../announcements/data/announcement-pod';
 import { DashboardPage } from './dashboard-page';
+
+// The dialog view loads on first use; have it ready so tests see dialogs at once.
+beforeAll(async () => {
+  await loadDialogLayer();
+});
 
 const mocks = vi.hoisted(() => ({
   route: vi.fn((_name: unknown, _params?: unknown) => Promise.resolve()),

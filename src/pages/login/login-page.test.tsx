@@ -1,14 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackendForTesting } from '../../backend';
 import { AuthError } from '../../backend/port';
 import { LoadingOverlay } from '../../platform/loading-overlay';
 import { Container } from '../../state/container';
 import { ProviderScope } from '../../state/react';
 import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
-import { DialogHost, resetDialogsForTesting } from '../../widget/dialogs';
+import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
 import { LoginPage } from './login-page';
+
+// The dialog view loads on first use; have it ready so tests see dialogs at once.
+beforeAll(async () => {
+  await loadDialogLayer();
+});
 
 const replace = vi.hoisted(() => vi.fn((_route: { routeName: string }) => Promise.resolve()));
 vi.mock('../../routing/navigation', () => ({

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackendForTesting } from '../../backend';
 import { settings } from '../../config/settings';
 import { LoadingOverlay } from '../../platform/loading-overlay';
@@ -9,10 +9,15 @@ import { ProviderScope } from '../../state/react';
 import { ProfileImageEditSuccess } from '../../state/ui-state';
 import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
 import { Tabs, tabIndexProvider } from '../../utils/tabs';
-import { DialogHost, resetDialogsForTesting } from '../../widget/dialogs';
+import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
 import { userProvider } from '../user/user-pod';
 import { profileEditProvider } from './data/profile-edit-pod';
 import { ProfilePageTab } from './profile-page';
+
+// The dialog view loads on first use; have it ready so tests see dialogs at once.
+beforeAll(async () => {
+  await loadDialogLayer();
+});
 
 const mocks = vi.hoisted(() => ({
   clearStackAndPush: vi.fn((_name: unknown) => Promise.resolve()),
