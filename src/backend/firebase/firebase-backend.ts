@@ -7,24 +7,12 @@ import {
   type Persistence,
 } from 'firebase/auth';
 import type { Settings } from '../../config/settings';
-import type {
-  Backend,
-  DocumentData,
-  DocumentSnapshot,
-  DocumentsPort,
-  EqualityFilter,
-  FilesPort,
-  QueryResult,
-  RemoteConfigPort,
-  RemoteConfigSettings,
-  Unsubscribe,
-} from '../port';
+import { LazyDocuments, LazyFiles } from '../lazy-ports';
+import type { Backend, RemoteConfigPort, RemoteConfigSettings } from '../port';
 import { emulatorAddresses, hostForUrl, type EmulatorAddresses } from './emulator-hosts';
 import { FirebaseAuth } from './firebase-auth';
 import { toBackendError } from './firebase-errors';
-import type { FirestoreDocuments } from './firestore-documents';
 import type { FirebaseRemoteConfig } from './remote-config';
-import type { StorageFiles } from './storage-files';
 
 export interface FirebaseBackendOptions {
   /** Name of the Firebase app instance; tests run several clients side by side. */
@@ -72,76 +60,6 @@ function lazily<T>(load: () => Promise<T>, action: string): () => Promise<T> {
     });
     return pending;
   };
-}
-
-class LazyDocuments implements DocumentsPort {
-  constructor(private readonly port: () => Promise<FirestoreDocuments>) {}
-
-  async getDoc(collection: string, id: string): Promise<DocumentSnapshot> {
-    return (await this.port()).getDoc(collection, id);
-  }
-
-  async setDoc(collection: string, id: string, data: DocumentData): Promise<void> {
-    return (await this.port()).setDoc(collection, id, data);
-  }
-
-  async updateDoc(collection: string, id: string, fields: DocumentData): Promise<void> {
-    return (await this.port()).updateDoc(collection, id, fields);
-  }
-
-  async deleteDoc(collection: string, id: string): Promise<void> {
-    return (await this.port()).deleteDoc(collection, id);
-  }
-
-  async transact(
-    collection: string,
-    id: string,
-    change: (current: DocumentData | undefined) => DocumentData | undefined,
-  ): Promise<DocumentData | undefined> {
-    return (await this.port()).transact(collection, id, change);
-  }
-
-  watchQuery(
-    collection: string,
-    filters: readonly EqualityFilter[],
-    next: (result: QueryResult) => void,
-    error: (error: unknown) => void,
-  ): Unsubscribe {
-    let closed = false;
-    let stop: Unsubscribe | null = null;
-    this.port().then(
-      (port) => {
-        if (!closed) stop = port.watchQuery(collection, filters, next, error);
-      },
-      (cause: unknown) => {
-        if (!closed) error(cause);
-      },
-    );
-    return () => {
-      closed = true;
-      stop?.();
-    };
-  }
-}
-
-class LazyFiles implements FilesPort {
-  constructor(private readonly port: () => Promise<StorageFiles>) {}
-
-  async putFile(path: string, data: Blob, contentType: string): Promise<void> {
-    return (await this.port()).putFile(path, data, contentType);
-  }
-
-  async getDownloadURL(path: string): Promise<string> {
-    return (await this.port()).getDownloadURL(path);
-  }
-
-  async listFiles(folder: string): Promise<string[]> {
-    return (await this.port()).listFiles(folder);
-  }
-
-  async deleteFile(path: string): Promise<void> {
-    return (await this.port()).deleteFile(path);
-  }
 }
 
 class LazyRemoteConfig implements RemoteConfigPort {

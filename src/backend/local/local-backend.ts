@@ -1,7 +1,8 @@
 import type { Settings } from '../../config/settings';
 import type { Backend } from '../port';
 import { debugLog, errorText } from '../../utils/log';
-import { LazyDocuments, LazyFiles, storagePortsLoader } from './lazy-storage-ports';
+import { LazyDocuments, LazyFiles } from '../lazy-ports';
+import { storagePortsLoader } from './lazy-storage-ports';
 import { LocalAuth } from './local-auth';
 import { LOCAL_DATABASE_NAME, LocalDatabase, SEED_PENDING_KEY } from './local-database';
 import { LocalRemoteConfig } from './local-remote-config';
@@ -68,8 +69,8 @@ export async function createLocalBackend(
   return {
     mode: 'local',
     auth,
-    documents: new LazyDocuments(loadStorage),
-    files: new LazyFiles(loadStorage),
+    documents: new LazyDocuments(async () => (await loadStorage()).documents),
+    files: new LazyFiles(async () => (await loadStorage()).files),
     remoteConfig,
     close() {
       auth.stop();

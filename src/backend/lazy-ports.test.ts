@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DocumentsPort } from '../port';
-import { LazyDocuments, type StoragePorts } from './lazy-storage-ports';
+import { LazyDocuments } from './lazy-ports';
+import type { DocumentsPort } from './port';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -18,7 +18,7 @@ function fakeDocuments(stop = vi.fn()) {
     Promise.resolve({ id, data: { a: 1 } }),
   );
   return {
-    documents: { watchQuery, getDoc } as unknown as StoragePorts['documents'],
+    documents: { watchQuery, getDoc } as unknown as DocumentsPort,
     watchQuery,
     getDoc,
     stop,
@@ -27,23 +27,23 @@ function fakeDocuments(stop = vi.fn()) {
 
 describe('documents loaded on first use', () => {
   it('subscribes once the code has arrived, and the unsubscribe ends the live query', async () => {
-    const load = deferred<StoragePorts>();
+    const load = deferred<DocumentsPort>();
     const fake = fakeDocuments();
     const documents = new LazyDocuments(() => load.promise);
     const unsubscribe = documents.watchQuery('programs', [], vi.fn(), vi.fn());
     expect(fake.watchQuery).not.toHaveBeenCalled();
-    load.resolve({ documents: fake.documents } as StoragePorts);
+    load.resolve(fake.documents);
     await vi.waitFor(() => expect(fake.watchQuery).toHaveBeenCalledOnce());
     unsubscribe();
     expect(fake.stop).toHaveBeenCalledOnce();
   });
 
   it('never subscribes when unsubscribed while the code is still on its way', async () => {
-    const load = deferred<StoragePorts>();
+    const load = deferred<DocumentsPort>();
     const fake = fakeDocuments();
     const documents = new LazyDocuments(() => load.promise);
     documents.watchQuery('programs', [], vi.fn(), vi.fn())();
-    load.resolve({ documents: fake.documents } as StoragePorts);
+    load.resolve(fake.documents);
     await load.promise;
     await Promise.resolve();
     expect(fake.watchQuery).not.toHaveBeenCalled();
@@ -53,10 +53,10 @@ describe('documents loaded on first use', () => {
     const fake = fakeDocuments();
     const failure = new Error('chunk did not load');
     const load = vi
-      .fn<() => Promise<StoragePorts>>()
+      .fn<() => Promise<DocumentsPort>>()
       .mockRejectedValueOnce(failure)
       .mockRejectedValueOnce(failure)
-      .mockResolvedValue({ documents: fake.documents } as StoragePorts);
+      .mockResolvedValue(fake.documents);
     const documents = new LazyDocuments(load);
     const error = vi.fn();
     documents.watchQuery('programs', [], vi.fn(), error);

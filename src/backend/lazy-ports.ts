@@ -1,0 +1,89 @@
+import type {
+  DocumentData,
+  DocumentSnapshot,
+  DocumentsPort,
+  EqualityFilter,
+  FilesPort,
+  QueryResult,
+  Unsubscribe,
+} from './port';
+
+/*
+ * Ports whose implementation is loaded with the first call, so that an adapter's documents
+ * and files code stays out of the start-up bundle. The loader decides how a failed load is
+ * reported and whether the next call tries again.
+ */
+
+/** Documents whose implementation arrives with the first call. */
+export class LazyDocuments implements DocumentsPort {
+  constructor(private readonly documents: () => Promise<DocumentsPort>) {}
+
+  async getDoc(collection: string, id: string): Promise<DocumentSnapshot> {
+    return (await this.documents()).getDoc(collection, id);
+  }
+
+  async setDoc(collection: string, id: string, data: DocumentData): Promise<void> {
+    return (await this.documents()).setDoc(collection, id, data);
+  }
+
+  async updateDoc(collection: string, id: string, fields: DocumentData): Promise<void> {
+    return (await this.documents()).updateDoc(collection, id, fields);
+  }
+
+  async deleteDoc(collection: string, id: string): Promise<void> {
+    return (await this.documents()).deleteDoc(collection, id);
+  }
+
+  async transact(
+    collection: string,
+    id: string,
+    change: (current: DocumentData | undefined) => DocumentData | undefined,
+  ): Promise<DocumentData | undefined> {
+    return (await this.documents()).transact(collection, id, change);
+  }
+
+  watchQuery(
+    collection: string,
+    filters: readonly EqualityFilter[],
+    next: (result: QueryResult) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe {
+    let closed = false;
+    let stop: Unsubscribe | null = null;
+    this.documents().then(
+      (documents) => {
+        if (!closed) stop = documents.watchQuery(collection, filters, next, error);
+      },
+      (cause: unknown) => {
+        if (!closed) error(cause);
+      },
+    );
+    // Ends the live query, or the subscription still waiting for the code to arrive.
+    return () => {
+      closed = true;
+      stop?.();
+      stop = null;
+    };
+  }
+}
+
+/** Files whose implementation arrives with the first call. */
+export class LazyFiles implements FilesPort {
+  constructor(private readonly files: () => Promise<FilesPort>) {}
+
+  async putFile(path: string, data: Blob, contentType: string): Promise<void> {
+    return (await this.files()).putFile(path, data, contentType);
+  }
+
+  async getDownloadURL(path: string): Promise<string> {
+    return (await this.files()).getDownloadURL(path);
+  }
+
+  async listFiles(folder: string): Promise<string[]> {
+    return (await this.files()).listFiles(folder);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    return (await this.files()).deleteFile(path);
+  }
+}
