@@ -1,3 +1,11 @@
+import {
+  checkTimestamp,
+  fieldPath,
+  isPlainMap,
+  isWritableScalar,
+  requireDocumentMap,
+  unsupportedValue,
+} from '../document-values';
 import { BackendError, BackendTimestamp, type DocumentData, type DocumentValue } from '../port';
 
 /**
@@ -7,60 +15,26 @@ import { BackendError, BackendTimestamp, type DocumentData, type DocumentValue }
  */
 const TYPE_KEY = '$type';
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'undefined';
-  if (typeof value === 'function') return 'a function';
-  if (typeof value === 'number') return String(value);
-  if (value instanceof Date) return 'a Date (use BackendTimestamp)';
-  if (typeof value === 'object')
-    return `an object of type ${value?.constructor?.name ?? 'unknown'}`;
-  return typeof value;
-}
-
 function encodeValue(value: unknown, path: string): unknown {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) {
-      throw new BackendError(
-        'invalid-argument',
-        `Unsupported value ${describe(value)} at "${path}"`,
-      );
-    }
-    return value;
-  }
+  if (isWritableScalar(value, path)) return value;
   if (value instanceof BackendTimestamp) {
-    const { seconds, nanoseconds } = value;
-    if (
-      !Number.isInteger(seconds) ||
-      !Number.isInteger(nanoseconds) ||
-      nanoseconds < 0 ||
-      nanoseconds >= 1e9
-    ) {
-      throw new BackendError('invalid-argument', `Malformed timestamp at "${path}"`);
-    }
-    return { [TYPE_KEY]: 'timestamp', seconds, nanoseconds };
+    checkTimestamp(value, path);
+    return { [TYPE_KEY]: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
   }
   if (Array.isArray(value))
-    return value.map((item, index) => encodeValue(item, `${path}[${index}]`));
+    return value.map((item, index) => encodeValue(item, fieldPath(path, index)));
   if (isPlainMap(value)) {
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value))
-      out[key] = encodeValue(item, path ? `${path}.${key}` : key);
+      out[key] = encodeValue(item, fieldPath(path, key));
     return TYPE_KEY in value ? { [TYPE_KEY]: 'map', value: out } : out;
   }
-  throw new BackendError('invalid-argument', `Unsupported value ${describe(value)} at "${path}"`);
+  throw unsupportedValue(value, path);
 }
 
 /** Checks and encodes a document for storage; rejects values the backend can't keep. */
 export function encodeDocument(data: unknown): Record<string, unknown> {
-  if (!isPlainMap(data))
-    throw new BackendError('invalid-argument', 'A document must be a plain map of fields');
+  requireDocumentMap(data);
   return encodeValue(data, '') as Record<string, unknown>;
 }
 
@@ -74,7 +48,7 @@ function decodeValue(value: unknown, path: string): DocumentValue {
     return value;
   }
   if (Array.isArray(value))
-    return value.map((item, index) => decodeValue(item, `${path}[${index}]`));
+    return value.map((item, index) => decodeValue(item, fieldPath(path, index)));
   if (value && typeof value === 'object') {
     const map = value as Record<string, unknown>;
     if (TYPE_KEY in map) {
@@ -97,8 +71,7 @@ function decodeValue(value: unknown, path: string): DocumentValue {
 
 function decodeMap(map: Record<string, unknown>, path: string): { [key: string]: DocumentValue } {
   const out: { [key: string]: DocumentValue } = {};
-  for (const [key, item] of Object.entries(map))
-    out[key] = decodeValue(item, path ? `${path}.${key}` : key);
+  for (const [key, item] of Object.entries(map)) out[key] = decodeValue(item, fieldPath(path, key));
   return out;
 }
 
