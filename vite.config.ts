@@ -26,11 +26,12 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 }
 
 /**
- * Start-up loads a few chunks by dynamic import (the backend adapter, error reporting, the
- * first screens); preloading them from the page head fetches them in parallel with the
- * entry instead of one after another.
+ * The page's entry only waits for the launch screen's first frame. The app's own entry, its
+ * stylesheet and the preload hints of what start-up loads next (the backend adapter, error
+ * reporting, the first screen, the fonts it sets text in) sit in an inert template that the
+ * page's entry moves into the head, so they are fetched together once the launch screen is up.
  */
-function preloadStartupChunks(backend: string): Plugin {
+function deferredAppStart(backend: string): Plugin {
   const wanted = [
     backend === 'firebase'
       ? 'src/backend/firebase/firebase-backend.ts'
@@ -39,32 +40,56 @@ function preloadStartupChunks(backend: string): Plugin {
     'src/pages/introduction/welcome-page.tsx',
   ];
   return {
-    name: 'corvane-preload-startup',
+    name: 'corvane-deferred-app-start',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         const bundle = context.bundle ?? {};
-        const files = new Set<string>();
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const app = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith(APP_ENTRY));
+        if (!app) throw new Error(`The build has no chunk for ${APP_ENTRY}`);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
         const add = (fileName: string) => {
           const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
-          files.add(fileName);
+          if (!chunk || chunk.type !== 'chunk' || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           chunk.imports.forEach(add);
         };
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && wanted.some((w) => chunk.facadeModuleId?.endsWith(w))) {
-            add(chunk.fileName);
-          }
+        app.imports.forEach(add);
+        for (const chunk of chunks) {
+          if (wanted.some((w) => chunk.facadeModuleId?.endsWith(w))) add(chunk.fileName);
         }
-        const links = [...files]
-          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
-          .join('\n    ');
-        return html.replace('</head>', `    ${links}\n  </head>`);
+        const appStyles = [...(app.viteMetadata?.importedCss ?? [])];
+        const fonts = Object.keys(bundle).filter((file) =>
+          /\/poppins-latin-(?:600|700)-normal-[\w-]+\.woff2$/.test(file),
+        );
+        const tags = [
+          ...appStyles.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
+          ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+          // A page's stylesheet is otherwise requested only once its chunk has run.
+          ...[...styles]
+            .filter((file) => !appStyles.includes(file))
+            .map((file) => `<link rel="preload" as="style" crossorigin href="/${file}">`),
+          ...fonts.map(
+            (file) =>
+              `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${file}">`,
+          ),
+          `<script type="module" crossorigin src="/${app.fileName}"></script>`,
+        ].join('\n      ');
+        return html.replace(
+          '</head>',
+          `    <template id="app-start">\n      ${tags}\n    </template>\n  </head>`,
+        );
       },
     },
   };
 }
+
+/** The app's own entry, started by the page's entry once the launch screen is up. */
+const APP_ENTRY = 'src/app-entry.tsx';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
@@ -72,7 +97,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy(env),
-      preloadStartupChunks(
+      deferredAppStart(
         env.VITE_BACKEND === 'firebase' && env.VITE_FIREBASE_PROJECT_ID ? 'firebase' : 'local',
       ),
       VitePWA({
@@ -135,6 +160,15 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: true,
       manifest: true,
+      // Every browser the build targets knows modulepreload; the polyfill would only add bytes
+      // to the entry.
+      modulePreload: { polyfill: false },
+      rollupOptions: {
+        input: {
+          index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          app: fileURLToPath(new URL(`./${APP_ENTRY}`, import.meta.url)),
+        },
+      },
       chunkSizeWarningLimit: 800,
     },
   };

@@ -1857,6 +1857,12 @@ async function main(): Promise<void> {
   await save('assets/logo_active.png', logo(true, 96), png);
   await save('assets/logo_inactive.png', logo(false, 96), png);
   await save('assets/icons/launcher_icon_no_bg.png', launcherNoBg(360), pngSmall);
+  // The launch screen draws the same emblem from markup inlined into the page, so it paints
+  // with the first frame instead of waiting for a picture.
+  writeFileSync(
+    join(root, 'src', 'platform', 'launch-screen-logo.svg'),
+    `${launcherNoBg(360).toString()}\n`,
+  );
   await save('assets/icons/launcher_icon_foreground.png', launcherForeground(432), pngSmall);
   await save('assets/dammy_pic.png', avatar(256), pngSmall);
 

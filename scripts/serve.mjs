@@ -1,9 +1,10 @@
 // Serves the built app from dist/ on 127.0.0.1 with the SPA fallback and the same headers
 // as the hosting configuration. Used by the journeys and the benchmarks.
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 const root = process.env.DIST
@@ -117,6 +118,30 @@ const server = createServer(async (request, response) => {
     console.error(`serve - ${error instanceof Error ? error.message : String(error)}`);
   }
 });
+
+/**
+ * A static host sends files it compressed ahead of time; compressing the first request of
+ * each file on the spot would put seconds of brotli into the first page load.
+ */
+async function precompress(dir) {
+  const entries = await readdir(dir, { withFileTypes: true });
+  await Promise.all(
+    entries.map(async (entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return precompress(path);
+      if (!compressible.has(extname(path)) || extname(path) === '.map') return;
+      const body = await readFile(path);
+      compressed.set(`br:${path}`, { source: body.length, data: await brotli(body) });
+    }),
+  );
+}
+const brotli = promisify(brotliCompress);
+
+await precompress(root).catch((error) =>
+  console.error(
+    `serve - precompression failed: ${error instanceof Error ? error.message : String(error)}`,
+  ),
+);
 
 server.listen(port, host, () => {
   console.log(`Serving dist on http://${host}:${port}`);

@@ -1,5 +1,5 @@
 // Gzip size of the JavaScript loaded before the first screen, from the build manifests:
-// the entry with its static imports, plus the chunks start-up loads at once (the backend
+// the entries with their static imports, plus the chunks start-up loads at once (the backend
 // adapter, error reporting, remote configuration) and the first screen's page. The local
 // build is dist/; a Firebase build is made into dist-firebase/ for its two budgets.
 // Fails when a budget is exceeded; `--write` records the results in bench-results/.
@@ -64,7 +64,8 @@ function measure(dist, keys) {
     seen.add(key);
     for (const imported of chunk.imports ?? []) collect(imported);
   };
-  collect(Object.keys(manifest).find((key) => manifest[key].isEntry));
+  // The page's entry and the app's entry it starts.
+  for (const key of Object.keys(manifest)) if (manifest[key].isEntry) collect(key);
   for (const key of keys) collect(key);
   let bytes = 0;
   for (const key of seen) {

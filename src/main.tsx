@@ -1,3 +1,6 @@
-import { main } from './start-up';
+import { afterLaunchScreenPainted, startApp } from './platform/first-paint';
 
-void main();
+void afterLaunchScreenPainted().then(async () => {
+  // The development server serves the page without the built template.
+  if (!startApp() && import.meta.env.DEV) await import('./app-entry');
+});

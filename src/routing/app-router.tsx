@@ -9,7 +9,6 @@ import {
 import type { ComponentType } from 'react';
 import type { DrillType } from '../model/drill-catalogue';
 import { SplashScreen } from '../pages/splash/splash-screen';
-import { NotFoundPage } from '../pages/not-found/not-found-page';
 import { LoadingOverlayHost } from '../widget/loading-overlay-host';
 import { DialogHost, useHasOpenDialog } from '../widget/dialogs';
 import { useClearingStack } from './navigation-state';
@@ -210,7 +209,13 @@ export const routes: RouteObject[] = [
           },
         ],
       },
-      { path: '*', Component: NotFoundPage },
+      {
+        path: '*',
+        lazy: page(
+          () => import('../pages/not-found/not-found-page'),
+          (m) => m.NotFoundPage,
+        ),
+      },
     ],
   },
 ];

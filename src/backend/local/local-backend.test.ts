@@ -151,6 +151,8 @@ describe('local backend', () => {
   it('reports an IndexedDB failure with a clear message', async () => {
     const backend = await fresh();
     const user = await backend.auth.createUserWithEmailAndPassword('broken@example.com', 'secret1');
+    // The first read stores the demo catalogue; the failure under test is a later read.
+    await backend.documents.getDoc('users', user.uid);
     vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(() => {
       throw new DOMException('The database connection is closing.', 'InvalidStateError');
     });

@@ -1,6 +1,5 @@
 import type { Settings } from '../../config/settings';
 import type { Backend } from '../port';
-import { debugLog, errorText } from '../../utils/log';
 import { LazyDocuments, LazyFiles } from '../lazy-ports';
 import { storagePortsLoader } from './lazy-storage-ports';
 import { LocalAuth } from './local-auth';
@@ -32,14 +31,12 @@ export async function createLocalBackend(
   options: LocalBackendOptions = {},
 ): Promise<LocalBackend> {
   const db = new LocalDatabase(options.databaseName ?? LOCAL_DATABASE_NAME);
-  let created = false;
   if (options.seed ?? true) {
     // Runs once, inside the transaction that creates the database. The catalogue itself is
     // stored by the documents code, which start-up does not load.
-    db.on('populate', (transaction) => {
-      created = true;
-      return transaction.table('meta').add({ key: SEED_PENDING_KEY, value: true });
-    });
+    db.on('populate', (transaction) =>
+      transaction.table('meta').add({ key: SEED_PENDING_KEY, value: true }),
+    );
   }
   await guarded('open the local database', () => db.open());
 
@@ -58,13 +55,8 @@ export async function createLocalBackend(
     throw error;
   }
 
+  // The catalogue is stored by the first read or write, so start-up never waits for it.
   const loadStorage = storagePortsLoader(db, auth);
-  if (created) {
-    // Store the new catalogue soon, without holding up the first screen.
-    loadStorage().catch((error: unknown) =>
-      debugLog(`Local backend - demo catalogue not stored yet: ${errorText(error)}`),
-    );
-  }
 
   return {
     mode: 'local',
