@@ -28,7 +28,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 /**
  * The page's entry only waits for the launch screen's first frame. The app's own entry, its
  * stylesheet and the preload hints of what start-up loads next (the backend adapter, error
- * reporting, the first screen, the fonts it sets text in) sit in an inert template that the
+ * reporting, the first screen, the fonts of the first screens) sit in an inert template that the
  * page's entry moves into the head, so they are fetched together once the launch screen is up.
  */
 function deferredAppStart(backend: string): Plugin {
@@ -63,9 +63,9 @@ function deferredAppStart(backend: string): Plugin {
           if (wanted.some((w) => chunk.facadeModuleId?.endsWith(w))) add(chunk.fileName);
         }
         const appStyles = [...(app.viteMetadata?.importedCss ?? [])];
-        const fonts = Object.keys(bundle).filter((file) =>
-          /\/poppins-latin-(?:600|700)-normal-[\w-]+\.woff2$/.test(file),
-        );
+        // The faces the welcome page and the dashboard set text in: laid out first with a
+        // fallback face, text costs a second layout and, on some systems, a slow font lookup.
+        const fonts = Object.keys(bundle).filter((file) => FIRST_SCREEN_FONTS.test(file));
         const tags = [
           ...appStyles.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
           ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
@@ -87,6 +87,9 @@ function deferredAppStart(backend: string): Plugin {
     },
   };
 }
+
+const FIRST_SCREEN_FONTS =
+  /\/(?:poppins-latin-(?:300|500|600|700)|lato-latin-900|anton-latin-400)-normal-[\w-]+\.woff2$/;
 
 /** The app's own entry, started by the page's entry once the launch screen is up. */
 const APP_ENTRY = 'src/app-entry.tsx';

@@ -6,7 +6,7 @@ import { DrillTypeCard } from './drill-type-card';
 /** Text that is 10 px wide per px of font size, in a 280 px wide title box. */
 function layOut(widthPerPixel: number) {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(280);
-  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+  return vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
     this: HTMLElement,
   ) {
     return Number.parseFloat(this.style.fontSize || '0') * widthPerPixel;
@@ -37,4 +37,12 @@ describe('DrillTypeCard title', () => {
       expect(size()).toBe(expected);
     },
   );
+
+  it('measures the title a few times, not once per size point', () => {
+    setWindow(390, 844);
+    const reads = layOut(20);
+    render(<DrillTypeCard drillType={DrillType.drops} onTap={() => {}} />);
+    expect(size()).toBe(24);
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(6);
+  });
 });

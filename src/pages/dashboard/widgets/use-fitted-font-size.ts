@@ -14,11 +14,19 @@ export function useFittedFontSize(
   useLayoutEffect(() => {
     const node = element.current;
     if (!node) return;
+    const overflows = (fontSize: number) => {
+      node.style.setProperty('font-size', `${fontSize}px`);
+      return node.scrollWidth > node.clientWidth;
+    };
+    // Every measurement forces a layout: text width grows with the font size, so one
+    // proportional guess lands on or next to the answer instead of stepping down 1 px at a time.
     const fit = () => {
       let next = start;
-      node.style.setProperty('font-size', `${next}px`);
-      while (next > min && node.scrollWidth > node.clientWidth) {
-        next -= 1;
+      if (overflows(next)) {
+        const ratio = node.scrollWidth > 0 ? node.clientWidth / node.scrollWidth : 0;
+        next = Math.max(min, Math.min(start - 1, Math.floor(start * ratio)));
+        while (next < start - 1 && !overflows(next + 1)) next += 1;
+        while (next > min && overflows(next)) next -= 1;
         node.style.setProperty('font-size', `${next}px`);
       }
       setSize(next);
