@@ -1,7 +1,7 @@
 /**
- * The page's own entry: it keeps the app's script, stylesheet and preload hints in an inert
- * template until the launch screen has been painted, so the launch screen shows with the
- * page's first bytes and never waits for, or behind, the app's script.
+ * The built page keeps the app's script, stylesheet and preload hints in an inert template
+ * until the launch screen has been painted, so the launch screen shows with the page's first
+ * bytes and never waits for, or behind, the app's script.
  */
 
 /** A page that paints no frames (a tab opened in the background) starts after this. */
