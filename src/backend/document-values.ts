@@ -62,3 +62,15 @@ export function requireDocumentMap(data: unknown): asserts data is Record<string
     throw new BackendError('invalid-argument', 'A document must be a plain map of fields');
   }
 }
+
+/** A collection name and a document id: non-empty, without a "/". */
+export function checkDocumentPath(collection: string, id: string): void {
+  for (const [label, part] of [
+    ['collection', collection],
+    ['document id', id],
+  ] as const) {
+    if (typeof part !== 'string' || part === '' || part.includes('/')) {
+      throw new BackendError('invalid-argument', `Invalid ${label} "${String(part)}"`);
+    }
+  }
+}

@@ -23,20 +23,10 @@ import {
   type QueryResult,
   type Unsubscribe,
 } from '../port';
+import { checkDocumentPath } from '../document-values';
 import { toBackendError } from './firebase-errors';
 import { fromFirestore, toFirestore } from './firestore-values';
 import { hostForUrl, type EmulatorAddress } from './emulator-hosts';
-
-function checkPath(collection: string, id: string): void {
-  for (const [label, part] of [
-    ['collection', collection],
-    ['document id', id],
-  ] as const) {
-    if (typeof part !== 'string' || part === '' || part.includes('/')) {
-      throw new BackendError('invalid-argument', `Invalid ${label} "${String(part)}"`);
-    }
-  }
-}
 
 async function guarded<T>(action: string, operation: () => Promise<T>): Promise<T> {
   try {
@@ -51,7 +41,7 @@ export class FirestoreDocuments implements DocumentsPort {
   constructor(private readonly db: Firestore) {}
 
   async getDoc(collection: string, id: string): Promise<DocumentSnapshot> {
-    checkPath(collection, id);
+    checkDocumentPath(collection, id);
     const where = `${collection}/${id}`;
     const snapshot = await guarded(`read "${where}"`, () => getDoc(doc(this.db, collection, id)));
     const data = snapshot.data();
@@ -59,7 +49,7 @@ export class FirestoreDocuments implements DocumentsPort {
   }
 
   async setDoc(collection: string, id: string, data: DocumentData): Promise<void> {
-    checkPath(collection, id);
+    checkDocumentPath(collection, id);
     const encoded = toFirestore(data);
     await guarded(`write "${collection}/${id}"`, () =>
       setDoc(doc(this.db, collection, id), encoded),
@@ -67,7 +57,7 @@ export class FirestoreDocuments implements DocumentsPort {
   }
 
   async updateDoc(collection: string, id: string, fields: DocumentData): Promise<void> {
-    checkPath(collection, id);
+    checkDocumentPath(collection, id);
     const encoded = toFirestore(fields);
     await guarded(`update "${collection}/${id}"`, () =>
       updateDoc(doc(this.db, collection, id), encoded),
@@ -75,7 +65,7 @@ export class FirestoreDocuments implements DocumentsPort {
   }
 
   async deleteDoc(collection: string, id: string): Promise<void> {
-    checkPath(collection, id);
+    checkDocumentPath(collection, id);
     await guarded(`delete "${collection}/${id}"`, () => deleteDoc(doc(this.db, collection, id)));
   }
 
@@ -84,7 +74,7 @@ export class FirestoreDocuments implements DocumentsPort {
     id: string,
     change: (current: DocumentData | undefined) => DocumentData | undefined,
   ): Promise<DocumentData | undefined> {
-    checkPath(collection, id);
+    checkDocumentPath(collection, id);
     const where = `${collection}/${id}`;
     const ref = doc(this.db, collection, id);
     // Firestore may run the function again when another writer got there first, so `change`

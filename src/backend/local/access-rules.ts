@@ -76,14 +76,3 @@ export function checkFileUpload(
   if (contentType !== 'image/jpeg') throw refuse(`type "${contentType}" is not a JPEG picture`);
   if (size >= MAX_PICTURE_BYTES) throw refuse('the picture is 20 MB or larger');
 }
-
-export function checkDocumentPath(collection: string, id: string): void {
-  for (const [label, part] of [
-    ['collection', collection],
-    ['document id', id],
-  ] as const) {
-    if (typeof part !== 'string' || part === '' || part.includes('/')) {
-      throw new BackendError('invalid-argument', `Invalid ${label} "${String(part)}"`);
-    }
-  }
-}

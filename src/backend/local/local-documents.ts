@@ -8,7 +8,8 @@ import {
   type QueryResult,
   type Unsubscribe,
 } from '../port';
-import { checkDocumentAccess, checkDocumentPath, checkWrittenDocument } from './access-rules';
+import { checkDocumentPath } from '../document-values';
+import { checkDocumentAccess, checkWrittenDocument } from './access-rules';
 import { decodeDocument, encodeDocument, fieldValue, withField } from './document-codec';
 import type { LocalAuth } from './local-auth';
 import type { DocumentRow, LocalDatabase } from './local-database';
