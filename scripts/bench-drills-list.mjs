@@ -9,12 +9,13 @@
 //   node scripts/bench-drills-list.mjs              # the app in dist/ (built when missing)
 //   DIST=<dir> BENCH_LIST_PORT=4406 node scripts/bench-drills-list.mjs
 //   BENCH_CPU_THROTTLE=4 ...                        # slow the CPU down, as on a modest phone
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium.mjs';
+import { startBenchServer } from './bench-server.mjs';
 
 const PROGRAMMES = Number(process.env.BENCH_PROGRAMMES ?? 500);
 const BUDGET_MS = 50;
@@ -22,7 +23,6 @@ const port = Number(process.env.BENCH_LIST_PORT ?? 4391);
 const throttle = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const dist = resolve(process.env.DIST ?? 'dist');
-const base = `http://127.0.0.1:${port}`;
 // A pair the seed catalogue fills with a few programmes of its own.
 const LEVEL = { member: 'intermediate', title: 'Intermediate', card: 'Intermediate, 3.5-4.49' };
 const TYPE = { member: 'wall', queryLabel: 'Wall' };
@@ -49,24 +49,7 @@ if (!existsSync(join(dist, 'index.html'))) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn(process.execPath, ['scripts/serve.mjs'], {
-  env: { ...process.env, PORT: String(port), DIST: dist },
-  stdio: 'ignore',
-});
-const stopServer = () => server.kill('SIGTERM');
-process.on('exit', stopServer);
-
-async function waitForServer() {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error('bench-drills-list: the server did not start');
-}
+const { base, ready: waitForServer, stop: stopServer } = startBenchServer({ port, dist, label: 'bench-drills-list' });
 
 /** Writes a signed-in account and the programmes straight into the app's database. */
 async function seed(page) {

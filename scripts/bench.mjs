@@ -1,17 +1,17 @@
 // Benchmarks of the built app, never run by tests: Lighthouse (mobile preset) on the
 // welcome page and on a signed-in dashboard, the size budget, and the drills list with
 // many programmes. Results go to bench-results/ and are copied into the README.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../e2e/chromium.mjs';
+import { startBenchServer } from './bench-server.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const debugPort = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
-const base = `http://127.0.0.1:${port}`;
 const budgets = { score: 0.95, lcpMs: 1800, tbtMs: 100, cls: 0.02 };
 
 if (!existsSync('dist/index.html')) {
@@ -19,24 +19,7 @@ if (!existsSync('dist/index.html')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn(process.execPath, ['scripts/serve.mjs'], {
-  env: { ...process.env, PORT: String(port) },
-  stdio: 'ignore',
-});
-const stopServer = () => server.kill('SIGTERM');
-process.on('exit', stopServer);
-
-async function waitForServer() {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('bench: the server did not start');
-}
+const { base, ready: waitForServer, stop: stopServer } = startBenchServer({ port, label: 'bench' });
 
 async function audit(url, { keepStorage }) {
   const { lhr } = await lighthouse(url, {
