@@ -40,10 +40,21 @@ export function windowSize(): WindowSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+// Reading the window's size makes the browser finish any pending style and layout first (on
+// phones, where the page's viewport depends on its content). Renders read it many times while
+// the document is changing, so the size is read once and kept until the window resizes.
 let cached: WindowSize | null = null;
+function forgetSize(): void {
+  cached = null;
+}
+if (typeof window !== 'undefined') {
+  // Registered before any subscriber, so every subscriber reads the new size.
+  window.addEventListener('resize', forgetSize);
+  window.addEventListener('orientationchange', forgetSize);
+}
+
 function snapshot(): WindowSize {
-  const { innerWidth: width, innerHeight: height } = window;
-  if (!cached || cached.width !== width || cached.height !== height) cached = { width, height };
+  cached ??= windowSize();
   return cached;
 }
 

@@ -2,19 +2,16 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CorvaneAppBar } from './corvane-app-bar';
+import { setWindowSize } from '../test/window-size';
 
 const navigation = vi.hoisted(() => ({ back: vi.fn() }));
 vi.mock('../routing/navigation', () => navigation);
 
-function windowOf(width: number, height: number) {
-  Object.assign(window, { innerWidth: width, innerHeight: height });
-}
-
-afterEach(() => windowOf(1024, 768));
+afterEach(() => setWindowSize(1024, 768));
 
 describe('CorvaneAppBar', () => {
   it('has no leading button without showBackButton, and the phone title stands alone', () => {
-    windowOf(390, 844);
+    setWindowSize(390, 844);
     render(<CorvaneAppBar title="Shop" />);
     const header = screen.getByRole('banner');
     expect(screen.queryByRole('button')).toBeNull();
@@ -27,7 +24,7 @@ describe('CorvaneAppBar', () => {
     ['tablet', 820, 1180],
     ['desktop', 1440, 900],
   ])('on a %s shows the subtitle with the title', (_factor, width, height) => {
-    windowOf(width, height);
+    setWindowSize(width, height);
     render(<CorvaneAppBar title="Profile" subtitle="Your account" />);
     expect(screen.getByRole('banner')).toHaveTextContent('ProfileYour account');
   });

@@ -1,13 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ResponsiveWidgetBuilder } from './responsive-widget-builder';
-
-function resize(width: number, height: number) {
-  Object.assign(window, { innerWidth: width, innerHeight: height });
-}
+import { setWindowSize } from '../test/window-size';
 
 const original = { width: window.innerWidth, height: window.innerHeight };
-afterEach(() => resize(original.width, original.height));
+afterEach(() => setWindowSize(original.width, original.height));
 
 describe('ResponsiveWidgetBuilder', () => {
   it.each([
@@ -15,7 +12,7 @@ describe('ResponsiveWidgetBuilder', () => {
     [820, 1180, 'tablet view'],
     [1440, 900, 'desktop view'],
   ])('consults the builder of a %i x %i window', (width, height, expected) => {
-    resize(width, height);
+    setWindowSize(width, height);
     render(
       <ResponsiveWidgetBuilder
         phone={() => <p>phone view</p>}
@@ -28,7 +25,7 @@ describe('ResponsiveWidgetBuilder', () => {
   });
 
   it('shows the fallback, not another form factor, when the builder is absent or empty', () => {
-    resize(820, 1180);
+    setWindowSize(820, 1180);
     const { rerender } = render(
       <ResponsiveWidgetBuilder phone={() => <p>phone view</p>} fallback={<p>fallback</p>} />,
     );

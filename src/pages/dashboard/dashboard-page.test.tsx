@@ -12,6 +12,7 @@ import { Tabs, tabIndexProvider } from '../../utils/tabs';
 import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
 import { announcementProvider } from '../announcements/data/announcement-pod';
 import { DashboardPage } from './dashboard-page';
+import { setWindowSize } from '../../test/window-size';
 
 // The dialog view loads on first use; have it ready so tests see dialogs at once.
 beforeAll(async () => {
@@ -37,11 +38,6 @@ vi.mock('../../platform/launch-screen', () => ({ releaseLaunchScreen: mocks.rele
 let backend: FakeBackend;
 let container: Container;
 
-function setWindow(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
-  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
-}
-
 beforeEach(() => {
   vi.clearAllMocks();
   backend = installFakeBackend();
@@ -54,11 +50,11 @@ afterEach(() => {
   container.disposeAll();
   setBackendForTesting(null);
   LoadingOverlay.reset();
-  setWindow(1024, 768);
+  setWindowSize(1024, 768);
 });
 
 async function renderDashboard(width: number, height: number) {
-  setWindow(width, height);
+  setWindowSize(width, height);
   render(
     <ProviderScope container={container}>
       <DashboardPage />

@@ -9,6 +9,7 @@ import { ProviderScope } from '../../state/react';
 import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
 import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
 import { LoginPage } from './login-page';
+import { setWindowSize } from '../../test/window-size';
 
 // The dialog view loads on first use; have it ready so tests see dialogs at once.
 beforeAll(async () => {
@@ -24,9 +25,6 @@ vi.mock('../../routing/navigation', () => ({
   },
 }));
 
-function resize(width: number, height: number) {
-  Object.assign(window, { innerWidth: width, innerHeight: height });
-}
 const original = { width: window.innerWidth, height: window.innerHeight };
 
 let backend: FakeBackend;
@@ -44,11 +42,11 @@ afterEach(() => {
   act(() => resetDialogsForTesting());
   container.disposeAll();
   setBackendForTesting(null);
-  resize(original.width, original.height);
+  setWindowSize(original.width, original.height);
 });
 
 function mount(width = 820, height = 1180) {
-  resize(width, height);
+  setWindowSize(width, height);
   render(
     <ProviderScope container={container}>
       <LoginPage />

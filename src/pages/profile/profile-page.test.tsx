@@ -13,6 +13,7 @@ import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widge
 import { userProvider } from '../user/user-pod';
 import { profileEditProvider } from './data/profile-edit-pod';
 import { ProfilePageTab } from './profile-page';
+import { setWindowSize } from '../../test/window-size';
 
 // The dialog view loads on first use; have it ready so tests see dialogs at once.
 beforeAll(async () => {
@@ -42,11 +43,6 @@ vi.mock('../../platform/share', () => ({ shareText: mocks.shareText }));
 let backend: FakeBackend;
 let container: Container;
 
-function setWindow(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
-  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
-}
-
 beforeEach(async () => {
   vi.clearAllMocks();
   backend = installFakeBackend();
@@ -62,12 +58,12 @@ afterEach(() => {
   container.disposeAll();
   setBackendForTesting(null);
   LoadingOverlay.reset();
-  setWindow(1024, 768);
+  setWindowSize(1024, 768);
 });
 
 function renderTab(size: 'phone' | 'tablet') {
-  if (size === 'phone') setWindow(390, 844);
-  else setWindow(820, 1180);
+  if (size === 'phone') setWindowSize(390, 844);
+  else setWindowSize(820, 1180);
   render(
     <ProviderScope container={container}>
       <ProfilePageTab />
@@ -170,7 +166,7 @@ describe('ProfilePageTab', () => {
   });
 
   it('a finished picture closes the picture sheet and leaves the profile dialog open', async () => {
-    setWindow(820, 1180);
+    setWindowSize(820, 1180);
     render(
       <ProviderScope container={container}>
         <DialogHost />

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DrillType } from '../../../model/drill-catalogue';
 import { DrillTypeCard } from './drill-type-card';
+import { setWindowSize } from '../../../test/window-size';
 
 /** Text that is 10 px wide per px of font size, in a 280 px wide title box. */
 function layOut(widthPerPixel: number) {
@@ -13,12 +14,7 @@ function layOut(widthPerPixel: number) {
   });
 }
 
-function setWindow(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
-  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
-}
-
-afterEach(() => setWindow(1024, 768));
+afterEach(() => setWindowSize(1024, 768));
 
 const size = () => Number(screen.getByText(DrillType.drops.title).getAttribute('data-font-size'));
 
@@ -31,7 +27,7 @@ describe('DrillTypeCard title', () => {
   ])(
     'in a %i x %i window with %i px per size point it is drawn at %i',
     (w, h, perPoint, expected) => {
-      setWindow(w, h);
+      setWindowSize(w, h);
       layOut(perPoint);
       render(<DrillTypeCard drillType={DrillType.drops} onTap={() => {}} />);
       expect(size()).toBe(expected);
@@ -39,7 +35,7 @@ describe('DrillTypeCard title', () => {
   );
 
   it('measures the title a few times, not once per size point', () => {
-    setWindow(390, 844);
+    setWindowSize(390, 844);
     const reads = layOut(20);
     render(<DrillTypeCard drillType={DrillType.drops} onTap={() => {}} />);
     expect(size()).toBe(24);

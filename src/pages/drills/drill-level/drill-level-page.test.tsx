@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DrillType } from '../../../model/drill-catalogue';
 import { ProviderScope } from '../../../state/react';
 import { DrillLevelPage } from './drill-level-page';
+import { setWindowSize } from '../../../test/window-size';
 
 const navigation = vi.hoisted(() => ({ route: vi.fn(() => Promise.resolve()), back: vi.fn() }));
 vi.mock('../../../routing/navigation', async (importOriginal) => ({
@@ -11,11 +12,7 @@ vi.mock('../../../routing/navigation', async (importOriginal) => ({
   ...navigation,
 }));
 
-function windowOf(width: number, height: number) {
-  Object.assign(window, { innerWidth: width, innerHeight: height });
-}
-
-afterEach(() => windowOf(1024, 768));
+afterEach(() => setWindowSize(1024, 768));
 
 const renderPage = (drillType: DrillType) =>
   render(
@@ -36,7 +33,7 @@ describe('DrillLevelPage', () => {
   ])(
     'on a %s shows the bar title, subtitle and actions of its layout',
     (_f, width, height, heading, action) => {
-      windowOf(width, height);
+      setWindowSize(width, height);
       renderPage(DrillType.ballMachine);
       const bar = screen.getByRole('banner');
       expect(bar).toHaveTextContent(`${heading}${action}`);
@@ -52,7 +49,7 @@ describe('DrillLevelPage', () => {
   ])(
     'on a %s offers the three levels in order with their pictures',
     (_f, width, height, pictures) => {
-      windowOf(width, height);
+      setWindowSize(width, height);
       renderPage(DrillType.dinks);
       const cards = within(screen.getByRole('list', { name: 'Levels' })).getAllByRole('button');
       expect(cards.map((card) => card.textContent)).toEqual([
@@ -70,7 +67,7 @@ describe('DrillLevelPage', () => {
   );
 
   it('opens the drills list of the chosen level, by keyboard too', async () => {
-    windowOf(390, 844);
+    setWindowSize(390, 844);
     const user = userEvent.setup();
     renderPage(DrillType.wall);
     await user.click(screen.getByRole('button', { name: 'Advanced, 4.5+' }));

@@ -9,16 +9,13 @@ import { ProviderScope } from '../../../state/react';
 import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
 import { DrillsListPage } from './drill-list-page';
 import { gridColumns } from './drills-list-layout';
+import { setWindowSize } from '../../../test/window-size';
 
 const navigation = vi.hoisted(() => ({ route: vi.fn(() => Promise.resolve()), back: vi.fn() }));
 vi.mock('../../../routing/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...navigation,
 }));
-
-function windowOf(width: number, height: number) {
-  Object.assign(window, { innerWidth: width, innerHeight: height });
-}
 
 function programme(id: string, weekNumber: number, changes: DocumentData = {}): DocumentData {
   return {
@@ -46,7 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   container.disposeAll();
   setBackendForTesting(null);
-  windowOf(1024, 768);
+  setWindowSize(1024, 768);
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -129,7 +126,7 @@ describe('DrillsListPage layouts', () => {
   ])(
     'on a %s shows the bar of its layout and the entries by week',
     async (_f, width, height, heading, action) => {
-      windowOf(width, height);
+      setWindowSize(width, height);
       await renderList();
       const bar = screen.getByRole('banner');
       expect(bar).toHaveTextContent(`${heading}${action}`);
@@ -149,13 +146,13 @@ describe('DrillsListPage layouts', () => {
     ['desktop', 1000, 1400, '2'],
     ['desktop', 1600, 900, '3'],
   ])('a %s window of %i x %i has %s columns', async (_f, width, height, columns) => {
-    windowOf(width, height);
+    setWindowSize(width, height);
     await renderList();
     expect(screen.getByRole('list', { name: 'Drills' })).toHaveAttribute('data-columns', columns);
   });
 
   it('opens the player for the tapped programme', async () => {
-    windowOf(390, 844);
+    setWindowSize(390, 844);
     const user = userEvent.setup();
     await renderList();
     await user.click(entries()[2]!);
@@ -166,7 +163,7 @@ describe('DrillsListPage layouts', () => {
   });
 
   it('leaves an empty area for a thumbnail that fails to load; the entry still works', async () => {
-    windowOf(1440, 900);
+    setWindowSize(1440, 900);
     const user = userEvent.setup();
     await renderList();
     const first = entries()[0]!;

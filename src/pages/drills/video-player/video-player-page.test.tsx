@@ -9,17 +9,12 @@ import { videoFullScreenProvider } from './providers/video-player-full-screen-pr
 import { setPlayerFactoryForTesting } from './providers/video-player-provider';
 import { FakeEmbeddedPlayer } from './testing/fake-embedded-player';
 import { VideoPlayerPage } from './video-player-page';
+import { setWindowSize } from '../../../test/window-size';
 
 const ID = 'dinks-beginner-w1';
 
 let backend: FakeBackend;
 let players: FakeEmbeddedPlayer[];
-
-function resizeTo(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-  window.dispatchEvent(new Event('resize'));
-}
 
 function putProgram(description = '<p>Soft <strong>dinks</strong></p>') {
   backend.putDoc('programs', ID, {
@@ -65,7 +60,7 @@ beforeEach(() => {
     players.push(player);
     return player;
   });
-  resizeTo(390, 844);
+  setWindowSize(390, 844);
 });
 
 afterEach(() => {
@@ -140,13 +135,13 @@ describe('VideoPlayerPage', () => {
 
   it('turns to full screen in landscape and back in portrait', async () => {
     const { container } = await openPaused();
-    act(() => resizeTo(844, 390));
+    act(() => setWindowSize(844, 390));
     await waitFor(() => expect(container.read(orientationProvider)).toBe('landscape'));
     expect(container.read(videoFullScreenProvider(ID))).toBe(true);
     expect(screen.queryByRole('heading', { name: 'Beginner' })).toBeNull();
     expect(screen.queryByRole('region', { name: 'Instructions' })).toBeNull();
 
-    act(() => resizeTo(390, 844));
+    act(() => setWindowSize(390, 844));
     await screen.findByRole('heading', { name: 'Beginner' });
     expect(container.read(videoFullScreenProvider(ID))).toBe(false);
     expect(screen.getByRole('region', { name: 'Instructions' })).toBeInTheDocument();
@@ -174,7 +169,7 @@ describe('VideoPlayerPage', () => {
 
 describe('VideoPlayerPage keyboard', () => {
   it('answers to Space, K, the arrows and M on a tablet', async () => {
-    resizeTo(820, 1180);
+    setWindowSize(820, 1180);
     const { player } = await openPaused();
     fireEvent.keyDown(document.body, { key: ' ' });
     expect(player.calls).toEqual(['playVideo']);
@@ -190,7 +185,7 @@ describe('VideoPlayerPage keyboard', () => {
   });
 
   it('moves the paused position with the arrows and leaves keys in form controls alone', async () => {
-    resizeTo(820, 1180);
+    setWindowSize(820, 1180);
     const { player } = await openPaused();
     fireEvent.keyDown(document.body, { key: 'ArrowRight' });
     expect(player.calls).toEqual(['seekTo 10 true']);
@@ -206,7 +201,7 @@ describe('VideoPlayerPage keyboard', () => {
   });
 
   it('toggles full screen with F where the full-screen button is offered', async () => {
-    resizeTo(1180, 820);
+    setWindowSize(1180, 820);
     const { container } = await openPaused();
     await waitFor(() => expect(container.read(videoFullScreenProvider(ID))).toBe(true));
     expect(screen.getByRole('button', { name: 'Exit full screen' })).toBeInTheDocument();
