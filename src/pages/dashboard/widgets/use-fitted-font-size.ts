@@ -2,7 +2,8 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 
 /**
  * The largest whole font size, from `start` down to `min`, at which the element's text fits
- * its width on one line. Measured again when the element resizes and when fonts load.
+ * its width on one line. Measured when the element's container is laid out or resized and
+ * when fonts load; an element that is not displayed (a hidden tab) is not measured until it is.
  */
 export function useFittedFontSize(
   element: RefObject<HTMLElement | null>,
@@ -14,6 +15,7 @@ export function useFittedFontSize(
   useLayoutEffect(() => {
     const node = element.current;
     if (!node) return;
+    let observer: ResizeObserver | null = null;
     const overflows = (fontSize: number) => {
       node.style.setProperty('font-size', `${fontSize}px`);
       return node.scrollWidth > node.clientWidth;
@@ -31,14 +33,28 @@ export function useFittedFontSize(
       }
       setSize(next);
     };
-    fit();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
-    observer?.observe(node);
+    // The observer reports after the browser's own layout, before paint, so fitting there adds
+    // no forced layout to the commit; the container is observed because the text's own size
+    // changes with every step.
+    let displayed = true;
+    if (typeof ResizeObserver === 'function') {
+      displayed = false;
+      observer = new ResizeObserver((entries) => {
+        displayed = entries.some((entry) => entry.contentRect.width > 0);
+        if (displayed) fit();
+      });
+      observer.observe(node.parentElement ?? node);
+    } else {
+      fit();
+    }
+    const refit = () => {
+      if (displayed) fit();
+    };
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    fonts?.addEventListener?.('loadingdone', fit);
+    fonts?.addEventListener?.('loadingdone', refit);
     return () => {
       observer?.disconnect();
-      fonts?.removeEventListener?.('loadingdone', fit);
+      fonts?.removeEventListener?.('loadingdone', refit);
     };
   }, [element, start, min]);
 
