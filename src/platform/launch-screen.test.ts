@@ -2,15 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 
 describe('launch screen', () => {
   it('is released once, however often the first screens ask', async () => {
-    vi.useFakeTimers();
     document.body.innerHTML = '<div id="launch-screen"></div>';
     const { releaseLaunchScreen } = await import('./launch-screen');
     releaseLaunchScreen();
-    expect(document.getElementById('launch-screen')?.dataset.released).toBe('true');
-    releaseLaunchScreen();
-    vi.runAllTimers();
     expect(document.getElementById('launch-screen')).toBeNull();
-    vi.useRealTimers();
+    // A later failure message must not bring back a launch screen that was already released.
+    document.body.innerHTML = '<div id="launch-screen"></div>';
+    releaseLaunchScreen();
+    expect(document.getElementById('launch-screen')).not.toBeNull();
   });
 
   it('turns into a message with a way to try again when start-up fails', async () => {

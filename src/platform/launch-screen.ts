@@ -12,13 +12,9 @@ export function holdLaunchScreen(): void {
 export function releaseLaunchScreen(): void {
   if (released) return;
   released = true;
-  const element = document.getElementById('launch-screen');
-  if (!element) return;
-  element.setAttribute('data-released', 'true');
-  element.setAttribute('aria-hidden', 'true');
-  element.addEventListener('transitionend', () => element.remove(), { once: true });
-  // Without a transition (reduced motion) the element goes at once.
-  setTimeout(() => element.remove(), 400);
+  // Gone at once, as a native launch screen is: a fade would keep the compositor busy with a
+  // full-screen layer while the first screen's frames are being committed.
+  document.getElementById('launch-screen')?.remove();
 }
 
 export function isLaunchScreenHeld(): boolean {
@@ -29,7 +25,6 @@ export function isLaunchScreenHeld(): boolean {
 export function showStartupFailure(): void {
   const element = document.getElementById('launch-screen');
   if (!element) return;
-  element.removeAttribute('data-released');
   element.setAttribute('role', 'alert');
   element.removeAttribute('aria-label');
   element.removeAttribute('aria-hidden');
