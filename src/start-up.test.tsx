@@ -34,6 +34,7 @@ vi.mock('./routing/app-router', () => ({
     }
   },
   registerAppRouter: () => steps.push('router registered'),
+  preloadPagesOf: (pathname: string) => Promise.resolve(steps.push(`page of ${pathname} loaded`)),
 }));
 vi.mock('./utils/log', async (original) => ({
   ...(await original<typeof Log>()),
@@ -78,6 +79,7 @@ describe('start-up', () => {
       'install date',
       'read sentry_url',
       'error reporting https://key@errors.example/1',
+      'page of / loaded',
       'root view started',
     ]);
   });

@@ -1,8 +1,8 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settings } from './config/settings';
 import { initializeBackend } from './backend';
-import { AppRouter, registerAppRouter } from './routing/app-router';
+import { AppRouter, preloadPagesOf, registerAppRouter } from './routing/app-router';
 import {
   consoleSink,
   debugLog,
@@ -20,6 +20,10 @@ import './theme/app-theme.css';
 
 const FETCH_TIMEOUT_MS = 10_000;
 const MINIMUM_FETCH_INTERVAL_MS = 3_600_000;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /** Start-up, strictly in order, each step awaited before the next. */
 export async function main(): Promise<void> {
@@ -72,11 +76,18 @@ async function startUp(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <ProviderScope>
-        <MyApp />
-      </ProviderScope>
-    </StrictMode>,
+  // Loading the opening page's modules and the first render are tasks of their own, and the
+  // render may yield to the browser between components, so no step holds the page for long.
+  await nextTask();
+  await preloadPagesOf(window.location.pathname);
+  await nextTask();
+  startTransition(() =>
+    createRoot(root).render(
+      <StrictMode>
+        <ProviderScope>
+          <MyApp />
+        </ProviderScope>
+      </StrictMode>,
+    ),
   );
 }

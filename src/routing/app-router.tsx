@@ -12,6 +12,7 @@ import { SplashScreen } from '../pages/splash/splash-screen';
 import { LoadingOverlayHost } from '../widget/loading-overlay-host';
 import { DialogHost, useHasOpenDialog } from '../widget/dialogs';
 import { useClearingStack } from './navigation-state';
+import { debugLog, errorText } from '../utils/log';
 import { redirectAuth, topLevelRedirect } from './guards';
 import { drillParam, levelParam, programParam } from './route-params';
 import type { RegisteredRouter, Router } from './router-registry';
@@ -219,6 +220,22 @@ export const routes: RouteObject[] = [
     ],
   },
 ];
+
+/**
+ * Fetches and runs the page modules of the routes that `pathname` opens, so that the first
+ * render of the app does not also start their loading (and insert their preload tags). A
+ * failure is only logged: the router loads the route again and shows its own error.
+ */
+export async function preloadPagesOf(pathname: string): Promise<void> {
+  const pages = (matchRoutes(routes, pathname) ?? []).flatMap(({ route }) =>
+    typeof route.lazy === 'function' ? [route.lazy()] : [],
+  );
+  try {
+    await Promise.all(pages);
+  } catch (error) {
+    debugLog(`Preloading the page of ${pathname} failed: ${errorText(error)}`);
+  }
+}
 
 /** Holds the router, built on first use and kept for the process. */
 export class AppRouter implements RegisteredRouter {
