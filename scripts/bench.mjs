@@ -1,5 +1,5 @@
-// Benchmarks of the built app, never run by tests: Lighthouse (mobile preset) on the
-// welcome page and on a signed-in dashboard, the size budget, and the drills list with
+// Benchmarks of the built app, never run by tests: Lighthouse (mobile preset, median of
+// BENCH_RUNS runs) on the welcome page and on a signed-in dashboard, the size budget, and the drills list with
 // many programmes. Results go to bench-results/ and are copied into the README.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
@@ -7,12 +7,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
+import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { chromiumPath } from '../e2e/chromium.mjs';
 import { startBenchServer } from './bench-server.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const debugPort = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
 const budgets = { score: 0.95, lcpMs: 1800, tbtMs: 100, cls: 0.02 };
+// One Lighthouse run varies by tens of milliseconds of blocking time; the verdict is taken
+// from the median run, as Lighthouse's own guidance recommends.
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 
 if (!existsSync('dist/index.html')) {
   const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
@@ -21,21 +25,32 @@ if (!existsSync('dist/index.html')) {
 
 const { base, ready: waitForServer, stop: stopServer } = startBenchServer({ port, label: 'bench' });
 
-async function audit(url, { keepStorage }) {
-  const { lhr } = await lighthouse(url, {
-    port: debugPort,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-    disableStorageReset: keepStorage,
-  });
+function figures(lhr) {
   const audits = lhr.audits;
   return {
-    url: url.replace(base, ''),
     score: lhr.categories.performance.score,
     lcpMs: Math.round(audits['largest-contentful-paint'].numericValue),
     tbtMs: Math.round(audits['total-blocking-time'].numericValue),
     cls: Number(audits['cumulative-layout-shift'].numericValue.toFixed(3)),
+  };
+}
+
+async function audit(url, { keepStorage }) {
+  const lhrs = [];
+  for (let run = 0; run < runs; run++) {
+    const { lhr } = await lighthouse(url, {
+      port: debugPort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+    });
+    lhrs.push(lhr);
+  }
+  return {
+    url: url.replace(base, ''),
+    ...figures(computeMedianRun(lhrs)),
+    runs: lhrs.map(figures),
   };
 }
 
@@ -83,10 +98,13 @@ try {
 }
 
 mkdirSync('bench-results', { recursive: true });
-writeFileSync('bench-results/lighthouse.json', JSON.stringify({ budgets, results }, null, 2) + '\n');
+writeFileSync(
+  'bench-results/lighthouse.json',
+  JSON.stringify({ budgets, results }, null, 2) + '\n',
+);
 for (const r of results) {
   console.log(
-    `${r.ok ? 'ok  ' : 'FAIL'} ${r.url}: score ${r.score}, LCP ${r.lcpMs} ms, TBT ${r.tbtMs} ms, CLS ${r.cls}`,
+    `${r.ok ? 'ok  ' : 'FAIL'} ${r.url}: score ${r.score}, LCP ${r.lcpMs} ms, TBT ${r.tbtMs} ms, CLS ${r.cls} (median of ${r.runs.length}; TBT ${r.runs.map((run) => run.tbtMs).join(', ')} ms)`,
   );
 }
 
