@@ -1,6 +1,7 @@
 // Benchmarks of the built app, never run by tests: Lighthouse (mobile preset, median of
-// BENCH_RUNS runs) on the welcome page and on a signed-in dashboard, the size budget, and the drills list with
-// many programmes. Results go to bench-results/ and are copied into the README.
+// BENCH_RUNS runs) on the welcome page and on a signed-in dashboard, the size budget, and
+// the drills list with many programmes. Results go to bench-results/ and are copied into
+// the README.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
