@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrillType } from '../../../model/drill-catalogue';
 import { DrillTypeCard } from './drill-type-card';
 import { setWindowSize } from '../../../test/window-size';
@@ -40,5 +40,37 @@ describe('DrillTypeCard title', () => {
     render(<DrillTypeCard drillType={DrillType.drops} onTap={() => {}} />);
     expect(size()).toBe(24);
     expect(reads.mock.calls.length).toBeLessThanOrEqual(6);
+  });
+
+  describe('where the browser reports layout', () => {
+    let report: (width: number) => void = () => {};
+    beforeEach(() => {
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly callback: ResizeObserverCallback) {
+            report = (width) =>
+              this.callback(
+                [{ contentRect: { width } } as ResizeObserverEntry],
+                this as unknown as ResizeObserver,
+              );
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('is not measured while its card is not displayed, and is fitted once it is', () => {
+      setWindowSize(390, 844);
+      const reads = layOut(20);
+      render(<DrillTypeCard drillType={DrillType.drops} onTap={() => {}} />);
+      act(() => report(0));
+      expect(reads).not.toHaveBeenCalled();
+
+      act(() => report(328));
+      expect(size()).toBe(24);
+    });
   });
 });
