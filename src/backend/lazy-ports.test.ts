@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LazyDocuments } from './lazy-ports';
+import { LazyDocuments, loadOnce } from './lazy-ports';
 import type { DocumentsPort } from './port';
 
 function deferred<T>() {
@@ -64,5 +64,22 @@ describe('documents loaded on first use', () => {
     await expect(documents.getDoc('programs', 'p1')).rejects.toBe(failure);
     await expect(documents.getDoc('programs', 'p1')).resolves.toEqual({ id: 'p1', data: { a: 1 } });
     expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('loadOnce', () => {
+  it('shares one load among callers, and tries again only after a failure', async () => {
+    const failure = new Error('chunk did not load');
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValue('code');
+    const once = loadOnce(load);
+    const [first, second] = [once(), once()];
+    await expect(first).rejects.toBe(failure);
+    await expect(second).rejects.toBe(failure);
+    await expect(once()).resolves.toBe('code');
+    await expect(once()).resolves.toBe('code');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -14,6 +14,18 @@ import type {
  * reported and whether the next call tries again.
  */
 
+/** Runs `load` once and keeps its result; a failed load is forgotten, so the next call tries again. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+
 /** Documents whose implementation arrives with the first call. */
 export class LazyDocuments implements DocumentsPort {
   constructor(private readonly documents: () => Promise<DocumentsPort>) {}

@@ -7,7 +7,7 @@ import {
   type Persistence,
 } from 'firebase/auth';
 import type { Settings } from '../../config/settings';
-import { LazyDocuments, LazyFiles } from '../lazy-ports';
+import { LazyDocuments, LazyFiles, loadOnce } from '../lazy-ports';
 import type { Backend, RemoteConfigPort, RemoteConfigSettings } from '../port';
 import { emulatorAddresses, hostForUrl, type EmulatorAddresses } from './emulator-hosts';
 import { FirebaseAuth } from './firebase-auth';
@@ -52,14 +52,11 @@ function appOptions(settings: FirebaseSettings, emulators: EmulatorAddresses): F
 
 /** Loads an SDK module and its port on first use; a failed load is tried again next time. */
 function lazily<T>(load: () => Promise<T>, action: string): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
+  return loadOnce(() =>
+    load().catch((error: unknown) => {
       throw toBackendError(error, action);
-    });
-    return pending;
-  };
+    }),
+  );
 }
 
 class LazyRemoteConfig implements RemoteConfigPort {

@@ -1,3 +1,4 @@
+import { loadOnce } from '../lazy-ports';
 import { BackendError } from '../port';
 import { errorText } from '../../utils/log';
 import type { LocalAuth } from './local-auth';
@@ -17,28 +18,17 @@ export function storagePortsLoader(
   db: LocalDatabase,
   auth: LocalAuth,
 ): () => Promise<StoragePorts> {
-  let loading: Promise<StoragePorts> | null = null;
-  return () => {
-    if (loading) return loading;
-    const attempt = import('./local-storage-ports').then(
-      async (ports) => {
-        await ports.applyPendingSeed(db);
-        return {
-          documents: new ports.LocalDocuments(db, auth),
-          files: new ports.LocalFiles(db, auth),
-        };
-      },
-      (cause: unknown) => {
-        throw new BackendError(
-          'unavailable',
-          `Could not load the local storage: ${errorText(cause)}`,
-        );
-      },
-    );
-    loading = attempt;
-    attempt.catch(() => {
-      if (loading === attempt) loading = null;
+  return loadOnce(async () => {
+    const ports = await import('./local-storage-ports').catch((cause: unknown) => {
+      throw new BackendError(
+        'unavailable',
+        `Could not load the local storage: ${errorText(cause)}`,
+      );
     });
-    return attempt;
-  };
+    await ports.applyPendingSeed(db);
+    return {
+      documents: new ports.LocalDocuments(db, auth),
+      files: new ports.LocalFiles(db, auth),
+    };
+  });
 }
