@@ -27,7 +27,6 @@ export function showStartupFailure(): void {
   if (!element) return;
   element.setAttribute('role', 'alert');
   element.removeAttribute('aria-label');
-  element.removeAttribute('aria-hidden');
   const message = document.createElement('p');
   message.textContent =
     'Corvane Drills could not start. Please check your connection and try again.';

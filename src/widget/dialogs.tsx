@@ -137,7 +137,7 @@ export async function loadDialogLayer(): Promise<ComponentType> {
 }
 
 function DialogLayer() {
-  const anyOpen = useSyncExternalStore(subscribeToDialogs, () => entries.length > 0);
+  const anyOpen = useHasOpenDialog();
   const [Layer, setLayer] = useState<ComponentType | null>(() => loadedLayer);
   useEffect(() => {
     if (!anyOpen || Layer) return;

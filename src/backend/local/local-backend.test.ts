@@ -4,7 +4,8 @@ import { BackendError, BackendTimestamp, type Backend, type DocumentData } from 
 import { encodeDocument } from './document-codec';
 import { createLocalBackend, type LocalBackend, type LocalBackendOptions } from './local-backend';
 import { LocalDatabase } from './local-database';
-import { DEFAULT_PASSWORD_ITERATIONS, hashPassword } from './password-hash';
+import { hashPassword } from './password-hash';
+import { DEFAULT_PASSWORD_ITERATIONS } from './password-iterations';
 import { seedAnnouncements, seedPrograms } from './seed-catalogue';
 
 const settings = { remoteConfigUrl: '/remote-config.json' };

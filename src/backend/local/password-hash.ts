@@ -1,5 +1,4 @@
 /** PBKDF2-HMAC-SHA256 through WebCrypto. The password is used only to derive a key. */
-export { DEFAULT_PASSWORD_ITERATIONS } from './password-iterations';
 const SALT_BYTES = 16;
 const KEY_BITS = 256;
 
