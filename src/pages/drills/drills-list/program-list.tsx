@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ProgramModel } from '../../../model/program-model';
+import { useWindowSize } from '../../../utils/form-factor';
+import { gridColumns, gridHeightEstimate } from './drills-list-layout';
 import { useProgressiveCount } from './use-progressive-count';
 
 /**
@@ -7,6 +9,24 @@ import { useProgressiveCount } from './use-progressive-count';
  * list costs little to scroll; 12 fills whole rows of 1, 2 or 3 columns.
  */
 export const GROUP_SIZE = 12;
+
+/**
+ * The grid of the tablet and desktop lists for cells of `cellWidth`: its columns, and the
+ * custom properties that size it and its placeholder groups. `sideInset` is the window width
+ * the grid does not get.
+ */
+export function useProgramGrid(
+  cellWidth: number,
+  sideInset = 0,
+): { columns: number; style: CSSProperties } {
+  const { width } = useWindowSize();
+  const columns = gridColumns(width, cellWidth);
+  const style = {
+    '--columns': columns,
+    '--group-estimate': `${gridHeightEstimate(GROUP_SIZE, columns, width - sideInset)}px`,
+  } as CSSProperties;
+  return { columns, style };
+}
 
 export interface ProgramListProps {
   programs: readonly ProgramModel[];

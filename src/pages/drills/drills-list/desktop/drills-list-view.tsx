@@ -1,22 +1,15 @@
-import type { CSSProperties } from 'react';
-import { useWindowSize } from '../../../../utils/form-factor';
 import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
 import { HoverScale } from '../../../../widget/hover-scale';
 import { VideoListCard } from '../../widgets/video-list-card';
 import styles from '../drills-list-view.module.css';
-import { DESKTOP_CELL_WIDTH, gridColumns, gridHeightEstimate } from '../drills-list-layout';
+import { DESKTOP_CELL_WIDTH } from '../drills-list-layout';
 import type { DrillsListViewProps } from '../mobile/drills-list-view';
 import { ProgramEntry } from '../program-entry';
-import { GROUP_SIZE, ProgramList } from '../program-list';
+import { ProgramList, useProgramGrid } from '../program-list';
 
 /** Desktop: a grid of cards that grow under the pointer, one column per 400 of window width. */
 export function DrillsListView({ drillType, level, programs, onTapDrill }: DrillsListViewProps) {
-  const { width } = useWindowSize();
-  const columns = gridColumns(width, DESKTOP_CELL_WIDTH);
-  const style = {
-    '--columns': columns,
-    '--group-estimate': `${gridHeightEstimate(GROUP_SIZE, columns, width)}px`,
-  } as CSSProperties;
+  const { columns, style } = useProgramGrid(DESKTOP_CELL_WIDTH);
   return (
     <div className={styles.page}>
       <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
