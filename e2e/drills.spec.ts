@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, formFactorOf, test } from './fixtures';
-import { createAccount, seedProgram, seedPrograms } from './support/local-backend';
+import { seedProgram, seedPrograms } from './support/local-backend';
+import { signedInAt } from './support/signed-in';
 
 const LEVELS = '/dashboard/category/levels';
-
-/** Opens the app, signs a fresh account in on the embedded backend, then goes to `address`. */
-async function signedInAt(page: Page, address: string): Promise<void> {
-  await page.goto('/welcome');
-  await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
-  await createAccount(
-    page,
-    `drills-${Date.now()}-${Math.random().toString(36).slice(2)}@corvane.example`,
-    'secret1',
-  );
-  await page.goto(address);
-}
 
 /** The seeded published programmes of one pair, in week order. */
 function seededNames(level: string, subLevel: string): string[] {
@@ -31,7 +20,7 @@ test.describe('drill library', () => {
     page,
   }, testInfo) => {
     const factor = formFactorOf(testInfo.project.name);
-    await signedInAt(page, `${LEVELS}?drill=dinks`);
+    await signedInAt(page, `${LEVELS}?drill=dinks`, 'drills');
 
     const bar = page.getByRole('banner');
     await expect(bar.getByRole('heading', { name: 'Pick your Level' })).toBeVisible();
@@ -74,7 +63,7 @@ test.describe('drill library', () => {
   test('a type and level without programmes shows the empty notice without a bar', async ({
     page,
   }) => {
-    await signedInAt(page, `${LEVELS}?drill=ballMachine`);
+    await signedInAt(page, `${LEVELS}?drill=ballMachine`, 'drills');
     await page.getByRole('button', { name: 'Advanced, 4.5+' }).click();
     await expect(page).toHaveURL(/drill=ballMachine&level=advanced$/);
     await expect(page.getByText('This Drill set is currently not available')).toBeVisible();
@@ -84,7 +73,7 @@ test.describe('drill library', () => {
   test('a programme published while the list is open appears in its week position', async ({
     page,
   }) => {
-    await signedInAt(page, `${LEVELS}/drills?drill=dinks&level=beginner`);
+    await signedInAt(page, `${LEVELS}/drills?drill=dinks&level=beginner`, 'drills');
     const names = seededNames('Beginner', 'Dinks');
     await expect(drillEntries(page)).toHaveText(names);
 
@@ -104,7 +93,7 @@ test.describe('drill library', () => {
   });
 
   test('a malformed programme turns only its own list into the error state', async ({ page }) => {
-    await signedInAt(page, `${LEVELS}/drills?drill=drives&level=beginner`);
+    await signedInAt(page, `${LEVELS}/drills?drill=drives&level=beginner`, 'drills');
     await expect(drillEntries(page)).toHaveText(seededNames('Beginner', 'Drives'));
 
     await seedProgram(page, {

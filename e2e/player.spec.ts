@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, formFactorOf, test, type FormFactor } from './fixtures';
-import { createAccount, seedProgram } from './support/local-backend';
+import { seedProgram } from './support/local-backend';
+import { signedInAt } from './support/signed-in';
 import {
   standInCalls,
   standInPlayback,
@@ -12,20 +13,9 @@ import {
 const LIST = '/dashboard/category/levels/drills';
 const VIDEO = `${LIST}/video`;
 
-async function signedInAt(page: Page, address: string): Promise<void> {
-  await page.goto('/welcome');
-  await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
-  await createAccount(
-    page,
-    `player-${Date.now()}-${Math.random().toString(36).slice(2)}@corvane.example`,
-    'secret1',
-  );
-  await page.goto(address);
-}
-
 /** Opens a programme from the beginner dinks list, so that going back returns there. */
 async function openFromList(page: Page, entry: RegExp): Promise<void> {
-  await signedInAt(page, `${LIST}?drill=dinks&level=beginner`);
+  await signedInAt(page, `${LIST}?drill=dinks&level=beginner`, 'player');
   await page.getByRole('list', { name: 'Drills' }).getByRole('button', { name: entry }).click();
   await expect(page).toHaveURL(/\/drills\/video\?program=/);
 }
@@ -188,7 +178,11 @@ test.describe('drill video player', () => {
   test('keys play, pause, jump and mute on tablets and desktops', async ({ page }, testInfo) => {
     const factor = formFactorOf(testInfo.project.name);
     const host = await standInVideoHost(page, { autoplay: false });
-    await signedInAt(page, `${VIDEO}?program=dinks-beginner-w2&drill=dinks&level=beginner`);
+    await signedInAt(
+      page,
+      `${VIDEO}?program=dinks-beginner-w2&drill=dinks&level=beginner`,
+      'player',
+    );
     const c = controls(page);
     await expect(c.time).toHaveText('00:00 / 01:35');
 
@@ -243,7 +237,11 @@ test.describe('drill video player', () => {
     page,
   }) => {
     const host = await standInVideoHost(page);
-    await signedInAt(page, `${VIDEO}?program=no-such-programme&drill=dinks&level=beginner`);
+    await signedInAt(
+      page,
+      `${VIDEO}?program=no-such-programme&drill=dinks&level=beginner`,
+      'player',
+    );
     const c = controls(page);
     await expect(c.bar.getByRole('heading', { name: 'Beginner' })).toBeVisible();
     await page.waitForTimeout(300);
@@ -260,7 +258,7 @@ test.describe('drill video player', () => {
   }, testInfo) => {
     const factor = formFactorOf(testInfo.project.name);
     const host = await standInVideoHost(page, { autoplay: false });
-    await signedInAt(page, '/dashboard');
+    await signedInAt(page, '/dashboard', 'player');
     await seedProgram(page, {
       id: 'journey-unsafe',
       name: 'Week 8: Unsafe instructions',

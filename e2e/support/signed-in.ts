@@ -1,0 +1,18 @@
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
+import { createAccount } from './local-backend';
+
+/**
+ * Opens the app, signs a fresh account in on the embedded backend, then goes to `address`.
+ * `label` starts the account's e-mail address, which shows whose journey made it.
+ */
+export async function signedInAt(page: Page, address: string, label: string): Promise<void> {
+  await page.goto('/welcome');
+  await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+  await createAccount(
+    page,
+    `${label}-${Date.now()}-${Math.random().toString(36).slice(2)}@corvane.example`,
+    'secret1',
+  );
+  await page.goto(address);
+}
