@@ -7,7 +7,11 @@
 import type { Page } from '@playwright/test';
 import { BackendTimestamp, type DocumentData } from '../../src/backend/port';
 import { decodeDocument, encodeDocument } from '../../src/backend/local/document-codec';
-import { LOCAL_DATABASE_NAME, SEED_PENDING_KEY } from '../../src/backend/local/local-database';
+import {
+  LOCAL_DATABASE_NAME,
+  SEED_PENDING_KEY,
+  documentRow,
+} from '../../src/backend/local/local-database';
 import { seedRows } from '../../src/backend/local/local-seed';
 import { hashPassword } from '../../src/backend/local/password-hash';
 import { seedAnnouncements, seedPrograms } from '../../src/backend/local/seed-catalogue';
@@ -131,7 +135,7 @@ export async function writeDocument(
   data: DocumentData,
 ): Promise<void> {
   await run(page, [
-    { kind: 'put', store: 'documents', value: { collection, id, data: encodeDocument(data) } },
+    { kind: 'put', store: 'documents', value: documentRow(collection, id, encodeDocument(data)) },
   ]);
 }
 

@@ -480,6 +480,45 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
       });
     });
 
+    describe('programme queries', () => {
+      it('lists exactly the matching programmes, in the order of their ids, with their content', async () => {
+        const { backend } = await signedUp();
+        const label = `Order ${Math.random().toString(36).slice(2)}`;
+        const stored: Record<string, DocumentData> = {
+          'q-c': programme('q-c', { subLevel: label, weekNumber: 1 }),
+          'q-a': programme('q-a', { subLevel: label, weekNumber: 3 }),
+          'q-b': programme('q-b', { subLevel: label, weekNumber: 2, name: 'Second' }),
+          'q-draft': programme('q-draft', { subLevel: label, isPublished: false }),
+          'q-level': programme('q-level', { subLevel: label, level: 'Beginner' }),
+          'q-type': programme('q-type', { subLevel: `${label} other` }),
+        };
+        // Written out of id order.
+        for (const [id, data] of Object.entries(stored)) {
+          await hooks.seedDocument('programs', id, data);
+        }
+        const query = queryRecorder();
+        const stop = backend.documents.watchQuery(
+          'programs',
+          [
+            { field: 'level', value: 'Intermediate' },
+            { field: 'subLevel', value: label },
+            { field: 'isPublished', value: true },
+          ],
+          query.next,
+          query.error,
+        );
+        try {
+          await expect.poll(() => query.results.at(-1)?.docs.length).toBe(3);
+          expect(query.results.at(-1)?.docs).toEqual(
+            ['q-a', 'q-b', 'q-c'].map((id) => ({ id, data: stored[id] })),
+          );
+          expect(query.errors).toEqual([]);
+        } finally {
+          stop();
+        }
+      });
+    });
+
     describe('files', () => {
       it('stores a picture whose address still loads after a reload, and lists and deletes it', async () => {
         const { backend, user } = await signedUp();

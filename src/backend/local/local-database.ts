@@ -29,6 +29,38 @@ export interface DocumentRow {
   collection: string;
   id: string;
   data: unknown;
+  /**
+   * A programme's drill type ("subLevel"), level and publication (1 published, 0 draft),
+   * copied from its data for the list index; absent where the data has no such value, which
+   * keeps the row out of every list.
+   */
+  type?: string;
+  level?: string;
+  published?: 0 | 1;
+}
+
+/** The collection whose rows carry the list fields. */
+export const PROGRAMS = 'programs';
+
+/** The index of the programme lists: one drill type of one level, published or not. */
+export const PROGRAM_LIST_INDEX = '[collection+type+level+published]';
+
+function listFields(data: unknown): Pick<DocumentRow, 'type' | 'level' | 'published'> {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return {};
+  const { subLevel, level, isPublished } = data as Record<string, unknown>;
+  return {
+    ...(typeof subLevel === 'string' ? { type: subLevel } : {}),
+    ...(typeof level === 'string' ? { level } : {}),
+    ...(typeof isPublished === 'boolean' ? { published: isPublished ? 1 : 0 } : {}),
+  };
+}
+
+/**
+ * The row that stores an encoded document. Every writer of the documents table builds its
+ * rows here, so that a programme is always found by the list index.
+ */
+export function documentRow(collection: string, id: string, data: unknown): DocumentRow {
+  return { collection, id, data, ...(collection === PROGRAMS ? listFields(data) : {}) };
 }
 
 export interface FileRow {
@@ -80,5 +112,16 @@ export class LocalDatabase extends Dexie {
       outbox: '++seq',
       meta: 'key',
     });
+    this.version(2)
+      .stores({ documents: `[collection+id], collection, ${PROGRAM_LIST_INDEX}` })
+      .upgrade((tx) =>
+        tx
+          .table<DocumentRow>('documents')
+          .where('collection')
+          .equals(PROGRAMS)
+          .modify((row) => {
+            Object.assign(row, listFields(row.data));
+          }),
+      );
   }
 }
