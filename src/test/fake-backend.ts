@@ -334,7 +334,10 @@ export class FakeBackend implements Backend {
       );
     }
     if (account.password !== password) {
-      throw new AuthError(protect ? 'invalid-credential' : 'wrong-password', 'The password is wrong.');
+      throw new AuthError(
+        protect ? 'invalid-credential' : 'wrong-password',
+        'The password is wrong.',
+      );
     }
     return account;
   }
@@ -353,7 +356,9 @@ export class FakeBackend implements Backend {
       await Promise.resolve();
     },
     onAuthStateChanged: (next, error): Unsubscribe => {
-      const listener: AuthListener = error ? { next, error, seen: undefined } : { next, seen: undefined };
+      const listener: AuthListener = error
+        ? { next, error, seen: undefined }
+        : { next, seen: undefined };
       this.store.authListeners.add(listener);
       queueMicrotask(() => {
         if (this.store.authListeners.has(listener)) this.deliver(listener);
