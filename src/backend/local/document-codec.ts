@@ -96,6 +96,23 @@ export function decodeDocument(stored: unknown, where: string): DocumentData {
   }
 }
 
+/** Reads a possibly dotted field path ("a.b") of a decoded document. */
+export function fieldValue(data: DocumentData, field: string): DocumentValue | undefined {
+  let current: DocumentValue | undefined = data;
+  for (const part of field.split('.')) {
+    if (
+      !current ||
+      typeof current !== 'object' ||
+      Array.isArray(current) ||
+      current instanceof BackendTimestamp
+    ) {
+      return undefined;
+    }
+    current = current[part];
+  }
+  return current;
+}
+
 /** Sets a possibly dotted field path, creating maps on the way (like a field update). */
 export function withField(data: DocumentData, field: string, value: DocumentValue): DocumentData {
   const [head, ...rest] = field.split('.');
