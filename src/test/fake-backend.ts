@@ -295,7 +295,9 @@ export class FakeBackend implements Backend {
       .filter(([, data]) =>
         filters.every((filter) => fieldValue(data, filter.field) === filter.value),
       )
-      .map(([key, data]) => ({ id: key.slice(prefix.length), data: cloneData(data) }));
+      .map(([key, data]) => ({ id: key.slice(prefix.length), data: cloneData(data) }))
+      // In the order of the ids, as both adapters list documents.
+      .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
     return { docs };
   }
 
