@@ -92,9 +92,11 @@ test.describe('profile', () => {
     expect(await listFiles(page, uid)).toEqual([
       expect.objectContaining({ path: `${uid}/profile_photo.png`, contentType: 'image/jpeg' }),
     ]);
+    // The record keeps a short key of the files store; the avatar shows the bytes through a
+    // page address made on read.
     const stored = (await readUserDoc(page, uid))?.imageLink;
-    expect(stored).toMatch(/^data:image\/jpeg;base64,/);
-    const link = stored as string;
+    expect(stored).toMatch(new RegExp(`^local-file:${uid}/profile_photo\\.png\\?v=\\d+$`));
+    const link = /^blob:/;
     await expect(avatarOf(profile).locator('img')).toHaveAttribute('src', link);
 
     await page.reload();

@@ -96,8 +96,9 @@ function failingWith(answer: () => Promise<Response>): typeof fetch {
   return answer;
 }
 
-async function bytesAt(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
+/** The bytes a picture element would load for a download address, in this backend's page. */
+async function bytesAt(backend: Backend, address: string): Promise<Uint8Array> {
+  const response = await fetch(await backend.files.resolveDownloadURL(address));
   return new Uint8Array(await response.arrayBuffer());
 }
 
@@ -532,11 +533,15 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         const other = `${user.uid}/profile_photo.png`;
         await backend.files.putFile(other, new Blob([jpegBytes(3)]), 'image/jpeg');
         const address = await backend.files.getDownloadURL(path);
-        expect(await bytesAt(address)).toEqual(jpegBytes(7));
+        expect(await bytesAt(backend, address)).toEqual(jpegBytes(7));
 
         const reloaded = await reopen(backend);
         await reloaded.auth.authStateReady();
-        expect(await bytesAt(await reloaded.files.getDownloadURL(path))).toEqual(jpegBytes(7));
+        expect(await bytesAt(reloaded, await reloaded.files.getDownloadURL(path))).toEqual(
+          jpegBytes(7),
+        );
+        // An address kept from before the reload (as a record keeps it) still loads.
+        expect(await bytesAt(reloaded, address)).toEqual(jpegBytes(7));
         expect(await reloaded.files.listFiles(user.uid)).toEqual([path, other]);
 
         await reloaded.files.deleteFile(path);
@@ -561,7 +566,9 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         await expect(backend.files.listFiles(user.uid)).rejects.toMatchObject(denied);
         await backend.auth.signOut();
         await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
-        expect(await bytesAt(await backend.files.getDownloadURL(path))).toEqual(jpegBytes(1));
+        expect(await bytesAt(backend, await backend.files.getDownloadURL(path))).toEqual(
+          jpegBytes(1),
+        );
       });
     });
 

@@ -3,6 +3,7 @@ import { BackendError } from '../port';
 import { errorText } from '../../utils/log';
 import type { LocalAuth } from './local-auth';
 import type { LocalDatabase } from './local-database';
+import type { ObjectAddressMaker } from './local-files';
 import type { LocalDocuments, LocalFiles } from './local-storage-ports';
 
 export interface StoragePorts {
@@ -17,6 +18,7 @@ export interface StoragePorts {
 export function storagePortsLoader(
   db: LocalDatabase,
   auth: LocalAuth,
+  objectAddress?: ObjectAddressMaker,
 ): () => Promise<StoragePorts> {
   return loadOnce(async () => {
     const ports = await import('./local-storage-ports').catch((cause: unknown) => {
@@ -28,7 +30,7 @@ export function storagePortsLoader(
     await ports.applyPendingSeed(db);
     return {
       documents: new ports.LocalDocuments(db, auth),
-      files: new ports.LocalFiles(db, auth),
+      files: new ports.LocalFiles(db, auth, objectAddress),
     };
   });
 }

@@ -1,3 +1,5 @@
+import { Blob as NodeBlob } from 'node:buffer';
+import { URL as NodeURL } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { describeBackendContract } from '../contract/backend-contract';
 import Dexie from 'dexie/dist/modern/dexie.mjs';
@@ -17,12 +19,20 @@ import { DEFAULT_PASSWORD_ITERATIONS } from './password-iterations';
 import { seedAnnouncements, seedPrograms } from './seed-catalogue';
 
 const settings = { remoteConfigUrl: '/remote-config.json' };
+// The test page's Blob is not the one its fetch reads blob: addresses of.
+const objectAddress = (bytes: ArrayBuffer, type: string) =>
+  NodeURL.createObjectURL(new NodeBlob([bytes], { type }));
 let databaseCount = 0;
 let databaseName = '';
 const newDatabaseName = () => `local-backend-test-${++databaseCount}`;
 
 function open(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  return createLocalBackend(settings, { databaseName, passwordIterations: 1_000, ...options });
+  return createLocalBackend(settings, {
+    databaseName,
+    passwordIterations: 1_000,
+    objectAddress,
+    ...options,
+  });
 }
 
 /** Admin access for the contract hooks: straight to the tables, past the access rules. */
@@ -382,5 +392,70 @@ describe('local backend programme lists', () => {
     await backend.auth.createUserWithEmailAndPassword('old@example.com', 'secret1');
     const result = await firstAnswer(backend, list('Dinks', 'Starter'));
     expect(result.docs.map((doc) => doc.id)).toEqual(['old-one']);
+  });
+});
+
+describe('local backend picture addresses', () => {
+  const made: LocalBackend[] = [];
+  afterEach(() => {
+    for (const backend of made.splice(0)) backend.close();
+  });
+
+  const jpeg = (size: number, fill: number) => {
+    const bytes = new Uint8Array(size).fill(fill);
+    bytes.set([0xff, 0xd8, 0xff]);
+    return new Blob([bytes], { type: 'image/jpeg' });
+  };
+  const bytesAt = async (address: string) =>
+    new Uint8Array(await (await fetch(address)).arrayBuffer());
+
+  it('gives a short lasting key, made into a page address of the stored bytes on read', async () => {
+    databaseName = newDatabaseName();
+    const backend = await open();
+    made.push(backend);
+    const user = await backend.auth.createUserWithEmailAndPassword('pic@example.com', 'secret1');
+    const path = `${user.uid}/profile_photo.jpg`;
+    await backend.files.putFile(path, jpeg(3 * 1024 * 1024, 7), 'image/jpeg');
+
+    const link = await backend.files.getDownloadURL(path);
+    expect(link).toMatch(/^local-file:[^?]+\/profile_photo\.jpg\?v=\d+$/);
+    expect(link.length).toBeLessThan(120);
+    const address = await backend.files.resolveDownloadURL(link);
+    expect(address).toMatch(/^blob:/);
+    expect(await backend.files.resolveDownloadURL(link)).toBe(address);
+    expect((await bytesAt(address)).length).toBe(3 * 1024 * 1024);
+
+    // A new picture at the same path gets a new key; the old key shows the new picture.
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await backend.files.putFile(path, jpeg(64, 9), 'image/jpeg');
+    const newer = await backend.files.getDownloadURL(path);
+    expect(newer).not.toBe(link);
+    expect((await bytesAt(await backend.files.resolveDownloadURL(link)))[10]).toBe(9);
+    expect(await backend.files.resolveDownloadURL('https://cdn.example/a.jpg')).toBe(
+      'https://cdn.example/a.jpg',
+    );
+
+    await backend.files.deleteFile(path);
+    await expect(backend.files.resolveDownloadURL(newer)).rejects.toMatchObject({
+      code: 'not-found',
+    });
+  });
+
+  it('refuses to read another user’s picture through a key', async () => {
+    databaseName = newDatabaseName();
+    const backend = await open();
+    made.push(backend);
+    const first = await backend.auth.createUserWithEmailAndPassword('one@example.com', 'secret1');
+    const path = `${first.uid}/profile_photo.jpg`;
+    await backend.files.putFile(path, jpeg(64, 1), 'image/jpeg');
+    const link = await backend.files.getDownloadURL(path);
+    await backend.auth.signOut();
+    await backend.auth.createUserWithEmailAndPassword('two@example.com', 'secret1');
+    await expect(backend.files.resolveDownloadURL(link)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(
+      backend.files.resolveDownloadURL(`local-file:${first.uid}/../x?v=1`),
+    ).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 });
