@@ -139,6 +139,16 @@ export async function writeDocument(
   ]);
 }
 
+/** Stores `data` as a document row exactly as given, past the codec: a damaged row. */
+export async function writeDamagedDocument(
+  page: Page,
+  collection: string,
+  id: string,
+  data: unknown,
+): Promise<void> {
+  await run(page, [{ kind: 'put', store: 'documents', value: documentRow(collection, id, data) }]);
+}
+
 /** A stored document, decoded (timestamps come back as BackendTimestamp), or undefined. */
 export async function readDocument(
   page: Page,
