@@ -48,7 +48,12 @@ describe('answering a Range header', () => {
   });
 
   it('an If-Range the server cannot check gets the whole file', () => {
-    const answer = answerRange({ range: 'bytes=0-9', ifRange: '"abc"', size: SIZE, encoded: false });
+    const answer = answerRange({
+      range: 'bytes=0-9',
+      ifRange: '"abc"',
+      size: SIZE,
+      encoded: false,
+    });
     expect(answer.status).toBe(200);
     expect(answer.end).toBe(SIZE);
   });
