@@ -3,7 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspDirectives, cspText, sha256 } from './scripts/csp.mjs';
-import { MEDIA_CACHE } from './src/platform/media-cache-name';
+import { MEDIA_CACHE } from './src/platform/media-cache-name.js';
 
 /** Adds the content security policy as a meta tag, with hashes of the page's inline styles. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
