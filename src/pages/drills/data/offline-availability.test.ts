@@ -37,6 +37,8 @@ let stop: () => void;
 
 beforeEach(() => {
   backend = installFakeBackend();
+  // Only a signed-in user may read the programmes.
+  backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   backend.putDoc('programs', 'kept', programme('kept', 1, '/media/drill-clip-1.webm'));
   backend.putDoc('programs', 'hosted', programme('hosted', 2, 'https://video.test/watch?v=x'));
   backend.putDoc('programs', 'not-kept', programme('not-kept', 3, '/media/drill-clip-2.webm'));
