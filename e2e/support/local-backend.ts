@@ -7,11 +7,8 @@
 import type { Page } from '@playwright/test';
 import { BackendTimestamp, type DocumentData } from '../../src/backend/port';
 import { decodeDocument, encodeDocument } from '../../src/backend/local/document-codec';
-import {
-  LOCAL_DATABASE_NAME,
-  SEED_PENDING_KEY,
-  documentRow,
-} from '../../src/backend/local/local-database';
+import { documentRow } from '../../src/backend/local/document-rows';
+import { LOCAL_DATABASE_NAME, SEED_PENDING_KEY } from '../../src/backend/local/local-database';
 import { seedRows } from '../../src/backend/local/local-seed';
 import { hashPassword } from '../../src/backend/local/password-hash';
 import { seedAnnouncements, seedPrograms } from '../../src/backend/local/seed-catalogue';

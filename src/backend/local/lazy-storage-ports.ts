@@ -3,7 +3,6 @@ import { BackendError } from '../port';
 import { errorText } from '../../utils/log';
 import type { LocalAuth } from './local-auth';
 import type { LocalDatabase } from './local-database';
-import type { ObjectAddressMaker } from './local-files';
 import type { LocalDocuments, LocalFiles } from './local-storage-ports';
 
 export interface StoragePorts {
@@ -12,13 +11,13 @@ export interface StoragePorts {
 }
 
 /**
- * Loads the documents and files code once, on first use, and stores a pending demo
- * catalogue before anything reads or writes. A failed load is retried by the next call.
+ * Loads the documents and files code once, on first use, and brings stored data up to date
+ * (pending list fields, a pending demo catalogue) before anything reads or writes. A failed
+ * load is retried by the next call.
  */
 export function storagePortsLoader(
   db: LocalDatabase,
   auth: LocalAuth,
-  objectAddress?: ObjectAddressMaker,
 ): () => Promise<StoragePorts> {
   return loadOnce(async () => {
     const ports = await import('./local-storage-ports').catch((cause: unknown) => {
@@ -27,10 +26,10 @@ export function storagePortsLoader(
         `Could not load the local storage: ${errorText(cause)}`,
       );
     });
-    await ports.applyPendingSeed(db);
+    await ports.prepareStorage(db);
     return {
       documents: new ports.LocalDocuments(db, auth),
-      files: new ports.LocalFiles(db, auth, objectAddress),
+      files: new ports.LocalFiles(db, auth),
     };
   });
 }

@@ -1,5 +1,4 @@
 import { Blob as NodeBlob } from 'node:buffer';
-import { URL as NodeURL } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { describeBackendContract } from '../contract/backend-contract';
 import Dexie from 'dexie/dist/modern/dexie.mjs';
@@ -13,15 +12,16 @@ import {
 } from '../port';
 import { encodeDocument } from './document-codec';
 import { createLocalBackend, type LocalBackend, type LocalBackendOptions } from './local-backend';
-import { LocalDatabase, documentRow } from './local-database';
+import { documentRow } from './document-rows';
+import { LocalDatabase } from './local-database';
 import { hashPassword } from './password-hash';
 import { DEFAULT_PASSWORD_ITERATIONS } from './password-iterations';
 import { seedAnnouncements, seedPrograms } from './seed-catalogue';
 
 const settings = { remoteConfigUrl: '/remote-config.json' };
-// The test page's Blob is not the one its fetch reads blob: addresses of.
-const objectAddress = (bytes: ArrayBuffer, type: string) =>
-  NodeURL.createObjectURL(new NodeBlob([bytes], { type }));
+// Blob addresses of stored files load through this test's fetch only when made of its own
+// Blobs, not the test page's.
+vi.stubGlobal('Blob', NodeBlob);
 let databaseCount = 0;
 let databaseName = '';
 const newDatabaseName = () => `local-backend-test-${++databaseCount}`;
@@ -30,7 +30,6 @@ function open(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   return createLocalBackend(settings, {
     databaseName,
     passwordIterations: 1_000,
-    objectAddress,
     ...options,
   });
 }

@@ -6,7 +6,6 @@ import { LocalAuth } from './local-auth';
 import { LOCAL_DATABASE_NAME, LocalDatabase, SEED_PENDING_KEY } from './local-database';
 import { LocalRemoteConfig } from './local-remote-config';
 import { DEFAULT_PASSWORD_ITERATIONS } from './password-iterations';
-import type { ObjectAddressMaker } from './local-files';
 import { guarded } from './storage-errors';
 
 export interface LocalBackendOptions {
@@ -18,8 +17,6 @@ export interface LocalBackendOptions {
   seed?: boolean;
   fetch?: typeof fetch;
   now?: () => number;
-  /** Makes the page-lived addresses of stored files (default: blob: addresses). */
-  objectAddress?: ObjectAddressMaker;
 }
 
 export interface LocalBackend extends Backend {
@@ -59,7 +56,7 @@ export async function createLocalBackend(
   }
 
   // The catalogue is stored by the first read or write, so start-up never waits for it.
-  const loadStorage = storagePortsLoader(db, auth, options.objectAddress);
+  const loadStorage = storagePortsLoader(db, auth);
 
   return {
     mode: 'local',

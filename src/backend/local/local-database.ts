@@ -39,30 +39,6 @@ export interface DocumentRow {
   published?: 0 | 1;
 }
 
-/** The collection whose rows carry the list fields. */
-export const PROGRAMS = 'programs';
-
-/** The index of the programme lists: one drill type of one level, published or not. */
-export const PROGRAM_LIST_INDEX = '[collection+type+level+published]';
-
-function listFields(data: unknown): Pick<DocumentRow, 'type' | 'level' | 'published'> {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return {};
-  const { subLevel, level, isPublished } = data as Record<string, unknown>;
-  return {
-    ...(typeof subLevel === 'string' ? { type: subLevel } : {}),
-    ...(typeof level === 'string' ? { level } : {}),
-    ...(typeof isPublished === 'boolean' ? { published: isPublished ? 1 : 0 } : {}),
-  };
-}
-
-/**
- * The row that stores an encoded document. Every writer of the documents table builds its
- * rows here, so that a programme is always found by the list index.
- */
-export function documentRow(collection: string, id: string, data: unknown): DocumentRow {
-  return { collection, id, data, ...(collection === PROGRAMS ? listFields(data) : {}) };
-}
-
 export interface FileRow {
   /** Full path, e.g. "uid/profile_photo.jpg". */
   path: string;
@@ -89,6 +65,13 @@ export interface OutboxRow {
  */
 export const SEED_PENDING_KEY = 'seedPending';
 
+/**
+ * The `meta` key written when a database made before the list index is upgraded: its
+ * programme rows still need their list fields. The documents code fills them before it
+ * reads or writes anything, like the demo catalogue, so that start-up does without it.
+ */
+export const LIST_FIELDS_PENDING_KEY = 'listsPending';
+
 export interface MetaRow {
   key: string;
   value: unknown;
@@ -104,24 +87,17 @@ export class LocalDatabase extends Dexie {
 
   constructor(name: string) {
     super(name);
-    this.version(1).stores({
-      accounts: 'uid, &email',
-      session: 'key',
-      documents: '[collection+id], collection',
-      files: 'path, folder',
-      outbox: '++seq',
-      meta: 'key',
-    });
+    // Only versions with an upgrade need declaring; Dexie reads the rest from the database.
     this.version(2)
-      .stores({ documents: `[collection+id], collection, ${PROGRAM_LIST_INDEX}` })
-      .upgrade((tx) =>
-        tx
-          .table<DocumentRow>('documents')
-          .where('collection')
-          .equals(PROGRAMS)
-          .modify((row) => {
-            Object.assign(row, listFields(row.data));
-          }),
-      );
+      .stores({
+        accounts: 'uid, &email',
+        session: 'key',
+        // The programme lists: one drill type of one level, published or not.
+        documents: '[collection+id], collection, [collection+type+level+published]',
+        files: 'path, folder',
+        outbox: '++seq',
+        meta: 'key',
+      })
+      .upgrade((tx) => tx.table('meta').put({ key: LIST_FIELDS_PENDING_KEY, value: true }));
   }
 }

@@ -12,13 +12,8 @@ import { checkDocumentPath } from '../document-values';
 import { checkDocumentAccess, checkWrittenDocument } from './access-rules';
 import { decodeDocument, encodeDocument, storedFieldValue, withField } from './document-codec';
 import type { LocalAuth } from './local-auth';
-import {
-  PROGRAMS,
-  PROGRAM_LIST_INDEX,
-  documentRow,
-  type DocumentRow,
-  type LocalDatabase,
-} from './local-database';
+import { PROGRAMS, PROGRAM_LIST_INDEX, documentRow } from './document-rows';
+import type { DocumentRow, LocalDatabase } from './local-database';
 import { guarded, storageFailure } from './storage-errors';
 
 /**

@@ -29,12 +29,6 @@ async function bytesOf(data: Blob): Promise<ArrayBuffer> {
 /** The scheme of this backend's lasting file addresses. */
 const FILE_SCHEME = 'local-file:';
 
-/** Makes a page-lived address of bytes that a picture element loads. */
-export type ObjectAddressMaker = (bytes: ArrayBuffer, contentType: string) => string;
-
-export const blobAddress: ObjectAddressMaker = (bytes, contentType) =>
-  URL.createObjectURL(new Blob([bytes], { type: contentType }));
-
 function fileAddress(path: string, version: number): string {
   return `${FILE_SCHEME}${path.split('/').map(encodeURIComponent).join('/')}?v=${version}`;
 }
@@ -62,7 +56,6 @@ export class LocalFiles implements FilesPort {
   constructor(
     private readonly db: LocalDatabase,
     private readonly auth: LocalAuth,
-    private readonly objectAddress: ObjectAddressMaker = blobAddress,
   ) {}
 
   private release(path: string): void {
@@ -112,7 +105,7 @@ export class LocalFiles implements FilesPort {
     const made = this.made.get(path);
     if (made?.version === row.updatedAt) return made.address;
     this.release(path);
-    const fresh = this.objectAddress(row.bytes, row.contentType);
+    const fresh = URL.createObjectURL(new Blob([row.bytes], { type: row.contentType }));
     this.made.set(path, { version: row.updatedAt, address: fresh });
     return fresh;
   }

@@ -1,10 +1,6 @@
 import { encodeDocument } from './document-codec';
-import {
-  SEED_PENDING_KEY,
-  documentRow,
-  type DocumentRow,
-  type LocalDatabase,
-} from './local-database';
+import { documentRow } from './document-rows';
+import { SEED_PENDING_KEY, type DocumentRow, type LocalDatabase } from './local-database';
 import { seedAnnouncements, seedPrograms } from './seed-catalogue';
 import { guarded } from './storage-errors';
 
