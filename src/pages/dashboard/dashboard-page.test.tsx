@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackendForTesting } from '../../backend';
@@ -47,6 +47,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => resetDialogsForTesting());
+  cleanup();
   container.disposeAll();
   setBackendForTesting(null);
   LoadingOverlay.reset();

@@ -3,7 +3,7 @@ import { BackendError, type DocumentData } from '../../../backend/port';
 import { setBackendForTesting } from '../../../backend';
 import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../model/program-model';
-import { Container, type AsyncValue } from '../../../state/container';
+import { Container, sameProvider, type AsyncValue } from '../../../state/container';
 import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
 import { DrillProviderParams } from './drill-params';
 import { drillProgramProvider, drillProgramStreamProvider } from './drill-providers';
@@ -64,10 +64,14 @@ describe('DrillProviderParams', () => {
     const again = new DrillProviderParams(DrillLevel.beginner, DrillType.dinks);
     expect(again.equals(dinksBeginner)).toBe(true);
     expect(again.key).toBe(dinksBeginner.key);
-    expect(drillProgramProvider(again)).toBe(drillProgramProvider(dinksBeginner));
+    expect(sameProvider(drillProgramProvider(again), drillProgramProvider(dinksBeginner))).toBe(
+      true,
+    );
     const swapped = new DrillProviderParams(DrillLevel.beginner, DrillType.drives);
     expect(swapped.equals(dinksBeginner)).toBe(false);
-    expect(drillProgramProvider(swapped)).not.toBe(drillProgramProvider(dinksBeginner));
+    expect(sameProvider(drillProgramProvider(swapped), drillProgramProvider(dinksBeginner))).toBe(
+      false,
+    );
   });
 });
 
