@@ -3,24 +3,22 @@ import {
   useContext,
   useEffect,
   useRef,
-  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Container, type CellProvider, type Listener, type Provider } from './container';
+import type { CellProvider, Container, Listener, Provider } from './container';
 
 const ContainerContext = createContext<Container | null>(null);
 
-/** Owns one provider container for the lifetime of the root view. */
+/** Gives the views beneath it the container built at start-up (or by a test). */
 export function ProviderScope({
   children,
   container,
 }: {
   children: ReactNode;
-  container?: Container;
+  container: Container;
 }) {
-  const [owned] = useState(() => container ?? new Container());
-  return <ContainerContext.Provider value={owned}>{children}</ContainerContext.Provider>;
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
 export function useContainer(): Container {

@@ -1,7 +1,8 @@
 /**
  * A small in-memory backend for unit tests: accounts, documents (with transactions and live
- * queries), files and remote configuration. Install it with `installFakeBackend()`; every
- * operation resolves asynchronously, like the real adapters.
+ * queries), files and remote configuration. A test hands it to its container
+ * (`testContainer` in `test-container.ts`); every operation resolves asynchronously, like
+ * the real adapters.
  *
  * Test controls:
  * - `failNext(op, error)`: the next call of `op` (e.g. 'getDoc', 'signInWithEmailAndPassword')
@@ -11,7 +12,6 @@
  *   operations with their paths ("getDoc users/uid-1").
  * - `failAuthState(error)`: the sign-in state stream reports an error to its listeners.
  */
-import { setBackendForTesting } from '../backend';
 import {
   AuthError,
   BackendError,
@@ -325,9 +325,7 @@ export class FakeBackend implements Backend {
   };
 }
 
-/** Creates a fake backend and installs it as the app's backend. */
+/** Creates a fake backend; a test gives it to its container (`testContainer`). */
 export function installFakeBackend(options?: FakeBackendOptions): FakeBackend {
-  const backend = new FakeBackend(options);
-  setBackendForTesting(backend);
-  return backend;
+  return new FakeBackend(options);
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendError, type DocumentData } from '../../../backend/port';
-import { setBackendForTesting } from '../../../backend';
 import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../model/program-model';
-import { Container, sameProvider, type AsyncValue } from '../../../state/container';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import type { Container } from '../../../state/container';
+import { sameProvider, type AsyncValue } from '../../../state/container';
+import { FakeBackend } from '../../../test/fake-backend';
+import { testContainer } from '../../../test/test-container';
 import { DrillProviderParams } from './drill-params';
 import { drillProgramProvider, drillProgramStreamProvider } from './drill-providers';
 
@@ -36,13 +37,12 @@ let backend: FakeBackend;
 let container: Container;
 
 beforeEach(() => {
-  backend = installFakeBackend();
-  container = new Container();
+  backend = new FakeBackend();
+  container = testContainer(backend);
 });
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
 });
 
 /** Watches the list provider and records every value it passes through. */
