@@ -197,6 +197,14 @@ export interface Family<K, T> {
  * with equal keys name the same element in a container.
  */
 export function family<K, T>(
+  make: (key: K) => CellProvider<T>,
+  keyOf?: (key: K) => string,
+): (key: K) => CellProvider<T>;
+export function family<K, T>(
+  make: (key: K) => Provider<T>,
+  keyOf?: (key: K) => string,
+): Family<K, T>;
+export function family<K, T>(
   make: (key: K) => Provider<T>,
   keyOf: (key: K) => string = (key) => JSON.stringify(key),
 ): Family<K, T> {
@@ -515,6 +523,15 @@ export class Container {
   /** A version that changes on every notification of the provider (for React snapshots). */
   version<T>(provider: Provider<T>): number {
     return this.element(provider).version;
+  }
+
+  /**
+   * The provider object of the element that `provider` names. Equal keys of a family make
+   * new provider objects; views key their subscriptions on this one, which stays the same
+   * for the element's life.
+   */
+  canonical<T>(provider: Provider<T>): Provider<T> {
+    return this.element(provider).provider;
   }
 
   exists<T>(provider: Provider<T>): boolean {
