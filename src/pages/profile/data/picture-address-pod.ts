@@ -1,4 +1,4 @@
-import { getBackend } from '../../../backend';
+import { backendProvider } from '../../../backend';
 import { family, futureProvider, type AsyncValue, type Family } from '../../../state/container';
 import { debugLog, errorText } from '../../../utils/log';
 
@@ -10,9 +10,9 @@ import { debugLog, errorText } from '../../../utils/log';
 export const pictureAddressProvider: Family<string, AsyncValue<string>> = family(
   (link: string) =>
     futureProvider(
-      async () => {
+      async (ref) => {
         try {
-          return await getBackend().files.resolveDownloadURL(link);
+          return await ref.read(backendProvider).files.resolveDownloadURL(link);
         } catch (error) {
           debugLog(`Profile picture - not loaded: ${errorText(error)}`);
           throw error;

@@ -1,10 +1,10 @@
-import { fireEvent, render, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../../backend';
-import { Container } from '../../../state/container';
+import type { Container } from '../../../state/container';
 import { ProviderScope } from '../../../state/react';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { FakeBackend } from '../../../test/fake-backend';
+import { testContainer } from '../../../test/test-container';
 import { pictureAddressProvider } from '../data/picture-address-pod';
 import { ProfileAvatar } from './profile-avatar';
 
@@ -18,13 +18,13 @@ const inScope = (children: ReactNode) => (
 );
 
 beforeEach(() => {
-  backend = installFakeBackend();
-  scope = new Container();
+  backend = new FakeBackend();
+  scope = testContainer(backend);
 });
 
 afterEach(() => {
+  cleanup();
   scope.disposeAll();
-  setBackendForTesting(null);
 });
 
 describe('ProfileAvatar', () => {
