@@ -73,10 +73,6 @@ export class ProfileEditService extends BaseService {
     return isState(this.state, ProfileImageEditFailure);
   }
 
-  get isProfileImageTooLarge(): boolean {
-    return isState(this.state, ProfileImageTooLarge);
-  }
-
   private tooLarge(bytes: number, what: string): void {
     debugLog(`Profile picture - too large: ${what} is ${megabytes(bytes)}`);
     this._notice = PICTURE_TOO_LARGE;
