@@ -1,6 +1,13 @@
 import { liveQuery } from 'dexie/dist/modern/dexie.mjs';
 import type { Subscription } from 'dexie';
-import { AuthError, type AuthPort, type BackendUser, type Unsubscribe } from '../port';
+import {
+  AuthError,
+  type AuthPort,
+  type BackendUser,
+  type Unsubscribe,
+  type UserBound,
+} from '../port';
+import { checkUserBound } from '../user-bound';
 import { debugLog, errorText } from '../../utils/log';
 import type { AccountRow, LocalDatabase } from './local-database';
 import type * as Accounts from './local-auth-accounts';
@@ -63,6 +70,18 @@ export class LocalAuth implements AuthPort {
     return this.user;
   }
 
+  /**
+   * Refuses a user-bound write once this tab's user or the browser's session (which another
+   * tab may have switched before this tab heard of it) is no longer the user it was started
+   * for. Called inside the write's transaction, which must include the session table, so
+   * that the check and the write are one.
+   */
+  async checkSession(bound: UserBound | undefined): Promise<void> {
+    if (bound?.expectedUid === undefined) return;
+    checkUserBound(bound, this.user?.uid ?? null);
+    checkUserBound(bound, (await this.db.session.get('current'))?.uid ?? null);
+  }
+
   authStateReady(): Promise<void> {
     return this.queue.then(
       () => undefined,
@@ -103,12 +122,16 @@ export class LocalAuth implements AuthPort {
     return (await this.accounts()).sendPasswordResetEmail(this, email);
   }
 
-  async reauthenticateWithPassword(email: string, password: string): Promise<void> {
-    return (await this.accounts()).reauthenticateWithPassword(this, email, password);
+  async reauthenticateWithPassword(
+    email: string,
+    password: string,
+    bound?: UserBound,
+  ): Promise<void> {
+    return (await this.accounts()).reauthenticateWithPassword(this, email, password, bound);
   }
 
-  async deleteCurrentUser(): Promise<void> {
-    return (await this.accounts()).deleteCurrentUser(this);
+  async deleteCurrentUser(bound?: UserBound): Promise<void> {
+    return (await this.accounts()).deleteCurrentUser(this, bound);
   }
 
   /** The account code, fetched on first use; a failed fetch is tried again by the next call. */

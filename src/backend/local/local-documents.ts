@@ -7,6 +7,7 @@ import {
   type EqualityFilter,
   type QueryResult,
   type Unsubscribe,
+  type UserBound,
 } from '../port';
 import { checkDocumentPath } from '../document-values';
 import { checkDocumentAccess, checkWrittenDocument } from './access-rules';
@@ -67,22 +68,40 @@ export class LocalDocuments implements DocumentsPort {
     return { id, data: row ? decodeDocument(row.data, `${collection}/${id}`) : undefined };
   }
 
-  async setDoc(collection: string, id: string, data: DocumentData): Promise<void> {
+  async setDoc(
+    collection: string,
+    id: string,
+    data: DocumentData,
+    bound?: UserBound,
+  ): Promise<void> {
+    // Before the access rules, which would judge by this tab's view of who is signed in.
+    await this.auth.checkSession(bound);
     checkDocumentPath(collection, id);
     checkDocumentAccess('write', collection, id, this.uid());
     const encoded = encodeDocument(data);
     checkWrittenDocument(collection, id, data);
     await guarded(`write "${collection}/${id}"`, () =>
-      this.db.documents.put(documentRow(collection, id, encoded)),
+      this.db.transaction('rw', this.db.documents, this.db.session, async () => {
+        await this.auth.checkSession(bound);
+        await this.db.documents.put(documentRow(collection, id, encoded));
+      }),
     );
   }
 
-  async updateDoc(collection: string, id: string, fields: DocumentData): Promise<void> {
+  async updateDoc(
+    collection: string,
+    id: string,
+    fields: DocumentData,
+    bound?: UserBound,
+  ): Promise<void> {
+    // Before the access rules, which would judge by this tab's view of who is signed in.
+    await this.auth.checkSession(bound);
     checkDocumentPath(collection, id);
     checkDocumentAccess('write', collection, id, this.uid());
     encodeDocument(fields);
     await guarded(`update "${collection}/${id}"`, () =>
-      this.db.transaction('rw', this.db.documents, async () => {
+      this.db.transaction('rw', this.db.documents, this.db.session, async () => {
+        await this.auth.checkSession(bound);
         const row = await this.db.documents.get([collection, id]);
         if (!row)
           throw new BackendError('not-found', `No document to update: "${collection}/${id}"`);
@@ -94,22 +113,33 @@ export class LocalDocuments implements DocumentsPort {
     );
   }
 
-  async deleteDoc(collection: string, id: string): Promise<void> {
+  async deleteDoc(collection: string, id: string, bound?: UserBound): Promise<void> {
+    // Before the access rules, which would judge by this tab's view of who is signed in.
+    await this.auth.checkSession(bound);
     checkDocumentPath(collection, id);
     checkDocumentAccess('write', collection, id, this.uid());
-    await guarded(`delete "${collection}/${id}"`, () => this.db.documents.delete([collection, id]));
+    await guarded(`delete "${collection}/${id}"`, () =>
+      this.db.transaction('rw', this.db.documents, this.db.session, async () => {
+        await this.auth.checkSession(bound);
+        await this.db.documents.delete([collection, id]);
+      }),
+    );
   }
 
   async transact(
     collection: string,
     id: string,
     change: (current: DocumentData | undefined) => DocumentData | undefined,
+    bound?: UserBound,
   ): Promise<DocumentData | undefined> {
+    // Before the access rules, which would judge by this tab's view of who is signed in.
+    await this.auth.checkSession(bound);
     checkDocumentPath(collection, id);
     checkDocumentAccess('read', collection, id, this.uid());
     checkDocumentAccess('write', collection, id, this.uid());
     return guarded(`update "${collection}/${id}"`, () =>
-      this.db.transaction('rw', this.db.documents, async () => {
+      this.db.transaction('rw', this.db.documents, this.db.session, async () => {
+        await this.auth.checkSession(bound);
         const row = await this.db.documents.get([collection, id]);
         const current = row ? decodeDocument(row.data, `${collection}/${id}`) : undefined;
         const next = change(current);
