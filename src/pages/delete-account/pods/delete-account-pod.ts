@@ -1,4 +1,5 @@
 import { backendProvider, type Backend } from '../../../backend';
+import { isUserMismatch, sharedWriteFailureMessage } from '../../../backend/failure-messages';
 import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
@@ -6,9 +7,20 @@ import { DeleteAccountSuccessful, isState } from '../../../state/ui-state';
 import { debugLog, errorText } from '../../../utils/log';
 import { USERS, userProvider } from '../../user/user-pod';
 
+/** Why a deletion stopped because another account was signed in on the way. */
+export const DELETION_STOPPED =
+  'Another account was signed in meanwhile, so the deletion stopped. Nothing of that account was touched.';
+
+/** A refused re-authentication says so, in the sign-in page's words. */
+const REFUSED_PASSWORD: Readonly<Record<string, string>> = {
+  'wrong-password': 'Wrong password provided for that user.',
+  'invalid-credential': 'Wrong email or password.',
+};
+
 /**
  * Deletes the signed-in account after the password was typed again: its stored files, its
- * user record, then the account itself.
+ * user record, then the account itself. Every step is bound to the account re-authenticated
+ * at the start, so a sign-in elsewhere on the way stops the sequence there.
  */
 export class DeleteAccountService extends BaseService {
   private get backend(): Backend {
@@ -34,18 +46,24 @@ export class DeleteAccountService extends BaseService {
       const { auth, documents } = this.backend;
       const user = auth.currentUser();
       if (!user) return;
-      await auth.reauthenticateWithPassword(user.email ?? '', typed);
+      const bound = { expectedUid: user.uid };
+      await auth.reauthenticateWithPassword(user.email ?? '', typed, bound);
       await this.deleteStoredFiles(user.uid);
       // The page promises that all data of the account goes, so the record goes too. It goes
       // before the account: once the account is gone nobody may delete it any more, and a
       // failure here leaves everything in place for another try.
-      await documents.deleteDoc(USERS, user.uid);
-      await auth.deleteCurrentUser();
+      await documents.deleteDoc(USERS, user.uid, bound);
+      await auth.deleteCurrentUser(bound);
       this.ref.read(userProvider).clearUser();
       this.overlay.showInfo('Successfully Delete Account');
       this.updateState(new DeleteAccountSuccessful());
     } catch (error) {
       debugLog(`Error deleting account: ${errorText(error)}`);
+      const message = isUserMismatch(error)
+        ? DELETION_STOPPED
+        : (REFUSED_PASSWORD[(error as { code?: string }).code ?? ''] ??
+          sharedWriteFailureMessage(error));
+      if (message) this.overlay.showError(message);
     } finally {
       this.overlay.dismiss();
     }
@@ -55,9 +73,12 @@ export class DeleteAccountService extends BaseService {
   private async deleteStoredFiles(uid: string): Promise<void> {
     const { files } = this.backend;
     try {
-      for (const path of await files.listFiles(uid)) await files.deleteFile(path);
+      const paths = await files.listFiles(uid);
+      for (const path of paths) await files.deleteFile(path, { expectedUid: uid });
     } catch (error) {
       debugLog(`Failed to delete storage: ${errorText(error)}`);
+      // Another account signed in: nothing further may be deleted.
+      if (isUserMismatch(error)) throw error;
     }
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthError } from '../../../backend/port';
+import { AuthError, BackendError } from '../../../backend/port';
 import { loadingOverlayProvider } from '../../../platform/loading-overlay';
 import type { Container } from '../../../state/container';
 import { FakeBackend } from '../../../test/fake-backend';
@@ -97,6 +97,18 @@ describe('LoginService.login', () => {
     await service.login('jane@example.com', 'secret-pass');
     expect(states).toEqual([]);
     expect(container.read(loadingOverlayProvider).state).toEqual({ spinner: null, message: null });
+  });
+
+  it('says so when the device is out of storage space, and passes nothing on', async () => {
+    backend.failNext(
+      'signInWithEmailAndPassword',
+      new BackendError('quota-exceeded', 'Not enough storage space'),
+    );
+    await service.login('jane@example.com', 'secret-pass');
+    expect(states).toEqual(['LoginFailed', 'IsReady']);
+    expect(container.read(loadingOverlayProvider).state.message?.text).toBe(
+      'This device is out of storage space. Free some space and try again.',
+    );
   });
 
   it('passes on a failure that is not an authentication error, after removing the spinner', async () => {

@@ -1,5 +1,6 @@
 import { AuthError, backendProvider, type Backend } from '../../../backend';
 import { maskEmail } from '../../../authentication/mask-email';
+import { sharedWriteFailureMessage } from '../../../backend/failure-messages';
 import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
@@ -55,6 +56,12 @@ export class LoginService extends BaseService {
     } catch (error) {
       if (!(error instanceof AuthError)) {
         debugLog(`Login - failed for ${maskEmail(email)}: ${errorText(error)}`);
+        // Storing the session can fail on a full device: that is said, not thrown.
+        const message = sharedWriteFailureMessage(error);
+        if (message) {
+          this.failed(message);
+          return;
+        }
         throw error;
       }
       const message = FAILED_SIGN_IN_MESSAGES[error.code];

@@ -1,5 +1,6 @@
 import { AuthError, backendProvider, type Backend } from '../../../backend';
 import { maskEmail } from '../../../authentication/mask-email';
+import { sharedWriteFailureMessage } from '../../../backend/failure-messages';
 import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
@@ -74,7 +75,8 @@ export class SignUpService extends BaseService {
         else debugLog(`Sign up - refused for ${maskEmail(email)}: ${error.code}`);
       } else {
         debugLog(`Sign up - failed for ${maskEmail(email)}: ${errorText(error)}`);
-        this.overlay.showError(`Error: ${errorText(error)}`);
+        // A full device is said in words; no code reaches the screen.
+        this.overlay.showError(sharedWriteFailureMessage(error) ?? `Error: ${errorText(error)}`);
       }
     } finally {
       this.overlay.dismiss();
