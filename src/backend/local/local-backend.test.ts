@@ -43,6 +43,7 @@ describeBackendContract('local (IndexedDB)', {
   readResetOutbox: () =>
     withDatabase(async (db) => (await db.outbox.toArray()).map((row) => row.email)),
   sharesSignInAcrossInstances: true,
+  checksPictureContent: true,
   remoteConfig: {
     create: (fetch, now) => open({ fetch, now }),
     reopenWith: (_backend, fetch, now) => open({ fetch, now }),
@@ -117,7 +118,7 @@ describe('local backend', () => {
     const errors: unknown[] = [];
     backend.documents.watchQuery(
       'programs',
-      [],
+      [{ field: 'isPublished', value: true }],
       () => {},
       (error) => errors.push(error),
     );
@@ -131,22 +132,23 @@ describe('local backend', () => {
   it('turns a full storage quota into "quota-exceeded" and keeps what was stored', async () => {
     const backend = await fresh();
     const user = await backend.auth.createUserWithEmailAndPassword('full@example.com', 'secret1');
-    await backend.documents.setDoc('users', user.uid, { name: 'Kept' });
+    const record = (name: string) => ({ name, email: user.email, currentUserId: user.uid });
+    await backend.documents.setDoc('users', user.uid, record('Kept'));
     const quota = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
-    const failure = backend.documents.setDoc('users', user.uid, { name: 'Lost?' });
+    const failure = backend.documents.setDoc('users', user.uid, record('Lost?'));
     await expect(failure).rejects.toBeInstanceOf(BackendError);
     await expect(failure).rejects.toMatchObject({ code: 'quota-exceeded' });
     await expect(
       backend.files.putFile(
         `${user.uid}/profile_photo.jpg`,
-        new Blob([new Uint8Array(8)]),
+        new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0xff, 0xd9])]),
         'image/jpeg',
       ),
     ).rejects.toMatchObject({ code: 'quota-exceeded' });
     quota.mockRestore();
-    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({ name: 'Kept' });
+    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(record('Kept'));
   });
 
   it('reports an IndexedDB failure with a clear message', async () => {
@@ -184,17 +186,15 @@ describe('local backend', () => {
     await expect(
       backend.documents.setDoc('users', user.uid, { name: 'A', admin: true }),
     ).rejects.toMatchObject(denied);
-    await backend.documents.setDoc('users', user.uid, { name: 'A', email: 'keys@example.com' });
+    const record = { name: 'A', email: 'keys@example.com', currentUserId: user.uid };
+    await backend.documents.setDoc('users', user.uid, record);
     await expect(
       backend.documents.updateDoc('users', user.uid, { role: 'x' }),
     ).rejects.toMatchObject(denied);
     await expect(
       backend.documents.transact('users', user.uid, (current) => ({ ...current, role: 'x' })),
     ).rejects.toMatchObject(denied);
-    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({
-      name: 'A',
-      email: 'keys@example.com',
-    });
+    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(record);
   });
 
   it('lets only one of two tabs create the same address at once', async () => {

@@ -9,7 +9,7 @@ import {
   type Unsubscribe,
 } from '../port';
 import { checkDocumentPath } from '../document-values';
-import { checkDocumentAccess, checkWrittenDocument } from './access-rules';
+import { checkDocumentAccess, checkQueryAccess, checkWrittenDocument } from './access-rules';
 import { decodeDocument, encodeDocument, fieldValue, withField } from './document-codec';
 import type { LocalAuth } from './local-auth';
 import type { DocumentRow, LocalDatabase } from './local-database';
@@ -46,7 +46,7 @@ export class LocalDocuments implements DocumentsPort {
     checkDocumentPath(collection, id);
     checkDocumentAccess('write', collection, id, this.uid());
     const encoded = encodeDocument(data);
-    checkWrittenDocument(collection, id, data);
+    checkWrittenDocument(collection, id, data, this.auth.currentUser());
     await guarded(`write "${collection}/${id}"`, () =>
       this.db.documents.put({ collection, id, data: encoded }),
     );
@@ -63,7 +63,7 @@ export class LocalDocuments implements DocumentsPort {
           throw new BackendError('not-found', `No document to update: "${collection}/${id}"`);
         let data = decodeDocument(row.data, `${collection}/${id}`);
         for (const [field, value] of Object.entries(fields)) data = withField(data, field, value);
-        checkWrittenDocument(collection, id, data);
+        checkWrittenDocument(collection, id, data, this.auth.currentUser());
         await this.db.documents.put({ collection, id, data: encodeDocument(data) });
       }),
     );
@@ -90,7 +90,7 @@ export class LocalDocuments implements DocumentsPort {
         const next = change(current);
         if (next === undefined) return current;
         const encoded = encodeDocument(next);
-        checkWrittenDocument(collection, id, next);
+        checkWrittenDocument(collection, id, next, this.auth.currentUser());
         await this.db.documents.put({ collection, id, data: encoded });
         return decodeDocument(encoded, `${collection}/${id}`);
       }),
@@ -120,7 +120,7 @@ export class LocalDocuments implements DocumentsPort {
       error(cause);
     };
     try {
-      checkDocumentAccess('query', collection, null, this.uid());
+      checkQueryAccess(collection, filters, this.uid());
     } catch (cause) {
       queueMicrotask(() => {
         if (!closed) error(cause);
