@@ -3,22 +3,13 @@ import { userOf, type LocalAuth } from './local-auth';
 import type { AccountRow } from './local-database';
 import { hashPassword, verifyPassword } from './password-hash';
 import { guarded } from './storage-errors';
+import { isWellFormedEmail, normaliseEmail } from './email-address';
 
 // Account changes of the embedded backend, loaded when the first one is asked for.
 
 const MIN_PASSWORD_LENGTH = 6;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const UID_LENGTH = 28;
-
-/** E-mail addresses are kept and compared trimmed and lower-cased. */
-export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-export function isWellFormedEmail(email: string): boolean {
-  return EMAIL_PATTERN.test(email);
-}
 
 function newUid(): string {
   let uid = '';

@@ -197,6 +197,20 @@ describe('local backend', () => {
     expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(record);
   });
 
+  it.each([
+    ['an address of 321 characters', `${'a'.repeat(309)}@example.com`],
+    ['a 10^5-character address', `a@${'.'.repeat(100_000)} `],
+  ])('refuses %s as "invalid-email", creating nothing', async (_what, email) => {
+    const backend = await fresh();
+    await expect(
+      backend.auth.createUserWithEmailAndPassword(email, 'secret1'),
+    ).rejects.toMatchObject({ code: 'invalid-email' });
+    await expect(backend.auth.signInWithEmailAndPassword(email, 'secret1')).rejects.toMatchObject({
+      code: 'invalid-email',
+    });
+    expect(await withDatabase((db) => db.accounts.count())).toBe(0);
+  });
+
   it('lets only one of two tabs create the same address at once', async () => {
     const first = await fresh();
     const second = await open();
