@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { describeBackendContract } from '../contract/backend-contract';
-import { BackendError, BackendTimestamp, type Backend, type DocumentData } from '../port';
+import {
+  AuthError,
+  BackendError,
+  BackendTimestamp,
+  type Backend,
+  type DocumentData,
+} from '../port';
 import { encodeDocument } from './document-codec';
 import { createLocalBackend, type LocalBackend, type LocalBackendOptions } from './local-backend';
 import { LocalDatabase } from './local-database';
@@ -149,6 +155,41 @@ describe('local backend', () => {
     ).rejects.toMatchObject({ code: 'quota-exceeded' });
     quota.mockRestore();
     expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(record('Kept'));
+  });
+
+  it('answers a full storage with "quota-exceeded" in sign-up, sign-in and the last-login stamp', async () => {
+    const backend = await fresh();
+    const user = await backend.auth.createUserWithEmailAndPassword('stamp@example.com', 'secret1');
+    const record = { name: 'Ann', email: user.email, currentUserId: user.uid, lastLogin: null };
+    await backend.documents.setDoc('users', user.uid, record);
+    await backend.auth.signOut();
+    const full = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const puts = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(full);
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(full);
+    const quota = { code: 'quota-exceeded' };
+
+    const signUp = backend.auth.createUserWithEmailAndPassword('new@example.com', 'secret1');
+    await expect(signUp).rejects.toBeInstanceOf(AuthError);
+    await expect(signUp).rejects.toMatchObject(quota);
+    await expect(
+      backend.auth.signInWithEmailAndPassword('stamp@example.com', 'secret1'),
+    ).rejects.toMatchObject(quota);
+    expect(backend.auth.currentUser()).toBeNull();
+
+    puts.mockRestore();
+    await backend.auth.signInWithEmailAndPassword('stamp@example.com', 'secret1');
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(full);
+    const stamp = backend.documents.transact('users', user.uid, (current) => ({
+      ...current,
+      lastLogin: '2024-05-01T14:03:22.123',
+    }));
+    await expect(stamp).rejects.toBeInstanceOf(BackendError);
+    await expect(stamp).rejects.toMatchObject(quota);
+    vi.restoreAllMocks();
+    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(record);
+    expect(await withDatabase((db) => db.accounts.count())).toBe(1);
   });
 
   it('reports an IndexedDB failure with a clear message', async () => {
