@@ -79,6 +79,8 @@ describe('Validator.nameValidator', () => {
     [undefined, 'Field is empty'],
     ['   ', null],
     ['Jane Doe', null],
+    [` ${'n'.repeat(100)} `, null],
+    ['n'.repeat(101), "Name can't be longer than 100 characters"],
   ])('%j gives %j', (value, message) => {
     expect(Validator.nameValidator(value)).toBe(message);
   });

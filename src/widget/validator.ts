@@ -30,6 +30,9 @@ function startsWithEmail(text: string): boolean {
 
 const MIN_PASSWORD_LENGTH = 6;
 
+/** The longest name a user record may hold. */
+export const MAX_NAME_LENGTH = 100;
+
 export const Validator = {
   emailValidator: (value: string | null | undefined): string | null => {
     if (!value) return 'Email field is required';
@@ -47,8 +50,13 @@ export const Validator = {
       : null;
   },
 
-  nameValidator: (value: string | null | undefined): string | null =>
-    value ? null : 'Field is empty',
+  nameValidator: (value: string | null | undefined): string | null => {
+    if (!value) return 'Field is empty';
+    // The record is written with the trimmed name, which the backends keep to 100 characters.
+    return value.trim().length > MAX_NAME_LENGTH
+      ? `Name can't be longer than ${MAX_NAME_LENGTH} characters`
+      : null;
+  },
 } as const;
 
 export type FieldValidator = (value: string | null | undefined) => string | null;
