@@ -2,7 +2,7 @@ import type { Settings } from '../config/settings';
 import type { Backend } from './port';
 
 export type * from './port';
-export { AuthError, BackendError, BackendTimestamp } from './port';
+export { AuthError, BackendError, BackendTimestamp, isQuotaExceeded } from './port';
 
 let current: Backend | null = null;
 
