@@ -2,7 +2,7 @@ import { AuthError, type BackendUser } from '../port';
 import { userOf, type LocalAuth } from './local-auth';
 import type { AccountRow } from './local-database';
 import { hashPassword, verifyPassword } from './password-hash';
-import { guardedAccount } from './storage-errors';
+import { guardedAccount } from './account-storage-errors';
 import { isWellFormedEmail, normaliseEmail } from './email-address';
 
 // Account changes of the embedded backend, loaded when the first one is asked for.

@@ -4,7 +4,7 @@ import { AuthError, type AuthPort, type BackendUser, type Unsubscribe } from '..
 import { debugLog, errorText } from '../../utils/log';
 import type { AccountRow, LocalDatabase } from './local-database';
 import type * as Accounts from './local-auth-accounts';
-import { guarded, guardedAccount } from './storage-errors';
+import { guarded } from './storage-errors';
 
 export function userOf(row: AccountRow): BackendUser {
   return { uid: row.uid, email: row.email, displayName: row.displayName, photoURL: row.photoURL };
@@ -94,7 +94,7 @@ export class LocalAuth implements AuthPort {
 
   signOut(): Promise<void> {
     return this.serially(async () => {
-      await guardedAccount('sign out', () => this.db.session.delete('current'));
+      await guarded('sign out', () => this.db.session.delete('current'));
       this.apply(null);
     });
   }

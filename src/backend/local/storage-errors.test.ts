@@ -1,7 +1,8 @@
 import Dexie from 'dexie/dist/modern/dexie.mjs';
 import { describe, expect, it } from 'vitest';
 import { AuthError, BackendError, isQuotaExceeded } from '../port';
-import { guarded, guardedAccount } from './storage-errors';
+import { guardedAccount } from './account-storage-errors';
+import { guarded } from './storage-errors';
 
 const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 

@@ -49,20 +49,3 @@ export async function guarded<T>(action: string, operation: () => Promise<T>): P
     throw storageFailure(action, error);
   }
 }
-
-/**
- * The same for an account operation: an authentication call fails with an AuthError, so a
- * full storage is "quota-exceeded" there too and any other storage failure an internal one.
- */
-export async function guardedAccount<T>(action: string, operation: () => Promise<T>): Promise<T> {
-  try {
-    return await operation();
-  } catch (error) {
-    const failure = storageFailure(action, error);
-    if (!(failure instanceof BackendError)) throw failure;
-    throw new AuthError(
-      failure.code === 'quota-exceeded' ? 'quota-exceeded' : 'internal-error',
-      failure.message,
-    );
-  }
-}
