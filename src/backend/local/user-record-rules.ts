@@ -9,7 +9,7 @@ export const MAX_NAME_LENGTH = 100;
 export const MAX_IMAGE_LINK_LENGTH = 2048;
 
 /** An ISO-8601 date-time as the record writes "lastLogin"; a zone designator is also read. */
-export const LAST_LOGIN_FORM =
+const LAST_LOGIN_FORM =
   /^[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])T([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9]([.][0-9]{1,6})?(Z|[+-][0-9]{2}:[0-9]{2})?$/;
 
 const OPTIONAL_TEXTS = ['token', 'dateOfBirth', 'levels'] as const;
