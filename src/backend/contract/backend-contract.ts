@@ -625,6 +625,23 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
       );
     });
 
+    describe('access rules: picture type and size', () => {
+      it.each([
+        ['a picture declared as PNG', 'profile_photo.png', 'image/png', 64],
+        ['a picture of 20 MB', 'profile_photo.jpg', 'image/jpeg', 20 * 1024 * 1024],
+        ['a file that is not the profile picture', 'notes.jpg', 'image/jpeg', 64],
+        ['a picture in a sub-folder', 'old/profile_photo.jpg', 'image/jpeg', 64],
+      ])('refuses %s', async (_what, name, contentType, size) => {
+        const { backend, user } = await signedUp();
+        const bytes = new Uint8Array(size);
+        bytes.set(jpegBytes(1));
+        await expect(
+          backend.files.putFile(`${user.uid}/${name}`, new Blob([bytes]), contentType),
+        ).rejects.toMatchObject({ code: 'permission-denied' });
+        expect(await backend.files.listFiles(user.uid)).toEqual([]);
+      });
+    });
+
     describe.runIf(hooks.checksPictureContent)('access rules: picture content', () => {
       it.each([
         ['HTML declared as a JPEG picture', new TextEncoder().encode('<html><script>1</script>')],
