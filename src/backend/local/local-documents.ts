@@ -10,7 +10,7 @@ import {
   type UserBound,
 } from '../port';
 import { checkDocumentPath } from '../document-values';
-import { checkDocumentAccess, checkWrittenDocument } from './access-rules';
+import { checkDocumentAccess, checkQueryAccess, checkWrittenDocument } from './access-rules';
 import { decodeDocument, encodeDocument, storedFieldValue, withField } from './document-codec';
 import type { LocalAuth } from './local-auth';
 import { PROGRAMS, PROGRAM_LIST_INDEX, documentRow } from './document-rows';
@@ -79,7 +79,7 @@ export class LocalDocuments implements DocumentsPort {
     checkDocumentPath(collection, id);
     checkDocumentAccess('write', collection, id, this.uid());
     const encoded = encodeDocument(data);
-    checkWrittenDocument(collection, id, data);
+    checkWrittenDocument(collection, id, data, this.auth.currentUser());
     await guarded(`write "${collection}/${id}"`, () =>
       this.db.transaction('rw', this.db.documents, this.db.session, async () => {
         await this.auth.checkSession(bound);
@@ -107,7 +107,7 @@ export class LocalDocuments implements DocumentsPort {
           throw new BackendError('not-found', `No document to update: "${collection}/${id}"`);
         let data = decodeDocument(row.data, `${collection}/${id}`);
         for (const [field, value] of Object.entries(fields)) data = withField(data, field, value);
-        checkWrittenDocument(collection, id, data);
+        checkWrittenDocument(collection, id, data, this.auth.currentUser());
         await this.db.documents.put(documentRow(collection, id, encodeDocument(data)));
       }),
     );
@@ -145,7 +145,7 @@ export class LocalDocuments implements DocumentsPort {
         const next = change(current);
         if (next === undefined) return current;
         const encoded = encodeDocument(next);
-        checkWrittenDocument(collection, id, next);
+        checkWrittenDocument(collection, id, next, this.auth.currentUser());
         await this.db.documents.put(documentRow(collection, id, encoded));
         return decodeDocument(encoded, `${collection}/${id}`);
       }),
@@ -175,7 +175,7 @@ export class LocalDocuments implements DocumentsPort {
       error(cause);
     };
     try {
-      checkDocumentAccess('query', collection, null, this.uid());
+      checkQueryAccess(collection, filters, this.uid());
     } catch (cause) {
       queueMicrotask(() => {
         if (!closed) error(cause);

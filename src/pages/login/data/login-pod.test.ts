@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthError, BackendError } from '../../../backend/port';
+import { AuthError } from '../../../backend/port';
 import { loadingOverlayProvider } from '../../../platform/loading-overlay';
 import type { Container } from '../../../state/container';
 import { FakeBackend } from '../../../test/fake-backend';
@@ -102,7 +102,7 @@ describe('LoginService.login', () => {
   it('says so when the device is out of storage space, and passes nothing on', async () => {
     backend.failNext(
       'signInWithEmailAndPassword',
-      new BackendError('quota-exceeded', 'Not enough storage space'),
+      new AuthError('quota-exceeded', 'Not enough storage space'),
     );
     await service.login('jane@example.com', 'secret-pass');
     expect(states).toEqual(['LoginFailed', 'IsReady']);

@@ -54,14 +54,15 @@ export class LoginService extends BaseService {
       this.updateState(new LoginSuccessful());
       this.updateState(new IsReady());
     } catch (error) {
+      // Storing the session can fail on a full device: that is said, not thrown.
+      const shared = sharedWriteFailureMessage(error);
+      if (shared) {
+        debugLog(`Login - not stored for ${maskEmail(email)}: ${errorText(error)}`);
+        this.failed(shared);
+        return;
+      }
       if (!(error instanceof AuthError)) {
         debugLog(`Login - failed for ${maskEmail(email)}: ${errorText(error)}`);
-        // Storing the session can fail on a full device: that is said, not thrown.
-        const message = sharedWriteFailureMessage(error);
-        if (message) {
-          this.failed(message);
-          return;
-        }
         throw error;
       }
       const message = FAILED_SIGN_IN_MESSAGES[error.code];

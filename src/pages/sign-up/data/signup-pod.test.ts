@@ -84,7 +84,7 @@ describe('SignUpService.signUp', () => {
       (b: FakeBackend) =>
         b.failNext(
           'createUserWithEmailAndPassword',
-          new BackendError('quota-exceeded', 'Not enough storage space'),
+          new AuthError('quota-exceeded', 'Not enough storage space'),
         ),
       'This device is out of storage space. Free some space and try again.',
     ],

@@ -69,14 +69,18 @@ export class SignUpService extends BaseService {
       this.overlay.dismiss();
       this.updateState(new SignUpSuccess());
     } catch (error) {
-      if (error instanceof AuthError) {
+      const shared = sharedWriteFailureMessage(error);
+      if (shared) {
+        // A full device is said in words; no code reaches the screen.
+        debugLog(`Sign up - not stored for ${maskEmail(email)}: ${errorText(error)}`);
+        this.overlay.showError(shared);
+      } else if (error instanceof AuthError) {
         const message = SIGN_UP_MESSAGES[error.code];
         if (message) this.overlay.showError(message);
         else debugLog(`Sign up - refused for ${maskEmail(email)}: ${error.code}`);
       } else {
         debugLog(`Sign up - failed for ${maskEmail(email)}: ${errorText(error)}`);
-        // A full device is said in words; no code reaches the screen.
-        this.overlay.showError(sharedWriteFailureMessage(error) ?? `Error: ${errorText(error)}`);
+        this.overlay.showError(`Error: ${errorText(error)}`);
       }
     } finally {
       this.overlay.dismiss();
