@@ -15,6 +15,9 @@ import { overrideWith, type Container } from '../state/container';
 import { useWatch } from '../state/react';
 import { debugLog, errorText } from '../utils/log';
 import { redirectAuth, topLevelRedirect } from './guards';
+import { useReleaseLaunchScreen } from './launch-screen-release';
+import { RouteErrorView } from './route-error-view';
+import { useFollowSession } from './session-follower';
 import { drillParam, levelParam, programParam } from './route-params';
 import {
   appRouterProvider,
@@ -27,9 +30,12 @@ export { appRouterProvider };
 
 const always = () => true;
 
-/** A lazily loaded page: its module is fetched when its route first opens. */
+/**
+ * A lazily loaded page: its module is fetched when its route first opens. A failure to
+ * fetch it, or to draw it, shows the route's error view.
+ */
 function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
-  return async () => ({ Component: pick(await load()) });
+  return async () => ({ Component: pick(await load()), ErrorBoundary: RouteErrorView });
 }
 
 function DrillLevelRoute({ Page }: { Page: ComponentType<{ drillType: DrillType }> }) {
@@ -44,6 +50,8 @@ function DrillLevelRoute({ Page }: { Page: ComponentType<{ drillType: DrillType 
 function Frame() {
   const clearing = useWatch(clearingStackProvider);
   const dialogOpen = useHasOpenDialog();
+  useFollowSession();
+  useReleaseLaunchScreen();
   return (
     <LoadingOverlayHost>
       <div style={{ display: 'contents' }} inert={dialogOpen}>
@@ -61,6 +69,8 @@ export function appRoutes(container: Container): RouteObject[] {
     {
       id: 'root',
       Component: Frame,
+      // Only what the frame itself can't draw ends here; a page's failure shows in the frame.
+      ErrorBoundary: RouteErrorView,
       // The launch screen covers the page until the first guard has decided.
       HydrateFallback: () => null,
       shouldRevalidate: always,
@@ -77,154 +87,160 @@ export function appRoutes(container: Container): RouteObject[] {
         return topLevelRedirect(container, url.pathname, fullPath);
       },
       children: [
-        { path: '/', Component: SplashScreen },
         {
-          path: '/welcome',
-          lazy: page(
-            () => import('../pages/introduction/welcome-page'),
-            (m) => m.WelcomePage,
-          ),
-        },
-        {
-          path: '/start',
-          lazy: page(
-            () => import('../pages/introduction/getting-started-page'),
-            (m) => m.GettingStartedPage,
-          ),
-        },
-        {
-          path: '/signup',
-          lazy: page(
-            () => import('../pages/sign-up/sign-up-page'),
-            (m) => m.SignUpPage,
-          ),
-        },
-        {
-          path: '/signin',
-          lazy: page(
-            () => import('../pages/login/login-page'),
-            (m) => m.LoginPage,
-          ),
-        },
-        {
-          path: '/shop',
-          loader: guarded,
-          shouldRevalidate: always,
-          lazy: page(
-            () => import('../pages/shop/shop-page'),
-            (m) => m.ShopPage,
-          ),
-        },
-        {
-          path: '/dashboard',
-          loader: guarded,
-          shouldRevalidate: always,
+          // Every page's failure, a failed page load included, shows inside the frame.
+          ErrorBoundary: RouteErrorView,
           children: [
+            { path: '/', Component: SplashScreen },
             {
-              index: true,
+              path: '/welcome',
               lazy: page(
-                () => import('../pages/dashboard/dashboard-page'),
-                (m) => m.DashboardPage,
+                () => import('../pages/introduction/welcome-page'),
+                (m) => m.WelcomePage,
               ),
             },
             {
-              path: 'home',
+              path: '/start',
               lazy: page(
-                () => import('../pages/home/home-page'),
-                (m) => m.HomePageTab,
+                () => import('../pages/introduction/getting-started-page'),
+                (m) => m.GettingStartedPage,
               ),
             },
             {
-              path: 'category',
+              path: '/signup',
+              lazy: page(
+                () => import('../pages/sign-up/sign-up-page'),
+                (m) => m.SignUpPage,
+              ),
+            },
+            {
+              path: '/signin',
+              lazy: page(
+                () => import('../pages/login/login-page'),
+                (m) => m.LoginPage,
+              ),
+            },
+            {
+              path: '/shop',
+              loader: guarded,
+              shouldRevalidate: always,
+              lazy: page(
+                () => import('../pages/shop/shop-page'),
+                (m) => m.ShopPage,
+              ),
+            },
+            {
+              path: '/dashboard',
+              loader: guarded,
+              shouldRevalidate: always,
               children: [
                 {
                   index: true,
                   lazy: page(
-                    () => import('../pages/drills/drills-page'),
-                    (m) => m.DrillsCategoryTab,
+                    () => import('../pages/dashboard/dashboard-page'),
+                    (m) => m.DashboardPage,
                   ),
                 },
                 {
-                  path: 'levels',
+                  path: 'home',
+                  lazy: page(
+                    () => import('../pages/dashboard/dashboard-page'),
+                    (m) => m.DashboardHomeRoute,
+                  ),
+                },
+                {
+                  path: 'category',
                   children: [
                     {
                       index: true,
                       lazy: page(
-                        () => import('../pages/drills/drill-level/drill-level-page'),
-                        (m) =>
-                          function DrillLevelPageRoute() {
-                            return <DrillLevelRoute Page={m.DrillLevelPage} />;
-                          },
+                        () => import('../pages/dashboard/dashboard-page'),
+                        (m) => m.DashboardDrillsRoute,
                       ),
                     },
                     {
-                      path: 'drills',
+                      path: 'levels',
                       children: [
                         {
                           index: true,
                           lazy: page(
-                            () => import('../pages/drills/drills-list/drill-list-page'),
+                            () => import('../pages/drills/drill-level/drill-level-page'),
                             (m) =>
-                              function DrillsListPageRoute() {
-                                const [query] = useSearchParams();
-                                return (
-                                  <m.DrillsListPage
-                                    drillType={drillParam(query)}
-                                    level={levelParam(query)}
-                                  />
-                                );
+                              function DrillLevelPageRoute() {
+                                return <DrillLevelRoute Page={m.DrillLevelPage} />;
                               },
                           ),
                         },
                         {
-                          path: 'video',
-                          lazy: page(
-                            () => import('../pages/drills/video-player/video-player-page'),
-                            (m) =>
-                              function VideoPlayerPageRoute() {
-                                const [query] = useSearchParams();
-                                const programId = programParam(query);
-                                return (
-                                  <m.VideoPlayerPage
-                                    key={programId}
-                                    drillType={drillParam(query)}
-                                    level={levelParam(query)}
-                                    programId={programId}
-                                  />
-                                );
-                              },
-                          ),
+                          path: 'drills',
+                          children: [
+                            {
+                              index: true,
+                              lazy: page(
+                                () => import('../pages/drills/drills-list/drill-list-page'),
+                                (m) =>
+                                  function DrillsListPageRoute() {
+                                    const [query] = useSearchParams();
+                                    return (
+                                      <m.DrillsListPage
+                                        drillType={drillParam(query)}
+                                        level={levelParam(query)}
+                                      />
+                                    );
+                                  },
+                              ),
+                            },
+                            {
+                              path: 'video',
+                              lazy: page(
+                                () => import('../pages/drills/video-player/video-player-page'),
+                                (m) =>
+                                  function VideoPlayerPageRoute() {
+                                    const [query] = useSearchParams();
+                                    const programId = programParam(query);
+                                    return (
+                                      <m.VideoPlayerPage
+                                        key={programId}
+                                        drillType={drillParam(query)}
+                                        level={levelParam(query)}
+                                        programId={programId}
+                                      />
+                                    );
+                                  },
+                              ),
+                            },
+                          ],
                         },
                       ],
                     },
                   ],
                 },
+                {
+                  path: 'profile',
+                  lazy: page(
+                    () => import('../pages/dashboard/dashboard-page'),
+                    (m) => m.DashboardProfileRoute,
+                  ),
+                },
+                {
+                  path: 'accountdelete',
+                  loader: guarded,
+                  shouldRevalidate: always,
+                  lazy: page(
+                    () => import('../pages/delete-account/delete-account-page'),
+                    (m) => m.DeleteAccountPage,
+                  ),
+                },
               ],
             },
             {
-              path: 'profile',
+              path: '*',
               lazy: page(
-                () => import('../pages/profile/profile-page'),
-                (m) => m.ProfilePageTab,
-              ),
-            },
-            {
-              path: 'accountdelete',
-              loader: guarded,
-              shouldRevalidate: always,
-              lazy: page(
-                () => import('../pages/delete-account/delete-account-page'),
-                (m) => m.DeleteAccountPage,
+                () => import('../pages/not-found/not-found-page'),
+                (m) => m.NotFoundPage,
               ),
             },
           ],
-        },
-        {
-          path: '*',
-          lazy: page(
-            () => import('../pages/not-found/not-found-page'),
-            (m) => m.NotFoundPage,
-          ),
         },
       ],
     },

@@ -27,6 +27,8 @@ export function DeleteAccountPage() {
   const users = useWatch(userProvider);
   const reader = useRead();
 
+  // Opened by address or reloaded, the page loads the record itself.
+  useEffect(() => reader.read(userProvider).ensureUserLoaded(), [reader]);
   // The account's address shows as soon as the page opens, and follows the record.
   useEffect(() => {
     if (users.localUser) showText(userName, users.localUser.email);

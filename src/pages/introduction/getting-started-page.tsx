@@ -1,6 +1,4 @@
-import { useEffect } from 'react';
 import { Assets } from '../../gen/assets';
-import { releaseLaunchScreen } from '../../platform/launch-screen';
 import { RouteNames, useNavigation } from '../../routing/navigation';
 import { AppFonts } from '../../theme/app-fonts';
 import { BrandedAppName } from '../../widget/branded-app-name';
@@ -10,8 +8,6 @@ import styles from './getting-started-page.module.css';
 /** Shows what the app looks like and leads on to creating an account. */
 export function GettingStartedPage() {
   const navigation = useNavigation();
-  // Normally the welcome page has released it already; a reload of this address has not.
-  useEffect(() => releaseLaunchScreen(), []);
   return (
     <main className={styles.page}>
       <BrandedAppName />

@@ -1,6 +1,4 @@
-import { useEffect } from 'react';
 import { Assets } from '../../gen/assets';
-import { releaseLaunchScreen } from '../../platform/launch-screen';
 import { RouteNames, useNavigation } from '../../routing/navigation';
 import { AppFonts } from '../../theme/app-fonts';
 import styles from './welcome-page.module.css';
@@ -8,7 +6,6 @@ import styles from './welcome-page.module.css';
 /** The first page a signed-out user sees. */
 export function WelcomePage() {
   const navigation = useNavigation();
-  useEffect(() => releaseLaunchScreen(), []);
   return (
     <main
       className={styles.page}

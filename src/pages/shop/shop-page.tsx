@@ -1,6 +1,4 @@
-import { useEffect } from 'react';
 import { settings } from '../../config/settings';
-import { releaseLaunchScreen } from '../../platform/launch-screen';
 import { useRead, useWatch } from '../../state/react';
 import { CorvaneAppBar } from '../../widget/corvane-app-bar';
 import { shopLoadingProvider } from './data/shop-loading-provider';
@@ -10,7 +8,6 @@ import styles from './shop-page.module.css';
 export function ShopPage() {
   const loading = useWatch(shopLoadingProvider);
   const reader = useRead();
-  useEffect(() => releaseLaunchScreen(), []);
   return (
     <div className={styles.page}>
       <CorvaneAppBar title="Shop" showBackButton />

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { releaseLaunchScreen } from '../../platform/launch-screen';
 import { RouteNames, useNavigation } from '../../routing/navigation';
 import { useListen, useWatch } from '../../state/react';
 import { closeKeyboard, isDesktop, isPhone } from '../../utils/form-factor';
@@ -22,7 +21,6 @@ export function SignUpPage() {
   }));
 
   useEffect(() => {
-    releaseLaunchScreen();
     return () => {
       page.userNameController.dispose();
       page.signUpEmailController.dispose();

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import { enterFullScreen, exitFullScreen } from '../../../platform/full-screen';
-import { releaseLaunchScreen } from '../../../platform/launch-screen';
 import { orientationProvider, type Orientation } from '../../../state/providers';
 import { useListen, useRead, useWatch } from '../../../state/react';
 import { isDesktop, useWindowSize } from '../../../utils/form-factor';
@@ -29,8 +28,6 @@ export interface VideoPlayerPageProps {
 /** One drill video under the application's own controls, beside or above its instructions. */
 export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPageProps) {
   const reader = useRead();
-  // Opened by address, this may be the first screen of the session.
-  useEffect(() => releaseLaunchScreen(), []);
   // Registered first, so that after the first frame the orientations widen before the start.
   const allowedOrientations = useRestoreOrientation();
 
