@@ -276,6 +276,11 @@ export class FakeBackend implements Backend {
       if (next !== undefined) this.putDoc(collection, id, next);
       return next && cloneData(next);
     },
+    getDocs: async (collection, filters) => {
+      this.docCalls.push(`getDocs ${collection}`);
+      await this.enter('getDocs');
+      return this.query(collection, filters);
+    },
     watchQuery: (collection, filters, next, error) => {
       this.calls.push('watchQuery');
       const listener: QueryListener = { collection, filters, next, error };

@@ -1,5 +1,6 @@
 import { BackendError } from '../port';
 import { LOCAL_USER_KEYS } from '../../model/local-user';
+import { PROGRESS_COLLECTION, progressRecordFault } from '../../model/progress-model';
 
 /**
  * The same rules the Firebase backend ships with: a user reads and writes only their own
@@ -33,6 +34,12 @@ export function checkDocumentAccess(
 ): void {
   const target = id === null ? collection : `${collection}/${id}`;
   if (uid === null) throw denied(access, target, uid);
+  const owner = progressOwner(collection);
+  if (owner !== null) {
+    // A user's progress records: theirs alone, to read, list, write and delete.
+    if (owner === uid) return;
+    throw denied(access, target, uid);
+  }
   if (collection === 'users') {
     if (access !== 'query' && id === uid) return;
     throw denied(access, target, uid);
@@ -41,8 +48,26 @@ export function checkDocumentAccess(
   throw denied(access, target, uid);
 }
 
+/** The user whose progress records `collection` holds, or null for another collection. */
+function progressOwner(collection: string): string | null {
+  const [users, uid, progress, ...deeper] = collection.split('/');
+  if (users !== 'users' || !uid || progress !== PROGRESS_COLLECTION || deeper.length > 0)
+    return null;
+  return uid;
+}
+
 /** The document a write would leave behind must keep the shape its collection allows. */
 export function checkWrittenDocument(collection: string, id: string, data: object): void {
+  if (progressOwner(collection) !== null) {
+    const fault = progressRecordFault(data as Record<string, unknown>, id);
+    if (fault !== null) {
+      throw new BackendError(
+        'permission-denied',
+        `Permission denied: "${collection}/${id}" ${fault}`,
+      );
+    }
+    return;
+  }
   if (collection !== 'users') return;
   const stranger = Object.keys(data).find((key) => !USER_RECORD_KEYS.has(key));
   if (stranger !== undefined) {

@@ -8,7 +8,7 @@ import {
   type QueryResult,
   type Unsubscribe,
 } from '../port';
-import { checkDocumentPath } from '../document-values';
+import { checkCollectionPath, checkDocumentPath } from '../document-values';
 import { checkDocumentAccess, checkWrittenDocument } from './access-rules';
 import { decodeDocument, encodeDocument, fieldValue, withField } from './document-codec';
 import type { LocalAuth } from './local-auth';
@@ -97,6 +97,28 @@ export class LocalDocuments implements DocumentsPort {
     );
   }
 
+  async getDocs(collection: string, filters: readonly EqualityFilter[]): Promise<QueryResult> {
+    checkCollectionPath(collection);
+    checkDocumentAccess('query', collection, null, this.uid());
+    const rows = await guarded(`query "${collection}"`, () =>
+      this.db.documents.where('collection').equals(collection).toArray(),
+    );
+    return { docs: this.matching(collection, rows, filters) };
+  }
+
+  private matching(
+    collection: string,
+    rows: readonly DocumentRow[],
+    filters: readonly EqualityFilter[],
+  ): DocumentSnapshot[] {
+    const docs: DocumentSnapshot[] = [];
+    for (const row of rows) {
+      const data = decodeDocument(row.data, `${collection}/${row.id}`);
+      if (matches(data, filters)) docs.push({ id: row.id, data });
+    }
+    return docs;
+  }
+
   watchQuery(
     collection: string,
     filters: readonly EqualityFilter[],
@@ -120,6 +142,7 @@ export class LocalDocuments implements DocumentsPort {
       error(cause);
     };
     try {
+      checkCollectionPath(collection);
       checkDocumentAccess('query', collection, null, this.uid());
     } catch (cause) {
       queueMicrotask(() => {

@@ -4,6 +4,7 @@ import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
 import { DeleteAccountSuccessful, isState } from '../../../state/ui-state';
 import { debugLog, errorText } from '../../../utils/log';
+import { progressCollection } from '../../../model/progress-model';
 import { USERS, userProvider } from '../../user/user-pod';
 
 /**
@@ -28,9 +29,12 @@ export class DeleteAccountService extends BaseService {
       if (!user) return;
       await auth.reauthenticateWithPassword(user.email ?? '', typed);
       await this.deleteStoredFiles(user.uid);
-      // The page promises that all data of the account goes, so the record goes too. It goes
-      // before the account: once the account is gone nobody may delete it any more, and a
-      // failure here leaves everything in place for another try.
+      // The page promises that all data of the account goes, so the training progress and the
+      // record go too. They go before the account: once the account is gone nobody may delete
+      // them any more, and a failure here leaves the account in place for another try.
+      const progress = progressCollection(user.uid);
+      for (const { id } of (await documents.getDocs(progress, [])).docs)
+        await documents.deleteDoc(progress, id);
       await documents.deleteDoc(USERS, user.uid);
       await auth.deleteCurrentUser();
       this.ref.read(userProvider).clearUser();
