@@ -536,7 +536,8 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         [
           'no "updatedAt"',
           (id) => {
-            const { updatedAt: _dropped, ...rest } = record(id);
+            const rest = record(id);
+            delete rest.updatedAt;
             return rest;
           },
         ],
