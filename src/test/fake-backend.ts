@@ -21,7 +21,7 @@
  *   `fileStore`, `config`, `resetEmails`.
  */
 import { setBackendForTesting } from '../backend';
-import { checkDocumentPath } from '../backend/document-values';
+import { checkCollectionPath, checkDocumentPath } from '../backend/document-values';
 import {
   checkDocumentAccess,
   checkFileAccess,
@@ -469,6 +469,8 @@ export class FakeBackend implements Backend {
     getDocs: async (collection, filters) => {
       this.docCalls.push(`getDocs ${collection}`);
       await this.enter('getDocs');
+      checkCollectionPath(collection);
+      checkDocumentAccess('query', collection, null, this.uid());
       return this.query(collection, filters);
     },
     watchQuery: (collection, filters, next, error) => {

@@ -85,7 +85,11 @@ describe('VideoPlayerService.initialize', () => {
       const { service } = openPage();
       await service.initialize();
 
-      expect(backend.docCalls).toEqual([`getDoc programs/${ID}`]);
+      // The programme, and where this player left it.
+      expect(backend.docCalls).toEqual([
+        `getDoc programs/${ID}`,
+        `getDoc users/${backend.auth.currentUser()?.uid}/progress/${ID}`,
+      ]);
       expect(service.description).toBe('<p>Soft dinks</p>');
       expect(service.controller).toBe(players[0]);
       expect(players[0]!.params).toMatchObject({ mute: false, loop: true, pointerEvents: 'none' });
@@ -271,11 +275,7 @@ describe('VideoPlayerService training progress', () => {
     updatedAt: new BackendTimestamp(1714572202, 0),
   });
 
-  function signIn() {
-    const user = backend.addAccount({ email: 'ann@example.com' });
-    backend.setCurrentUser(user);
-    return user.uid;
-  }
+  const signIn = () => backend.auth.currentUser()!.uid;
 
   it('opens at a stored position well inside the video and offers "Start over" for 5 s', async () => {
     const uid = signIn();
