@@ -8,6 +8,7 @@ import { useWatch } from '../../../state/react';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { DrillProviderParams } from '../data/drill-params';
 import { drillProgramProvider } from '../data/drill-providers';
+import { ProgramProgressScope } from '../progress/program-progress-context';
 import { DrillsListView as DesktopDrillsListView } from './desktop/drills-list-view';
 import styles from './drill-list-page.module.css';
 import { DrillsListView as PhoneDrillsListView } from './mobile/drills-list-view';
@@ -61,10 +62,12 @@ export function DrillsListPage({ drillType, level }: { drillType: DrillType; lev
   }
   const view = { drillType, level, programs: list, onTapDrill };
   return (
-    <ResponsiveWidgetBuilder
-      desktop={() => <DesktopDrillsListView {...view} />}
-      tablet={() => <TabletDrillsListView {...view} />}
-      phone={() => <PhoneDrillsListView {...view} />}
-    />
+    <ProgramProgressScope>
+      <ResponsiveWidgetBuilder
+        desktop={() => <DesktopDrillsListView {...view} />}
+        tablet={() => <TabletDrillsListView {...view} />}
+        phone={() => <PhoneDrillsListView {...view} />}
+      />
+    </ProgramProgressScope>
   );
 }

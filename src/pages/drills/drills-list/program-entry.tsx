@@ -1,5 +1,6 @@
 import { memo, type ComponentType } from 'react';
 import type { ProgramModel } from '../../../model/program-model';
+import { useProgramProgressMarks } from '../progress/program-progress-context';
 import { ProgramThumbnail } from '../widgets/program-thumbnail';
 import type { VideoListEntryProps } from '../widgets/video-list-tile';
 
@@ -14,8 +15,9 @@ interface ProgramEntryProps {
 }
 
 /**
- * One programme's entry. A live result brings new records for unchanged programmes; an
- * entry re-renders only when what it shows or its action changes.
+ * One programme's entry, with the player's watched mark and save toggle where the list
+ * provides them. A live result brings new records for unchanged programmes; an entry
+ * re-renders only when what it shows or its action changes.
  */
 export const ProgramEntry = memo(
   function ProgramEntry({
@@ -25,6 +27,7 @@ export const ProgramEntry = memo(
     thumbnailWidth,
     thumbnailHeight,
   }: ProgramEntryProps) {
+    const marks = useProgramProgressMarks();
     return (
       <Entry
         title={program.name}
@@ -32,6 +35,9 @@ export const ProgramEntry = memo(
           <ProgramThumbnail src={program.image} width={thumbnailWidth} height={thumbnailHeight} />
         )}
         onTap={() => onTapDrill(program)}
+        watched={marks?.isWatched(program.id)}
+        saved={marks?.isSaved(program.id)}
+        onToggleSave={marks ? () => marks.toggleSaved(program) : undefined}
       />
     );
   },

@@ -9,6 +9,7 @@ import { debugLog } from '../../../utils/log';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider } from './providers/video-player-provider';
+import { PlayerTrainingBar } from './player-training-bar';
 import { useRestoreOrientation } from './use-restore-orientation';
 import { VideoPlayerInstructions } from './video-player-instructions';
 import { edgeInsetsAll, VideoPlayerWidget, type EdgeInsets } from './video-player-widget';
@@ -78,6 +79,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
       {!(fullScreen && landscape && hasPlayer) && (
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}
+      {!fullScreen && <PlayerTrainingBar programId={programId} />}
       <main className={styles.body}>
         {column ? (
           <div className={styles.column}>

@@ -1,13 +1,27 @@
+import { SaveToggle, WatchedMark } from '../progress/progress-marks';
 import styles from './video-list-card.module.css';
 import type { VideoListEntryProps } from './video-list-tile';
 
 /** A tablet and desktop entry of the drills list: the thumbnail filling the card, the name over it. */
-export function VideoListCard({ title, thumbnailBuilder, onTap }: VideoListEntryProps) {
+export function VideoListCard({
+  title,
+  thumbnailBuilder,
+  onTap,
+  watched = false,
+  saved = false,
+  onToggleSave,
+}: VideoListEntryProps) {
   return (
-    <button type="button" className={styles.card} onClick={onTap}>
-      <span className={styles.thumbnail}>{thumbnailBuilder()}</span>
-      <span className={styles.shade} aria-hidden="true" />
-      <span className={styles.title}>{title}</span>
-    </button>
+    <div className={styles.entry}>
+      <button type="button" className={styles.card} onClick={onTap}>
+        <span className={styles.thumbnail}>{thumbnailBuilder()}</span>
+        <span className={styles.shade} aria-hidden="true" />
+        <span className={styles.title}>{title}</span>
+        {watched && <WatchedMark className={styles.watched} />}
+      </button>
+      {onToggleSave && (
+        <SaveToggle name={title} saved={saved} onToggle={onToggleSave} className={styles.save} />
+      )}
+    </div>
   );
 }

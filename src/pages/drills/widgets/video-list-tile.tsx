@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SaveToggle, WatchedMark } from '../progress/progress-marks';
 import styles from './video-list-tile.module.css';
 
 export interface VideoListEntryProps {
@@ -7,17 +8,39 @@ export interface VideoListEntryProps {
   /** Builds the entry's thumbnail. */
   thumbnailBuilder: () => ReactNode;
   onTap: () => void;
+  /** Whether the player watched it (shown with a check mark). */
+  watched?: boolean | undefined;
+  /** Whether it is saved; with `onToggleSave`, the entry carries a save toggle. */
+  saved?: boolean | undefined;
+  onToggleSave?: (() => void) | undefined;
 }
 
-/** A phone entry of the drills list: thumbnail, name, forward arrow. */
-export function VideoListTile({ title, thumbnailBuilder, onTap }: VideoListEntryProps) {
+/** A phone entry of the drills list: thumbnail, name, watched mark, save toggle, forward arrow. */
+export function VideoListTile({
+  title,
+  thumbnailBuilder,
+  onTap,
+  watched = false,
+  saved = false,
+  onToggleSave,
+}: VideoListEntryProps) {
   return (
-    <button type="button" className={styles.tile} onClick={onTap}>
-      <span className={styles.thumbnail}>{thumbnailBuilder()}</span>
-      <span className={styles.title}>{title}</span>
-      <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path fill="currentColor" d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
-      </svg>
-    </button>
+    <div className={styles.entry}>
+      <button
+        type="button"
+        className={`${styles.tile} ${onToggleSave ? styles.withToggle : ''}`}
+        onClick={onTap}
+      >
+        <span className={styles.thumbnail}>{thumbnailBuilder()}</span>
+        <span className={styles.title}>{title}</span>
+        {watched && <WatchedMark />}
+        <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path fill="currentColor" d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
+        </svg>
+      </button>
+      {onToggleSave && (
+        <SaveToggle name={title} saved={saved} onToggle={onToggleSave} className={styles.save} />
+      )}
+    </div>
   );
 }
