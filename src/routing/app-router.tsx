@@ -200,6 +200,20 @@ export const routes: RouteObject[] = [
             ),
           },
           {
+            path: 'saved',
+            lazy: page(
+              () => import('../pages/saved/saved-drills-page'),
+              (m) => m.SavedDrillsPage,
+            ),
+          },
+          {
+            path: 'search',
+            lazy: page(
+              () => import('../pages/search/drill-search-page'),
+              (m) => m.DrillSearchPage,
+            ),
+          },
+          {
             path: 'accountdelete',
             loader: redirectAuth,
             shouldRevalidate: always,

@@ -1,6 +1,8 @@
 import { debugLog } from '../../../utils/log';
+import { ContinueCard } from '../widgets/continue-card';
 import { DashboardAppbar } from '../widgets/dashboard-appbar';
 import { DrillTypeGrid } from '../widgets/drill-type-grid';
+import { LibraryLinks } from '../widgets/library-links';
 import { ShopBanner } from '../widgets/shop-banner';
 import styles from './dashboard-view.module.css';
 
@@ -11,6 +13,8 @@ export function DashboardView() {
     <div className={styles.page}>
       <DashboardAppbar />
       <main className={styles.body}>
+        <ContinueCard />
+        <LibraryLinks />
         <ShopBanner />
         <DrillTypeGrid columns={3} aspectRatio={1.5} />
       </main>

@@ -86,6 +86,13 @@ export class ProgressService extends BaseService {
     this.updateState(new IsReady());
   }
 
+  /** Starts the query again after a failure. */
+  retry(): void {
+    const uid = this.backend().auth.currentUser()?.uid ?? null;
+    this.uid = null;
+    this.follow(uid);
+  }
+
   /** The record of a programme, or null when it was never played or saved. */
   recordOf(programId: string): ProgressModel | null {
     return this.records.get(programId) ?? null;

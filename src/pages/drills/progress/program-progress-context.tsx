@@ -32,5 +32,7 @@ export function ProgramProgressScope({ children }: { children: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [progress, version],
   );
-  return <ProgramProgressContext.Provider value={marks}>{children}</ProgramProgressContext.Provider>;
+  return (
+    <ProgramProgressContext.Provider value={marks}>{children}</ProgramProgressContext.Provider>
+  );
 }

@@ -1,0 +1,41 @@
+import { useWatch } from '../../../state/react';
+import { placeOf } from '../../drills/data/catalogue-search';
+import { programByIdProvider } from '../../drills/data/program-by-id-pod';
+import { progressProvider } from '../../drills/data/progress-pod';
+import { openProgram } from '../../drills/progress/program-results';
+import { formatClock } from '../../drills/video-player/providers/video-player-state-provider';
+import styles from './continue-card.module.css';
+
+function ContinueEntry({ programId, position }: { programId: string; position: number }) {
+  const program = useWatch(programByIdProvider(programId));
+  // A programme withdrawn since, or not readable now, is simply not offered.
+  if (program.status !== 'data') return null;
+  const place = placeOf(program.value);
+  return (
+    <section className={styles.card} aria-labelledby="continue-heading">
+      <h2 id="continue-heading" className={styles.heading}>
+        Continue
+      </h2>
+      <button type="button" className={styles.entry} onClick={() => openProgram(program.value)}>
+        <span className={styles.name}>{program.value.name}</span>
+        <span className={styles.details}>
+          {place ? `${place.drillType.title} · ${place.level.title} · ` : ''}
+          {`at ${formatClock(position)}`}
+        </span>
+        <span className={styles.resume} aria-hidden="true">
+          ▶
+        </span>
+      </button>
+    </section>
+  );
+}
+
+/** The most recently played unfinished drill, one tap from where it was left; else nothing. */
+export function ContinueCard() {
+  const progress = useWatch(progressProvider);
+  const record = progress.continueRecord;
+  if (!record) return null;
+  return (
+    <ContinueEntry key={record.programId} programId={record.programId} position={record.position} />
+  );
+}

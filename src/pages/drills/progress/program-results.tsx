@@ -1,0 +1,78 @@
+import { useCallback } from 'react';
+import type { ProgramModel } from '../../../model/program-model';
+import { route, RouteNames } from '../../../routing/navigation';
+import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
+import { placeOf } from '../data/catalogue-search';
+import { DESKTOP_CELL_WIDTH, TABLET_CELL_WIDTH } from '../drills-list/drills-list-layout';
+import styles from '../drills-list/drills-list-view.module.css';
+import { ProgramEntry } from '../drills-list/program-entry';
+import { ProgramList, useProgramGrid } from '../drills-list/program-list';
+import { VideoListCard } from '../widgets/video-list-card';
+import { VideoListTile } from '../widgets/video-list-tile';
+import { ProgramProgressScope } from './program-progress-context';
+
+/** Opens a programme's player with its type and level, from any list. */
+export function openProgram(program: ProgramModel): void {
+  const place = placeOf(program);
+  void route(RouteNames.drillVideoPage, {
+    program: program.id,
+    ...(place ? { drill: place.drillType.name, level: place.level.name } : {}),
+  });
+}
+
+function Grid({ programs, cellWidth }: { programs: readonly ProgramModel[]; cellWidth: number }) {
+  const { columns, style } = useProgramGrid(cellWidth, 48);
+  const onTap = useCallback((program: ProgramModel) => openProgram(program), []);
+  return (
+    <ProgramList
+      programs={programs}
+      className={styles.grid}
+      groupClassName={styles.gridGroup}
+      itemClassName={styles.gridItem}
+      style={style}
+      columns={columns}
+      renderEntry={(program) => (
+        <ProgramEntry
+          program={program}
+          onTapDrill={onTap}
+          Entry={VideoListCard}
+          thumbnailWidth={cellWidth}
+          thumbnailHeight={Math.round(cellWidth / 1.8)}
+        />
+      )}
+    />
+  );
+}
+
+function Tiles({ programs }: { programs: readonly ProgramModel[] }) {
+  const onTap = useCallback((program: ProgramModel) => openProgram(program), []);
+  return (
+    <ProgramList
+      programs={programs}
+      className={styles.list}
+      groupClassName={styles.listGroup}
+      renderEntry={(program) => (
+        <ProgramEntry
+          program={program}
+          onTapDrill={onTap}
+          Entry={VideoListTile}
+          thumbnailWidth={90}
+          thumbnailHeight={90}
+        />
+      )}
+    />
+  );
+}
+
+/** Programmes shown as the drills list shows them, with watched marks and save toggles. */
+export function ProgramResults({ programs }: { programs: readonly ProgramModel[] }) {
+  return (
+    <ProgramProgressScope>
+      <ResponsiveWidgetBuilder
+        desktop={() => <Grid programs={programs} cellWidth={DESKTOP_CELL_WIDTH} />}
+        tablet={() => <Grid programs={programs} cellWidth={TABLET_CELL_WIDTH} />}
+        phone={() => <Tiles programs={programs} />}
+      />
+    </ProgramProgressScope>
+  );
+}
