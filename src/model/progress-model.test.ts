@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BackendTimestamp, type DocumentData } from '../backend/port';
-import { ProgressModel, progressRecordFault } from './progress-model';
+import {
+  LONGEST_PROGRAMME_SECONDS,
+  ProgressModel,
+  WATCHED_SHARE,
+  progressCollection,
+} from './progress-model';
+import { MAX_PROGRESS_DURATION, PROGRESS_KEYS, progressRecordFault } from './progress-record';
 
 const stored = (overrides: DocumentData = {}): DocumentData => ({
   programId: 'p-1',
@@ -50,6 +56,15 @@ describe('ProgressModel', () => {
   ])('ignores a record with %s instead of failing', (_label, overrides) => {
     expect(() => ProgressModel.fromJson(stored(overrides), 'p-1')).toThrow(TypeError);
     expect(ProgressModel.tryFromJson(stored(overrides), 'p-1')).toBeNull();
+  });
+
+  it('writes what the access rules allow, up to the same longest programme', () => {
+    expect(LONGEST_PROGRAMME_SECONDS).toBe(MAX_PROGRESS_DURATION);
+    expect(Object.keys(ProgressModel.empty('p-1', 0).toJson())).toEqual([...PROGRESS_KEYS]);
+    const longest = ProgressModel.fromJson(stored({ duration: 1e9, position: 1e9 }), 'p-1');
+    expect(progressRecordFault(longest.toJson(), 'p-1')).toBeNull();
+    expect(progressCollection('u-1')).toBe('users/u-1/progress');
+    expect(WATCHED_SHARE).toBe(0.9);
   });
 
   it('counts only a started, unwatched programme as unfinished', () => {

@@ -1,5 +1,4 @@
 import { BackendTimestamp, type DocumentData } from '../backend/port';
-
 /**
  * A player's progress in one programme, stored as "users"/(uid)/"progress"/(programme id):
  * where playback stopped, whether it was watched and whether it is saved. Times are
@@ -17,31 +16,19 @@ export interface ProgressModelFields {
   readonly updatedAt: number;
 }
 
-/** The stored keys, in the order every record is written; the access rules allow no other. */
-export const PROGRESS_KEYS = [
-  'programId',
-  'position',
-  'duration',
-  'watched',
-  'watchedAt',
-  'saved',
-  'savedAt',
-  'updatedAt',
-] as const;
-
-/** The longest programme a record describes: a day, in seconds. */
-export const MAX_PROGRESS_DURATION = 86_400;
-/** Programme ids are document ids: kept short. */
-export const MAX_PROGRAM_ID_LENGTH = 128;
-
 /** The share of a programme played after which it counts as watched. */
 export const WATCHED_SHARE = 0.9;
 
-export const PROGRESS_COLLECTION = 'progress';
+/**
+ * The longest programme a record describes, in seconds. The access rules (progress-record)
+ * refuse longer ones; they are kept apart so that the rules ship with the embedded backend
+ * alone, and a test holds the two equal.
+ */
+export const LONGEST_PROGRAMME_SECONDS = 86_400;
 
 /** The collection of one user's progress records. */
 export function progressCollection(uid: string): string {
-  return `users/${uid}/${PROGRESS_COLLECTION}`;
+  return `users/${uid}/progress`;
 }
 
 type Json = Readonly<Record<string, unknown>>;
@@ -71,14 +58,8 @@ function optionalTime(map: Json, key: string): number | null {
 
 /** A duration within range, and a position inside it. */
 function bounded(position: number, duration: number): { position: number; duration: number } {
-  const length = Math.min(Math.max(duration, 0), MAX_PROGRESS_DURATION);
+  const length = Math.min(Math.max(duration, 0), LONGEST_PROGRAMME_SECONDS);
   return { position: Math.min(Math.max(position, 0), length), duration: length };
-}
-
-export function isValidProgramId(id: unknown): id is string {
-  return (
-    typeof id === 'string' && id !== '' && id.length <= MAX_PROGRAM_ID_LENGTH && !id.includes('/')
-  );
 }
 
 export class ProgressModel implements ProgressModelFields {
@@ -170,31 +151,4 @@ export class ProgressModel implements ProgressModelFields {
   get isUnfinished(): boolean {
     return !this.watched && this.position > 0;
   }
-}
-
-/**
- * The checks the access rules make on a progress record about to be stored (the same as
- * `firestore.rules`): exactly the record's keys, each of its type and range. Gives the
- * first fault, or null for a record that may be stored.
- */
-export function progressRecordFault(data: Json, id: string): string | null {
-  const keys = Object.keys(data);
-  const allowed: ReadonlySet<string> = new Set(PROGRESS_KEYS);
-  const stranger = keys.find((key) => !allowed.has(key));
-  if (stranger !== undefined) return `may not hold the key "${stranger}"`;
-  const missing = PROGRESS_KEYS.find((key) => !(key in data));
-  if (missing !== undefined) return `must hold the key "${missing}"`;
-  if (data.programId !== id || !isValidProgramId(id)) return '"programId" must be its id';
-  const { position, duration } = data;
-  if (typeof duration !== 'number' || duration < 0 || duration > MAX_PROGRESS_DURATION)
-    return `"duration" must be a number from 0 to ${MAX_PROGRESS_DURATION}`;
-  if (typeof position !== 'number' || position < 0 || position > duration)
-    return '"position" must be a number from 0 to the duration';
-  for (const key of ['watched', 'saved'] as const)
-    if (typeof data[key] !== 'boolean') return `"${key}" must be a boolean`;
-  for (const key of ['watchedAt', 'savedAt'] as const)
-    if (data[key] !== null && !BackendTimestamp.is(data[key]))
-      return `"${key}" must be a timestamp or null`;
-  if (!BackendTimestamp.is(data.updatedAt)) return '"updatedAt" must be a timestamp';
-  return null;
 }

@@ -26,6 +26,9 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
   return async () => ({ Component: pick(await load()) });
 }
 
+/** The level choice, the drills list, the saved drills and search share one module. */
+const drillLists = () => import('../pages/drills/drill-lists');
+
 function DrillLevelRoute({ Page }: { Page: ComponentType<{ drillType: DrillType }> }) {
   const [query] = useSearchParams();
   return <Page drillType={drillParam(query)} />;
@@ -141,7 +144,7 @@ export const routes: RouteObject[] = [
                   {
                     index: true,
                     lazy: page(
-                      () => import('../pages/drills/drill-level/drill-level-page'),
+                      drillLists,
                       (m) =>
                         function DrillLevelPageRoute() {
                           return <DrillLevelRoute Page={m.DrillLevelPage} />;
@@ -154,7 +157,7 @@ export const routes: RouteObject[] = [
                       {
                         index: true,
                         lazy: page(
-                          () => import('../pages/drills/drills-list/drill-list-page'),
+                          drillLists,
                           (m) =>
                             function DrillsListPageRoute() {
                               const [query] = useSearchParams();
@@ -201,17 +204,11 @@ export const routes: RouteObject[] = [
           },
           {
             path: 'saved',
-            lazy: page(
-              () => import('../pages/saved/saved-drills-page'),
-              (m) => m.SavedDrillsPage,
-            ),
+            lazy: page(drillLists, (m) => m.SavedDrillsPage),
           },
           {
             path: 'search',
-            lazy: page(
-              () => import('../pages/search/drill-search-page'),
-              (m) => m.DrillSearchPage,
-            ),
+            lazy: page(drillLists, (m) => m.DrillSearchPage),
           },
           {
             path: 'accountdelete',

@@ -1,6 +1,6 @@
 import { BackendError } from '../port';
 import { LOCAL_USER_KEYS } from '../../model/local-user';
-import { PROGRESS_COLLECTION, progressRecordFault } from '../../model/progress-model';
+import { PROGRESS_COLLECTION, progressRecordFault } from '../../model/progress-record';
 
 /**
  * The same rules the Firebase backend ships with: a user reads and writes only their own

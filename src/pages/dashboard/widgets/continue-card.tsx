@@ -1,10 +1,15 @@
 import { useWatch } from '../../../state/react';
-import { placeOf } from '../../drills/data/catalogue-search';
 import { programByIdProvider } from '../../drills/data/program-by-id-pod';
 import { progressProvider } from '../../drills/data/progress-pod';
-import { openProgram } from '../../drills/progress/program-results';
-import { formatClock } from '../../drills/video-player/providers/video-player-state-provider';
+import { openProgram, placeOf } from '../../drills/data/program-place';
 import styles from './continue-card.module.css';
+
+/** Where playback stopped, as a player reads it: "at 20 s", "at 3 min 5 s". */
+function stoppedAt(seconds: number): string {
+  const whole = Math.floor(seconds);
+  const minutes = Math.floor(whole / 60);
+  return minutes > 0 ? `at ${minutes} min ${whole % 60} s` : `at ${whole} s`;
+}
 
 function ContinueEntry({ programId, position }: { programId: string; position: number }) {
   const program = useWatch(programByIdProvider(programId));
@@ -20,7 +25,7 @@ function ContinueEntry({ programId, position }: { programId: string; position: n
         <span className={styles.name}>{program.value.name}</span>
         <span className={styles.details}>
           {place ? `${place.drillType.title} · ${place.level.title} · ` : ''}
-          {`at ${formatClock(position)}`}
+          {stoppedAt(position)}
         </span>
         <span className={styles.resume} aria-hidden="true">
           ▶

@@ -4,7 +4,6 @@ import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
 import { DeleteAccountSuccessful, isState } from '../../../state/ui-state';
 import { debugLog, errorText } from '../../../utils/log';
-import { progressCollection } from '../../../model/progress-model';
 import { USERS, userProvider } from '../../user/user-pod';
 
 /**
@@ -32,7 +31,7 @@ export class DeleteAccountService extends BaseService {
       // The page promises that all data of the account goes, so the training progress and the
       // record go too. They go before the account: once the account is gone nobody may delete
       // them any more, and a failure here leaves the account in place for another try.
-      const progress = progressCollection(user.uid);
+      const progress = `${USERS}/${user.uid}/progress`;
       for (const { id } of (await documents.getDocs(progress, [])).docs)
         await documents.deleteDoc(progress, id);
       await documents.deleteDoc(USERS, user.uid);

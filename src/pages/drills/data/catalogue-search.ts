@@ -1,5 +1,6 @@
 import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../model/program-model';
+import { placeOf } from './program-place';
 
 /** Lower case without accents, so that "Volée" is found by "volee". */
 export function foldText(text: string): string {
@@ -16,13 +17,6 @@ export interface CatalogueFilters {
   readonly drill: string | null;
   /** A level's `name`, or null for all. */
   readonly level: string | null;
-}
-
-/** The drill type and level a programme belongs to, by its stored labels. */
-export function placeOf(program: ProgramModel): { drillType: DrillType; level: DrillLevel } | null {
-  const drillType = DrillType.values.find((type) => type.queryLabel === program.subLevel);
-  const level = DrillLevel.values.find((member) => member.title === program.level);
-  return drillType && level ? { drillType, level } : null;
 }
 
 interface Indexed {

@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 import type { ProgramModel } from '../../../model/program-model';
-import { route, RouteNames } from '../../../routing/navigation';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
-import { placeOf } from '../data/catalogue-search';
+import { openProgram } from '../data/program-place';
 import { DESKTOP_CELL_WIDTH, TABLET_CELL_WIDTH } from '../drills-list/drills-list-layout';
 import styles from '../drills-list/drills-list-view.module.css';
 import { ProgramEntry } from '../drills-list/program-entry';
@@ -10,15 +9,6 @@ import { ProgramList, useProgramGrid } from '../drills-list/program-list';
 import { VideoListCard } from '../widgets/video-list-card';
 import { VideoListTile } from '../widgets/video-list-tile';
 import { ProgramProgressScope } from './program-progress-context';
-
-/** Opens a programme's player with its type and level, from any list. */
-export function openProgram(program: ProgramModel): void {
-  const place = placeOf(program);
-  void route(RouteNames.drillVideoPage, {
-    program: program.id,
-    ...(place ? { drill: place.drillType.name, level: place.level.name } : {}),
-  });
-}
 
 function Grid({ programs, cellWidth }: { programs: readonly ProgramModel[]; cellWidth: number }) {
   const { columns, style } = useProgramGrid(cellWidth, 48);

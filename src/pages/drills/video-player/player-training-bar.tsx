@@ -1,6 +1,5 @@
 import { useWatch } from '../../../state/react';
 import { progressProvider } from '../data/progress-pod';
-import { SaveToggle, WatchedMark } from '../progress/progress-marks';
 import { videoPlayerProvider } from './providers/video-player-provider';
 import styles from './player-training-bar.module.css';
 
@@ -29,7 +28,10 @@ export function PlayerTrainingBar({ programId }: { programId: string }) {
       <span className={styles.spacer} />
       {watched && (
         <span className={styles.watched}>
-          <WatchedMark />
+          <span className={styles.check} aria-hidden="true">
+            ✓
+          </span>
+          <span>Watched</span>
           <button
             type="button"
             className={styles.text}
@@ -39,14 +41,24 @@ export function PlayerTrainingBar({ programId }: { programId: string }) {
           </button>
         </span>
       )}
-      <span className={styles.saved}>
-        <SaveToggle
-          name={program.name}
-          saved={saved}
-          onToggle={() => void progress.setSaved(programId, !saved)}
-        />
+      <button
+        type="button"
+        className={styles.save}
+        aria-pressed={saved}
+        aria-label={`Save ${program.name}`}
+        onClick={() => void progress.setSaved(programId, !saved)}
+      >
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path
+            fill={saved ? 'currentColor' : 'none'}
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinejoin="round"
+            d="M6 3h12v18l-6-4.5L6 21z"
+          />
+        </svg>
         <span aria-hidden="true">{saved ? 'Saved' : 'Save'}</span>
-      </span>
+      </button>
     </div>
   );
 }
