@@ -1,5 +1,6 @@
 import { memo, type ComponentType } from 'react';
 import type { ProgramModel } from '../../../model/program-model';
+import type { OfflineMark } from '../data/offline-availability';
 import { useProgramProgressMarks } from '../progress/program-progress-context';
 import { ProgramThumbnail } from '../widgets/program-thumbnail';
 import type { VideoListEntryProps } from '../widgets/video-list-tile';
@@ -12,6 +13,7 @@ interface ProgramEntryProps {
   Entry: ComponentType<VideoListEntryProps>;
   thumbnailWidth: number;
   thumbnailHeight: number;
+  offline: OfflineMark | undefined;
 }
 
 /**
@@ -26,6 +28,7 @@ export const ProgramEntry = memo(
     Entry,
     thumbnailWidth,
     thumbnailHeight,
+    offline,
   }: ProgramEntryProps) {
     const marks = useProgramProgressMarks();
     return (
@@ -35,6 +38,7 @@ export const ProgramEntry = memo(
           <ProgramThumbnail src={program.image} width={thumbnailWidth} height={thumbnailHeight} />
         )}
         onTap={() => onTapDrill(program)}
+        offline={offline}
         watched={marks?.isWatched(program.id)}
         saved={marks?.isSaved(program.id)}
         onToggleSave={marks ? () => marks.toggleSaved(program) : undefined}
@@ -46,6 +50,7 @@ export const ProgramEntry = memo(
     before.Entry === after.Entry &&
     before.thumbnailWidth === after.thumbnailWidth &&
     before.thumbnailHeight === after.thumbnailHeight &&
+    before.offline === after.offline &&
     before.program.id === after.program.id &&
     before.program.name === after.program.name &&
     before.program.image === after.program.image,

@@ -28,6 +28,7 @@ function Grid({ programs, cellWidth }: { programs: readonly ProgramModel[]; cell
           Entry={VideoListCard}
           thumbnailWidth={cellWidth}
           thumbnailHeight={Math.round(cellWidth / 1.8)}
+          offline={undefined}
         />
       )}
     />
@@ -48,6 +49,7 @@ function Tiles({ programs }: { programs: readonly ProgramModel[] }) {
           Entry={VideoListTile}
           thumbnailWidth={90}
           thumbnailHeight={90}
+          offline={undefined}
         />
       )}
     />

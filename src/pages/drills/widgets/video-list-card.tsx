@@ -1,4 +1,5 @@
 import { SaveToggle, WatchedMark } from '../progress/progress-marks';
+import { OfflineMark } from './offline-mark';
 import styles from './video-list-card.module.css';
 import type { VideoListEntryProps } from './video-list-tile';
 
@@ -7,17 +8,29 @@ export function VideoListCard({
   title,
   thumbnailBuilder,
   onTap,
+  offline,
   watched = false,
   saved = false,
   onToggleSave,
 }: VideoListEntryProps) {
+  const unavailable = offline === 'needsConnection';
   return (
     <div className={styles.entry}>
-      <button type="button" className={styles.card} onClick={onTap}>
+      <button
+        type="button"
+        className={`${styles.card} ${unavailable ? styles.unavailable : ''}`}
+        aria-disabled={unavailable || undefined}
+        onClick={unavailable ? undefined : onTap}
+      >
         <span className={styles.thumbnail}>{thumbnailBuilder()}</span>
         <span className={styles.shade} aria-hidden="true" />
         <span className={styles.title}>{title}</span>
-        {watched && <WatchedMark className={styles.watched} />}
+        {(offline || watched) && (
+          <span className={styles.mark}>
+            {watched && <WatchedMark />}
+            {offline && <OfflineMark mark={offline} />}
+          </span>
+        )}
       </button>
       {onToggleSave && (
         <SaveToggle name={title} saved={saved} onToggle={onToggleSave} className={styles.save} />
