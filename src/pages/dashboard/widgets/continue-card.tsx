@@ -1,7 +1,6 @@
 import { useWatch } from '../../../state/react';
 import { programByIdProvider } from '../../drills/data/program-by-id-pod';
-import { progressProvider } from '../../drills/data/progress-pod';
-import { openProgram, placeOf } from '../../drills/data/program-place';
+import { openProgram, placeOf, progressProvider } from '../../drills/data/progress-pod';
 import styles from './continue-card.module.css';
 
 /** Where playback stopped, as a player reads it: "at 20 s", "at 3 min 5 s". */

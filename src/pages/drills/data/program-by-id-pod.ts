@@ -1,16 +1,13 @@
 import { getBackend } from '../../../backend';
 import { ProgramModel } from '../../../model/program-model';
 import { family, futureProvider } from '../../../state/container';
-import { PROGRAMS_COLLECTION } from './drill-providers';
 
 /** One programme read by its id; a missing or malformed one is an error value. */
 export const programByIdProvider = family(
   (programId: string) =>
     futureProvider(
       async () =>
-        ProgramModel.fromSnapshot(
-          await getBackend().documents.getDoc(PROGRAMS_COLLECTION, programId),
-        ),
+        ProgramModel.fromSnapshot(await getBackend().documents.getDoc('programs', programId)),
       { name: 'programByIdProvider' },
     ),
   (programId) => programId,

@@ -1,4 +1,7 @@
 import { getBackend } from '../../../backend';
+import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
+import type { ProgramModel } from '../../../model/program-model';
+import { route, RouteNames } from '../../../routing/navigation';
 import type { Backend, QueryResult, Unsubscribe } from '../../../backend/port';
 import { ProgressModel, progressCollection } from '../../../model/progress-model';
 import { BaseService } from '../../../state/base-service';
@@ -194,3 +197,25 @@ export class ProgressService extends BaseService {
 export const progressProvider = serviceProvider((ref) => new ProgressService(ref), {
   name: 'progressProvider',
 });
+
+/*
+ * Where a programme belongs and how it opens, for the screens that offer one to resume or
+ * save: they load this module anyway, so these travel with it rather than in a download of
+ * their own.
+ */
+
+/** The drill type and level a programme belongs to, by its stored labels. */
+export function placeOf(program: ProgramModel): { drillType: DrillType; level: DrillLevel } | null {
+  const drillType = DrillType.values.find((type) => type.queryLabel === program.subLevel);
+  const level = DrillLevel.values.find((member) => member.title === program.level);
+  return drillType && level ? { drillType, level } : null;
+}
+
+/** Opens a programme's player with its type and level, from any list. */
+export function openProgram(program: ProgramModel): void {
+  const place = placeOf(program);
+  void route(RouteNames.drillVideoPage, {
+    program: program.id,
+    ...(place ? { drill: place.drillType.name, level: place.level.name } : {}),
+  });
+}

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { ProgramModel } from '../../../model/program-model';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
-import { openProgram } from '../data/program-place';
+import { openProgram } from '../data/progress-pod';
 import { DESKTOP_CELL_WIDTH, TABLET_CELL_WIDTH } from '../drills-list/drills-list-layout';
 import styles from '../drills-list/drills-list-view.module.css';
 import { ProgramEntry } from '../drills-list/program-entry';
