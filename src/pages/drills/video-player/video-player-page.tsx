@@ -79,7 +79,8 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
       {!(fullScreen && landscape && hasPlayer) && (
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}
-      {!fullScreen && <PlayerTrainingBar programId={programId} />}
+      {/* A desktop window is landscape, so its video always fills the page: the bar stays. */}
+      {(!fullScreen || isDesktop()) && <PlayerTrainingBar programId={programId} />}
       <main className={styles.body}>
         {column ? (
           <div className={styles.column}>
