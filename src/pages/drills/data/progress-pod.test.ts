@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackendForTesting } from '../../../backend';
 import { BackendError, BackendTimestamp, type BackendUser } from '../../../backend/port';
 import { ProgressModel } from '../../../model/progress-model';
@@ -31,6 +31,7 @@ async function open(): Promise<ProgressService> {
 }
 
 beforeEach(() => {
+  localStorage.clear();
   backend = installFakeBackend();
   container = new Container();
   lines = [];
@@ -142,5 +143,33 @@ describe('ProgressService', () => {
     expect(await progress.setSaved('p-1', true)).toBe(false);
     expect(progress.isSaved('p-1')).toBe(false);
     expect(lines).toContain('Progress - write of "p-1" failed: unavailable: offline');
+  });
+
+  it('keeps a write the backend has not confirmed on the device and sends it again on the next visit', async () => {
+    const progress = await open();
+    const release = backend.hold('setDoc');
+    const writing = progress.recordPlayback('p-1', { position: 42, duration: 100, watched: false });
+    await turn();
+    // The tab closes before the backend confirmed the write.
+    container.disposeAll();
+    expect(backend.doc(progressOf(user.uid), 'p-1')).toBeUndefined();
+
+    container = new Container();
+    const reopened = await open();
+    expect(reopened.recordOf('p-1')).toMatchObject({ position: 42 });
+    await vi.waitFor(() =>
+      expect(backend.doc(progressOf(user.uid), 'p-1')).toMatchObject({ position: 42 }),
+    );
+    release();
+    await writing;
+    expect(lines).toContain('Progress - sending 1 unconfirmed record(s) again');
+
+    // Once confirmed, nothing is sent again.
+    container.disposeAll();
+    container = new Container();
+    lines.length = 0;
+    await open();
+    await turn();
+    expect(lines.some((line) => line.includes('unconfirmed'))).toBe(false);
   });
 });

@@ -5,9 +5,11 @@ import { route, RouteNames } from '../../../routing/navigation';
 import type { Backend, QueryResult, Unsubscribe } from '../../../backend/port';
 import { ProgressModel, progressCollection } from '../../../model/progress-model';
 import { BaseService } from '../../../state/base-service';
+import { sharedPrefs } from '../../../state/providers';
 import { serviceProvider, type Ref } from '../../../state/container';
 import { IsError, IsLoading, IsReady, NotInitialized } from '../../../state/ui-state';
 import { debugLog, errorText } from '../../../utils/log';
+import { ProgressOutbox } from './progress-outbox';
 
 /** What one playback session reports: where it is, how long the video is, whether it was watched. */
 export interface PlaybackSample {
@@ -26,6 +28,9 @@ export class ProgressService extends BaseService {
   private records: ReadonlyMap<string, ProgressModel> = new Map();
   private uid: string | null = null;
   private stopQuery: Unsubscribe | null = null;
+  /** Writes not yet confirmed, shown over what the query delivers until they are. */
+  private unconfirmed: ReadonlyMap<string, ProgressModel> = new Map();
+  private readonly outbox: ProgressOutbox;
 
   constructor(
     ref: Ref,
@@ -33,6 +38,7 @@ export class ProgressService extends BaseService {
     private readonly now: () => number = () => Date.now(),
   ) {
     super(ref);
+    this.outbox = new ProgressOutbox(() => ref.read(sharedPrefs));
     let stopAuth: Unsubscribe = () => {};
     try {
       stopAuth = this.backend().auth.onAuthStateChanged(
@@ -61,6 +67,7 @@ export class ProgressService extends BaseService {
     this.stopQuery = null;
     this.uid = uid;
     this.records = new Map();
+    this.unconfirmed = new Map();
     if (uid === null) {
       this.updateState(new NotInitialized());
       return;
@@ -76,6 +83,25 @@ export class ProgressService extends BaseService {
         if (this.uid === uid) this.fail(`query failed: ${errorText(error)}`);
       },
     );
+    void this.resend(uid);
+  }
+
+  /** Sends again what an earlier visit wrote without the backend confirming it. */
+  private async resend(uid: string): Promise<void> {
+    const pending = await this.outbox.pending(uid);
+    if (pending.length === 0 || this.uid !== uid) return;
+    debugLog(`Progress - sending ${pending.length} unconfirmed record(s) again`);
+    const unconfirmed = new Map(this.unconfirmed);
+    for (const record of pending) unconfirmed.set(record.programId, record);
+    this.unconfirmed = unconfirmed;
+    for (const record of pending) {
+      this.show(record.programId, this.newer(record, this.records.get(record.programId)));
+      void this.store(uid, record);
+    }
+  }
+
+  private newer(a: ProgressModel, b: ProgressModel | undefined): ProgressModel {
+    return b && b.updatedAt > a.updatedAt ? b : a;
   }
 
   private receive(result: QueryResult): void {
@@ -85,6 +111,8 @@ export class ProgressService extends BaseService {
       if (record) records.set(id, record);
       else debugLog(`Progress - record "${id}" ignored: it breaks the format`);
     }
+    for (const [id, record] of this.unconfirmed)
+      records.set(id, this.newer(record, records.get(id)));
     this.records = records;
     this.updateState(new IsReady());
   }
@@ -173,15 +201,45 @@ export class ProgressService extends BaseService {
       updatedAt: now,
     });
     this.show(programId, next);
+    const unconfirmed = new Map(this.unconfirmed);
+    unconfirmed.set(programId, next);
+    this.unconfirmed = unconfirmed;
+    const stored = await this.store(uid, next);
+    // Refused: unless something newer arrived meanwhile, the screens go back to what is stored.
+    if (!stored && this.uid === uid && this.records.get(programId) === next)
+      this.show(programId, previous);
+    return stored;
+  }
+
+  /**
+   * Writes a record through the outbox: kept on the device until the backend confirms it
+   * (offline, a hosted backend confirms only once it is back online), dropped when refused.
+   */
+  private async store(uid: string, record: ProgressModel): Promise<boolean> {
+    const { programId } = record;
     try {
-      await this.backend().documents.setDoc(progressCollection(uid), programId, next.toJson());
-      return true;
+      await this.outbox.put(uid, record);
+    } catch (error) {
+      debugLog(`Progress - outbox not written for "${programId}": ${errorText(error)}`);
+    }
+    let stored = true;
+    try {
+      await this.backend().documents.setDoc(progressCollection(uid), programId, record.toJson());
     } catch (error) {
       debugLog(`Progress - write of "${programId}" failed: ${errorText(error)}`);
-      // Unless something newer arrived meanwhile, the screens go back to what is stored.
-      if (this.uid === uid && this.records.get(programId) === next) this.show(programId, previous);
-      return false;
+      stored = false;
     }
+    if (this.unconfirmed.get(programId) === record) {
+      const unconfirmed = new Map(this.unconfirmed);
+      unconfirmed.delete(programId);
+      this.unconfirmed = unconfirmed;
+    }
+    try {
+      await this.outbox.done(uid, record);
+    } catch (error) {
+      debugLog(`Progress - outbox not cleared for "${programId}": ${errorText(error)}`);
+    }
+    return stored;
   }
 
   private show(programId: string, record: ProgressModel | undefined): void {

@@ -312,7 +312,9 @@ describe('VideoPlayerService training progress', () => {
     await service.onStartOver();
     expect(player.calls).toContain('seekTo 0 true');
     expect(service.startOverOffered).toBe(false);
-    expect(backend.doc(progressPath(uid), ID)).toMatchObject({ position: 0, duration: 120 });
+    await vi.waitFor(() =>
+      expect(backend.doc(progressPath(uid), ID)).toMatchObject({ position: 0, duration: 120 }),
+    );
   });
 
   it('stores the position at most every 15 s of playback, on pause and on leaving', async () => {
@@ -343,6 +345,7 @@ describe('VideoPlayerService training progress', () => {
 
     player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 120 });
     await page.service.onSeekToPositionEnd(110 / 120);
+    await vi.advanceTimersByTimeAsync(0);
     expect(writes()).toBe(6);
     page.close();
     await vi.advanceTimersByTimeAsync(0);
@@ -355,6 +358,8 @@ describe('VideoPlayerService training progress', () => {
     backend.putDoc(progressPath(uid), ID, { ...storedAt(0), watched: true, watchedAt: null });
     const { service } = await openReady();
     await service.onClearWatched();
-    expect(backend.doc(progressPath(uid), ID)).toMatchObject({ watched: false, watchedAt: null });
+    await vi.waitFor(() =>
+      expect(backend.doc(progressPath(uid), ID)).toMatchObject({ watched: false, watchedAt: null }),
+    );
   });
 });
