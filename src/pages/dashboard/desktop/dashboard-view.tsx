@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { debugLog } from '../../../utils/log';
 import { ContinueCard } from '../widgets/continue-card';
 import { DashboardAppbar } from '../widgets/dashboard-appbar';
@@ -8,7 +9,7 @@ import styles from './dashboard-view.module.css';
 
 /** The desktop dashboard: header, shop banner and a three-column grid of the drill types. */
 export function DashboardView() {
-  debugLog('DashboardView = desktop');
+  useEffect(() => debugLog('DashboardView = desktop'), []);
   return (
     <div className={styles.page}>
       <DashboardAppbar />

@@ -1,3 +1,4 @@
+import { useNavigation } from '../../../routing/navigation';
 import { useWatch } from '../../../state/react';
 import { programByIdProvider } from '../../drills/data/program-by-id-pod';
 import { openProgram, placeOf, progressProvider } from '../../drills/data/progress-pod';
@@ -12,6 +13,7 @@ function stoppedAt(seconds: number): string {
 
 function ContinueEntry({ programId, position }: { programId: string; position: number }) {
   const program = useWatch(programByIdProvider(programId));
+  const navigation = useNavigation();
   // A programme withdrawn since, or not readable now, is simply not offered.
   if (program.status !== 'data') return null;
   const place = placeOf(program.value);
@@ -20,7 +22,11 @@ function ContinueEntry({ programId, position }: { programId: string; position: n
       <h2 id="continue-heading" className={styles.heading}>
         Continue
       </h2>
-      <button type="button" className={styles.entry} onClick={() => openProgram(program.value)}>
+      <button
+        type="button"
+        className={styles.entry}
+        onClick={() => openProgram(navigation, program.value)}
+      >
         <span className={styles.name}>{program.value.name}</span>
         <span className={styles.details}>
           {place ? `${place.drillType.title} · ${place.level.title} · ` : ''}

@@ -1,4 +1,4 @@
-import { getBackend } from '../../../backend';
+import { backendProvider } from '../../../backend';
 import type { QueryResult } from '../../../backend/port';
 import { ProgramModel } from '../../../model/program-model';
 import { BaseService } from '../../../state/base-service';
@@ -42,9 +42,9 @@ export class CatalogueService extends BaseService {
   private async read(): Promise<void> {
     this.updateState(new IsLoading());
     try {
-      const result = await getBackend().documents.getDocs(PROGRAMS_COLLECTION, [
-        { field: 'isPublished', value: true },
-      ]);
+      const result = await this.ref
+        .read(backendProvider)
+        .documents.getDocs(PROGRAMS_COLLECTION, [{ field: 'isPublished', value: true }]);
       this.index = new CatalogueIndex(decodeCatalogue(result));
       this.updateState(new IsReady());
     } catch (error) {

@@ -1,4 +1,4 @@
-import { getBackend } from '../../../backend';
+import { backendProvider } from '../../../backend';
 import { ProgramModel } from '../../../model/program-model';
 import { family, futureProvider } from '../../../state/container';
 
@@ -6,8 +6,10 @@ import { family, futureProvider } from '../../../state/container';
 export const programByIdProvider = family(
   (programId: string) =>
     futureProvider(
-      async () =>
-        ProgramModel.fromSnapshot(await getBackend().documents.getDoc('programs', programId)),
+      async (ref) =>
+        ProgramModel.fromSnapshot(
+          await ref.read(backendProvider).documents.getDoc('programs', programId),
+        ),
       { name: 'programByIdProvider' },
     ),
   (programId) => programId,

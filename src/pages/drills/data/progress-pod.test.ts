@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../../backend';
 import { BackendError, BackendTimestamp, type BackendUser } from '../../../backend/port';
 import { ProgressModel } from '../../../model/progress-model';
-import { Container } from '../../../state/container';
+import type { Container } from '../../../state/container';
 import { IsError, IsReady, isState } from '../../../state/ui-state';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { FakeBackend } from '../../../test/fake-backend';
+import { testContainer } from '../../../test/test-container';
 import { discardingSink, setDebugLogSink } from '../../../utils/log';
 import { progressProvider, type ProgressService } from './progress-pod';
 
@@ -32,8 +32,8 @@ async function open(): Promise<ProgressService> {
 
 beforeEach(() => {
   localStorage.clear();
-  backend = installFakeBackend();
-  container = new Container();
+  backend = new FakeBackend();
+  container = testContainer(backend);
   lines = [];
   setDebugLogSink((line) => lines.push(line));
   user = backend.addAccount({ email: 'ann@example.com' });
@@ -42,7 +42,6 @@ beforeEach(() => {
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
   setDebugLogSink(discardingSink);
 });
 
@@ -154,7 +153,7 @@ describe('ProgressService', () => {
     container.disposeAll();
     expect(backend.doc(progressOf(user.uid), 'p-1')).toBeUndefined();
 
-    container = new Container();
+    container = testContainer(backend);
     const reopened = await open();
     expect(reopened.recordOf('p-1')).toMatchObject({ position: 42 });
     await vi.waitFor(() =>
@@ -166,7 +165,7 @@ describe('ProgressService', () => {
 
     // Once confirmed, nothing is sent again.
     container.disposeAll();
-    container = new Container();
+    container = testContainer(backend);
     lines.length = 0;
     await open();
     await turn();

@@ -1,7 +1,7 @@
-import { getBackend } from '../../../backend';
+import { backendProvider } from '../../../backend';
 import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../model/program-model';
-import { route, RouteNames } from '../../../routing/navigation';
+import { RouteNames, type Navigation } from '../../../routing/navigation';
 import type { Backend, QueryResult, Unsubscribe } from '../../../backend/port';
 import { ProgressModel, progressCollection } from '../../../model/progress-model';
 import { BaseService } from '../../../state/base-service';
@@ -34,14 +34,13 @@ export class ProgressService extends BaseService {
 
   constructor(
     ref: Ref,
-    private readonly backend: () => Backend = getBackend,
     private readonly now: () => number = () => Date.now(),
   ) {
     super(ref);
     this.outbox = new ProgressOutbox(() => ref.read(sharedPrefs));
     let stopAuth: Unsubscribe = () => {};
     try {
-      stopAuth = this.backend().auth.onAuthStateChanged(
+      stopAuth = this.backend.auth.onAuthStateChanged(
         (user) => this.follow(user?.uid ?? null),
         (error) => this.fail(`sign-in state: ${errorText(error)}`),
       );
@@ -53,6 +52,10 @@ export class ProgressService extends BaseService {
       this.stopQuery?.();
       this.stopQuery = null;
     });
+  }
+
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
   }
 
   private fail(why: string): void {
@@ -73,7 +76,7 @@ export class ProgressService extends BaseService {
       return;
     }
     this.updateState(new IsLoading());
-    this.stopQuery = this.backend().documents.watchQuery(
+    this.stopQuery = this.backend.documents.watchQuery(
       progressCollection(uid),
       [],
       (result) => {
@@ -119,7 +122,7 @@ export class ProgressService extends BaseService {
 
   /** Starts the query again after a failure. */
   retry(): void {
-    const uid = this.backend().auth.currentUser()?.uid ?? null;
+    const uid = this.backend.auth.currentUser()?.uid ?? null;
     this.uid = null;
     this.follow(uid);
   }
@@ -224,7 +227,7 @@ export class ProgressService extends BaseService {
     }
     let stored = true;
     try {
-      await this.backend().documents.setDoc(progressCollection(uid), programId, record.toJson());
+      await this.backend.documents.setDoc(progressCollection(uid), programId, record.toJson());
     } catch (error) {
       debugLog(`Progress - write of "${programId}" failed: ${errorText(error)}`);
       stored = false;
@@ -270,9 +273,9 @@ export function placeOf(program: ProgramModel): { drillType: DrillType; level: D
 }
 
 /** Opens a programme's player with its type and level, from any list. */
-export function openProgram(program: ProgramModel): void {
+export function openProgram(navigation: Navigation, program: ProgramModel): void {
   const place = placeOf(program);
-  void route(RouteNames.drillVideoPage, {
+  void navigation.route(RouteNames.drillVideoPage, {
     program: program.id,
     ...(place ? { drill: place.drillType.name, level: place.level.name } : {}),
   });

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useNavigation } from '../../../routing/navigation';
 import type { ProgramModel } from '../../../model/program-model';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { openProgram } from '../data/progress-pod';
@@ -12,7 +13,11 @@ import { ProgramProgressScope } from './program-progress-context';
 
 function Grid({ programs, cellWidth }: { programs: readonly ProgramModel[]; cellWidth: number }) {
   const { columns, style } = useProgramGrid(cellWidth, 48);
-  const onTap = useCallback((program: ProgramModel) => openProgram(program), []);
+  const navigation = useNavigation();
+  const onTap = useCallback(
+    (program: ProgramModel) => openProgram(navigation, program),
+    [navigation],
+  );
   return (
     <ProgramList
       programs={programs}
@@ -36,7 +41,11 @@ function Grid({ programs, cellWidth }: { programs: readonly ProgramModel[]; cell
 }
 
 function Tiles({ programs }: { programs: readonly ProgramModel[] }) {
-  const onTap = useCallback((program: ProgramModel) => openProgram(program), []);
+  const navigation = useNavigation();
+  const onTap = useCallback(
+    (program: ProgramModel) => openProgram(navigation, program),
+    [navigation],
+  );
   return (
     <ProgramList
       programs={programs}

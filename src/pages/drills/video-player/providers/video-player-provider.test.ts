@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError, BackendTimestamp } from '../../../../backend/port';
-import { Container } from '../../../../state/container';
+import { override, type Override } from '../../../../state/container';
+import type { EmbeddedPlayerParams } from '../../../../platform/video/embedded-player';
 import { IsError, IsReady, NotInitialized, isState } from '../../../../state/ui-state';
-import { installFakeBackend, type FakeBackend } from '../../../../test/fake-backend';
+import { FakeBackend } from '../../../../test/fake-backend';
+import { testContainer } from '../../../../test/test-container';
 import { FakeEmbeddedPlayer } from '../testing/fake-embedded-player';
 import { videoFullScreenProvider } from './video-player-full-screen-provider';
 import {
   START_OVER_OFFER_MS,
-  setPlayerFactoryForTesting,
+  playerFactoryProvider,
   videoPlayerProvider,
 } from './video-player-provider';
 import { PlayerState, videoPlayerStateProvider } from './video-player-state-provider';
@@ -32,13 +34,14 @@ const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let backend: FakeBackend;
 let players: FakeEmbeddedPlayer[];
+let playerFactory: Override;
 
 beforeEach(() => {
-  backend = installFakeBackend();
+  backend = new FakeBackend();
   // Only a signed-in user may read the programme.
   backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   players = [];
-  setPlayerFactoryForTesting((url, params) => {
+  playerFactory = override(playerFactoryProvider, (url: string, params: EmbeddedPlayerParams) => {
     const player = new FakeEmbeddedPlayer(url, params);
     players.push(player);
     return player;
@@ -46,13 +49,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setPlayerFactoryForTesting(null);
   vi.useRealTimers();
 });
 
 /** Opens the page's three providers as the page does, and gives a way to close it. */
 function openPage(programId = ID) {
-  const container = new Container();
+  const container = testContainer(backend, playerFactory);
   const closers = [
     container.listen(videoPlayerProvider(programId), () => {}),
     container.listen(videoPlayerStateProvider(programId), () => {}),

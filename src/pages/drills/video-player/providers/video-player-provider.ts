@@ -1,4 +1,4 @@
-import { getBackend } from '../../../../backend';
+import { backendProvider, type Backend } from '../../../../backend';
 import { settings } from '../../../../config/settings';
 import { ProgramModel } from '../../../../model/program-model';
 import { ProgressModel, progressCollection } from '../../../../model/progress-model';
@@ -48,12 +48,11 @@ export const playerParams: EmbeddedPlayerParams = {
 
 export type PlayerFactory = (videoUrl: string, params: EmbeddedPlayerParams) => EmbeddedPlayer;
 
-let playerFactory: PlayerFactory = createEmbeddedPlayer;
-
-/** Tests drive a fake player. */
-export function setPlayerFactoryForTesting(factory: PlayerFactory | null): void {
-  playerFactory = factory ?? createEmbeddedPlayer;
-}
+/** How the service makes its embedded player: the host's iframe player or a media file. */
+export const playerFactoryProvider = serviceProvider<PlayerFactory>(() => createEmbeddedPlayer, {
+  name: 'playerFactoryProvider',
+  keep: true,
+});
 
 const later = (work: () => void | Promise<void>) => {
   setTimeout(() => void work(), 0);
@@ -67,9 +66,13 @@ export const START_OVER_OFFER_MS = 5_000;
 /**
  * Drives the embedded player of one drill programme: reads the programme, creates the
  * player, turns its streams into playback-state updates and carries out the overlay's
- * commands. It only reads the backend.
+ * commands, and has the playback progress stored.
  */
 export class VideoPlayerService extends BaseService {
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
+  }
+
   program: ProgramModel | null = null;
   description = '';
   private _controller: EmbeddedPlayer | undefined;
@@ -110,7 +113,7 @@ export class VideoPlayerService extends BaseService {
     const wanted = settings.diagnosticsEmail;
     if (!wanted) return false;
     try {
-      return getBackend().auth.currentUser()?.email?.toLowerCase() === wanted;
+      return this.backend.auth.currentUser()?.email?.toLowerCase() === wanted;
     } catch (error) {
       debugLog(`YT - diagnostics account unknown: ${errorText(error)}`);
       return false;
@@ -128,7 +131,7 @@ export class VideoPlayerService extends BaseService {
     let stored: ProgressModel | null = null;
     try {
       const reads = Promise.all([
-        getBackend().documents.getDoc('programs', this.programId),
+        this.backend.documents.getDoc('programs', this.programId),
         this.readStoredProgress(),
       ]);
       const [snapshot, progress] = await reads;
@@ -158,7 +161,7 @@ export class VideoPlayerService extends BaseService {
     }
     this.stopPageHidden = onPageHidden(() => this.tracker.flush());
 
-    const controller = playerFactory(program.videoUrl, playerParams);
+    const controller = this.ref.read(playerFactoryProvider)(program.videoUrl, playerParams);
     this._controller = controller;
     this.valueListener = controller.values.listen((value) => this.onValue(value));
     this.positionListener = onMatch(
@@ -185,7 +188,7 @@ export class VideoPlayerService extends BaseService {
   /** The stored progress of this programme; without one (or unreadable) playback starts at 0. */
   private async readStoredProgress(): Promise<ProgressModel | null> {
     try {
-      const backend = getBackend();
+      const backend = this.backend;
       const uid = backend.auth.currentUser()?.uid;
       if (!uid) return null;
       const snapshot = await backend.documents.getDoc(progressCollection(uid), this.programId);
