@@ -202,4 +202,25 @@ test.describe('training progress', () => {
     await expect(page.getByRole('button', { name: 'Saved', exact: true })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Continue' })).toHaveCount(0);
   });
+
+  test('a save and a stopped position reach another tab of the same browser', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await standInVideoHost(page);
+    await signedInAt(page, '/dashboard', 'tabs');
+    await expect(page.getByRole('button', { name: 'Saved', exact: true })).toBeVisible();
+    const other = await context.newPage();
+    await standInVideoHost(other);
+    await other.goto(LIST);
+    await other.getByRole('checkbox', { name: `Save ${CLIP_DRILL}` }).check();
+    await openClip(other);
+    await pause(other, factor);
+    await seekWithBar(other, 0.5);
+    await expect(page.getByRole('region', { name: 'Continue' })).toContainText(CLIP_DRILL);
+    await other.close();
+    await page.getByRole('button', { name: 'Saved', exact: true }).click();
+    await expect(entry(page, CLIP_DRILL)).toBeVisible();
+  });
 });
