@@ -115,6 +115,7 @@ export function CustomTextFormField({
         className={[styles.pill, invalid && styles.invalid, !enabled && styles.disabled]
           .filter(Boolean)
           .join(' ')}
+        data-focus-frame=""
       >
         {prefixIcon && (
           <span className={styles.prefix} aria-hidden="true">

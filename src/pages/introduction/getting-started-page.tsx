@@ -13,7 +13,7 @@ export function GettingStartedPage() {
   useEffect(() => releaseLaunchScreen(), []);
   return (
     <main className={styles.page}>
-      <BrandedAppName />
+      <BrandedAppName as="h1" />
       <div className={styles.area}>
         <div className={styles.square}>
           <span className={styles.circle} style={{ inset: 16, opacity: 0.25 }} />
