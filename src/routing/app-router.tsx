@@ -11,6 +11,7 @@ import type { DrillType } from '../model/drill-catalogue';
 import { SplashScreen } from '../pages/splash/splash-screen';
 import { LoadingOverlayHost } from '../widget/loading-overlay-host';
 import { DialogHost, useHasOpenDialog } from '../widget/dialogs';
+import { PageChange } from '../widget/page-change';
 import { useClearingStack } from './navigation-state';
 import { debugLog, errorText } from '../utils/log';
 import { redirectAuth, topLevelRedirect } from './guards';
@@ -44,6 +45,7 @@ function Frame() {
         {clearing ? null : <Outlet />}
       </div>
       <DialogHost />
+      <PageChange />
     </LoadingOverlayHost>
   );
 }

@@ -7,6 +7,7 @@ import { useListen, useRead, useWatch } from '../../../state/react';
 import { isDesktop, useWindowSize } from '../../../utils/form-factor';
 import { debugLog } from '../../../utils/log';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
+import { useDocumentTitle } from '../../../widget/page-change';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider } from './providers/video-player-provider';
 import { useRestoreOrientation } from './use-restore-orientation';
@@ -66,7 +67,9 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   });
 
   const fullScreen = useWatch(videoFullScreenProvider(programId));
-  const hasPlayer = useWatch(videoPlayerProvider(programId)).controller !== undefined;
+  const player = useWatch(videoPlayerProvider(programId));
+  const hasPlayer = player.controller !== undefined;
+  useDocumentTitle(player.program?.name);
   const landscape = orientation === 'landscape';
   debugLog(`screenWidth: ${size.width}`);
   debugLog(`orientation: ${orientationText(orientation)}`);
@@ -75,7 +78,10 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   return (
     <div className={styles.page}>
       {/* Only a video shown full screen hides the bar: without one the bar is the way back. */}
-      {!(fullScreen && landscape && hasPlayer) && (
+      {fullScreen && landscape && hasPlayer ? (
+        // The page keeps its heading for screen readers while the bar is hidden.
+        <h1 className="visually-hidden">{player.program?.name ?? level.title}</h1>
+      ) : (
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}
       <main className={styles.body}>
