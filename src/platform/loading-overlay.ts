@@ -10,7 +10,12 @@ export interface OverlayState {
   readonly message: { readonly kind: OverlayMessageKind; readonly text: string; readonly id: number } | null;
 }
 
-export const MESSAGE_DISPLAY_MS = 2500;
+/** How long a message stays unless dismissed: long enough to read, longer for an error. */
+export const MESSAGE_DISPLAY_MS: Readonly<Record<OverlayMessageKind, number>> = {
+  error: 6000,
+  success: 4000,
+  info: 4000,
+};
 
 let state: OverlayState = { spinner: null, message: null };
 const listeners = new Set<() => void>();
@@ -29,7 +34,7 @@ function showMessage(kind: OverlayMessageKind, text: string): void {
   set({ spinner: null, message: { kind, text, id } });
   messageTimer = setTimeout(() => {
     if (state.message?.id === id) set({ ...state, message: null });
-  }, MESSAGE_DISPLAY_MS);
+  }, MESSAGE_DISPLAY_MS[kind]);
 }
 
 export const LoadingOverlay = {
@@ -39,6 +44,11 @@ export const LoadingOverlay = {
   /** Removes the spinner; a message already shown stays for its display time. */
   dismiss(): void {
     if (state.spinner) set({ ...state, spinner: null });
+  },
+  /** Removes the message now: the user has read it. */
+  dismissMessage(): void {
+    clearTimeout(messageTimer);
+    if (state.message) set({ ...state, message: null });
   },
   showError(text: string): void {
     showMessage('error', text);

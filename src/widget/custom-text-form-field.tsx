@@ -172,7 +172,14 @@ export function AccountForm({
   };
   return (
     <FormKeyContext.Provider value={formKey}>
-      <form className={className} onSubmit={submit} noValidate aria-label={label}>
+      {/* Messages about the form appear beside it on tablets and desktops. */}
+      <form
+        className={className}
+        onSubmit={submit}
+        noValidate
+        aria-label={label}
+        data-message-anchor=""
+      >
         {children}
       </form>
     </FormKeyContext.Provider>

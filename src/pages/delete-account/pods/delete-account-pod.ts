@@ -1,10 +1,16 @@
-import { getBackend } from '../../../backend';
+import { AuthError, getBackend } from '../../../backend';
 import { LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
 import { DeleteAccountSuccessful, isState } from '../../../state/ui-state';
 import { debugLog, errorText } from '../../../utils/log';
 import { USERS, userProvider } from '../../user/user-pod';
+
+export const WRONG_PASSWORD = 'Wrong password provided for that user.';
+export const NOT_DELETED = 'Your account could not be deleted. Please try again.';
+
+/** A refused re-authentication means the typed password is not the account's. */
+const WRONG_PASSWORD_CODES = new Set(['wrong-password', 'invalid-credential']);
 
 /**
  * Deletes the signed-in account after the password was typed again: its stored files, its
@@ -38,6 +44,9 @@ export class DeleteAccountService extends BaseService {
       this.updateState(new DeleteAccountSuccessful());
     } catch (error) {
       debugLog(`Error deleting account: ${errorText(error)}`);
+      // A failure is always reported: the page stays as it was, with its text, for another try.
+      const wrongPassword = error instanceof AuthError && WRONG_PASSWORD_CODES.has(error.code);
+      LoadingOverlay.showError(wrongPassword ? WRONG_PASSWORD : NOT_DELETED);
     } finally {
       LoadingOverlay.dismiss();
     }

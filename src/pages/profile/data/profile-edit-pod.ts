@@ -19,6 +19,12 @@ export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+export const NOT_A_PICTURE = 'This file is not a picture that can be read. Please choose another.';
+export const PICTURE_NOT_SAVED = 'The picture could not be saved. Please try again.';
+
+/** A picture refused for its size; its message is shown as it stands. */
+class PictureTooLarge extends Error {}
+
 /** Takes a new profile picture, stores it as JPEG and links it from the user record. */
 export class ProfileEditService extends BaseService {
   /** From the camera (the rear one where there is a choice). */
@@ -45,7 +51,9 @@ export class ProfileEditService extends BaseService {
       const picked = await pickImageFile(source);
       if (!picked) return;
       if (picked.size > MAX_PICTURE_BYTES) {
-        throw new Error(`The picture is ${megabytes(picked.size)}, more than the 20 MB allowed`);
+        throw new PictureTooLarge(
+          `The picture is ${megabytes(picked.size)}, more than the 20 MB allowed.`,
+        );
       }
       const jpeg = await this.reencode(picked);
       if (!jpeg) return;
@@ -65,6 +73,9 @@ export class ProfileEditService extends BaseService {
       this.updateState(new ProfileImageEditSuccess());
     } catch (error) {
       debugLog(`${errorPrefix}${errorText(error)}`);
+      LoadingOverlay.showError(
+        error instanceof PictureTooLarge ? error.message : PICTURE_NOT_SAVED,
+      );
       this.updateState(new ProfileImageEditFailure());
     } finally {
       LoadingOverlay.dismiss();
@@ -79,6 +90,7 @@ export class ProfileEditService extends BaseService {
       image = await decodeImage(picked);
     } catch (error) {
       debugLog(`Profile picture - not a picture: ${errorText(error)}`);
+      LoadingOverlay.showError(NOT_A_PICTURE);
       return null;
     }
     try {
