@@ -34,6 +34,14 @@ export function GettingStartedPage() {
       >
         <span style={{ ...AppFonts.button, color: '#000' }}>Get Started</span>
       </PulseGradientButton>
+      <button
+        type="button"
+        className={styles.signIn}
+        style={AppFonts.smallBold}
+        onClick={() => void replace(RouteNames.loginPage)}
+      >
+        I already have an account
+      </button>
     </main>
   );
 }

@@ -22,4 +22,14 @@ describe('introduction pages', () => {
     await user.click(screen.getByRole('button', { name: label }));
     expect(navigation.replace).toHaveBeenCalledWith(next);
   });
+
+  it.each([
+    ['WelcomePage', () => <WelcomePage />],
+    ['GettingStartedPage', () => <GettingStartedPage />],
+  ])('%s leads a returning user to the sign-in page', async (_name, page) => {
+    const user = userEvent.setup();
+    render(page());
+    await user.click(screen.getByRole('button', { name: 'I already have an account' }));
+    expect(navigation.replace).toHaveBeenCalledWith(RouteNames.loginPage);
+  });
 });

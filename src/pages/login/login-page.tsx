@@ -55,7 +55,13 @@ export function LoginPage() {
     emailController: page.loginEmailController,
     passwordController: page.loginPasswordController,
     onLogin,
-    onForgot: () => reader.read(firebasePod).initialize(),
+    onForgot: () => {
+      // The reset starts from the address typed for signing in; text typed in the dialog wins.
+      if (!page.resetPasswordController.text) {
+        page.resetPasswordController.text = page.loginEmailController.text.trim();
+      }
+      reader.read(firebasePod).initialize();
+    },
     resetPasswordController: page.resetPasswordController,
     resetFormKey: page.resetFormKey,
   };
