@@ -29,15 +29,22 @@ export async function focusRingFaults(
     } else {
       await page.keyboard.press('Tab');
     }
-    // A dialog still sliding in would be drawn elsewhere than where it was measured.
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+    // A dialog still sliding in, or a pulsing button, would be drawn elsewhere than where it
+    // was measured: endless animations rest at their start, the others are waited for.
+    await page.evaluate(() => {
+      const animations = document.getAnimations();
+      for (const animation of animations) {
+        if (animation.effect?.getTiming().iterations === Infinity) {
+          animation.pause();
+          animation.currentTime = 0;
+        }
+      }
+      return Promise.all(
+        animations
+          .filter((animation) => animation.playState === 'running')
           .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-    );
+      );
+    });
     const target = await page.evaluate((stopIndex) => {
       const active = document.activeElement;
       if (!(active instanceof HTMLElement) || active === document.body) return null;
