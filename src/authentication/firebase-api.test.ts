@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBackendForTesting } from '../backend';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../backend/port';
-import { Container } from '../state/container';
-import { installFakeBackend, type FakeBackend } from '../test/fake-backend';
+import type { Container } from '../state/container';
+import { FakeBackend } from '../test/fake-backend';
+import { testContainer } from '../test/test-container';
 import { discardingSink, setDebugLogSink } from '../utils/log';
 import { maskEmail } from './mask-email';
 import { firebasePod, type FirebaseService } from './firebase-api';
@@ -16,8 +16,8 @@ let log: string[];
 beforeEach(() => {
   log = [];
   setDebugLogSink((line) => log.push(line));
-  backend = installFakeBackend();
-  container = new Container();
+  backend = new FakeBackend();
+  container = testContainer(backend);
   states = [];
   container.listen(firebasePod, (_previous, next) => states.push(next.state.label));
   service = container.read(firebasePod);
@@ -25,14 +25,15 @@ beforeEach(() => {
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
   setDebugLogSink(discardingSink);
 });
 
 describe('FirebaseService', () => {
   it('sends the reset e-mail to the address exactly as typed', async () => {
+    const send = vi.spyOn(backend.auth, 'sendPasswordResetEmail');
     await service.resetPassword(' Jane@Example.com');
-    expect(backend.resetEmails).toEqual([' Jane@Example.com']);
+    expect(send).toHaveBeenCalledWith(' Jane@Example.com');
+    expect(backend.resetEmails).toEqual(['jane@example.com']);
     expect(states).toEqual(['IsLoading', 'ResetSuccess', 'IsReady']);
   });
 

@@ -1,36 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from './loading-overlay';
 
+let overlay: LoadingOverlay;
+
 beforeEach(() => {
   vi.useFakeTimers();
-  LoadingOverlay.reset();
+  overlay = new LoadingOverlay(() => undefined);
 });
 
 afterEach(() => {
-  LoadingOverlay.reset();
+  overlay.dispose();
   vi.useRealTimers();
 });
 
 describe('LoadingOverlay messages', () => {
   it.each([
-    ['an error', () => LoadingOverlay.showError('Wrong password provided for that user.'), 5000],
-    ['a success', () => LoadingOverlay.showSuccess('Image uploaded!'), 3500],
-    ['an info', () => LoadingOverlay.showInfo('Your password is required.'), 3500],
+    [
+      'an error',
+      (o: LoadingOverlay) => o.showError('Wrong password provided for that user.'),
+      5000,
+    ],
+    ['a success', (o: LoadingOverlay) => o.showSuccess('Image uploaded!'), 3500],
+    ['an info', (o: LoadingOverlay) => o.showInfo('Your password is required.'), 3500],
   ])('keep %s long enough to read, then let it go by itself', (_kind, show, readable) => {
-    show();
+    show(overlay);
     vi.advanceTimersByTime(readable);
-    expect(LoadingOverlay.state.message).not.toBeNull();
+    expect(overlay.state.message).not.toBeNull();
     vi.advanceTimersByTime(2500);
-    expect(LoadingOverlay.state.message).toBeNull();
+    expect(overlay.state.message).toBeNull();
   });
 
   it('removes a dismissed message at once, and its timer does not touch the next one', () => {
-    LoadingOverlay.showError('first');
-    LoadingOverlay.dismissMessage();
-    expect(LoadingOverlay.state.message).toBeNull();
+    overlay.showError('first');
+    overlay.dismissMessage();
+    expect(overlay.state.message).toBeNull();
     vi.advanceTimersByTime(3000);
-    LoadingOverlay.showInfo('second');
+    overlay.showInfo('second');
     vi.advanceTimersByTime(3500);
-    expect(LoadingOverlay.state.message?.text).toBe('second');
+    expect(overlay.state.message?.text).toBe('second');
   });
 });

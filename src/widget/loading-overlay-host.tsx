@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { LoadingOverlay, type OverlayState } from '../platform/loading-overlay';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { loadingOverlayProvider, type OverlayState } from '../platform/loading-overlay';
+import { useWatch } from '../state/react';
 import { useFormFactor } from '../utils/form-factor';
 import { messagePlacement, type Rect } from './message-placement';
 import styles from './loading-overlay-host.module.css';
@@ -29,7 +30,7 @@ function visibleArea(): Rect {
     : { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
 }
 
-function MessageBox({ message }: { message: Message }) {
+function MessageBox({ message, onDismiss }: { message: Message; onDismiss: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   const phone = useFormFactor() === 'phone';
   useLayoutEffect(() => {
@@ -60,12 +61,7 @@ function MessageBox({ message }: { message: Message }) {
   return (
     <div ref={box} className={`${styles.toast} ${styles[message.kind]}`} data-kind={message.kind}>
       <span className={styles.text}>{message.text}</span>
-      <button
-        type="button"
-        className={styles.dismiss}
-        aria-label="Dismiss"
-        onClick={() => LoadingOverlay.dismissMessage()}
-      >
+      <button type="button" className={styles.dismiss} aria-label="Dismiss" onClick={onDismiss}>
         <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
           <path
             fill="currentColor"
@@ -82,10 +78,8 @@ function MessageBox({ message }: { message: Message }) {
  * message is announced as it appears and stays until its time is up or it is dismissed.
  */
 export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
-  const { spinner, message } = useSyncExternalStore(
-    LoadingOverlay.subscribe,
-    () => LoadingOverlay.state,
-  );
+  const overlay = useWatch(loadingOverlayProvider);
+  const { spinner, message } = overlay.state;
   return (
     <>
       {children}
@@ -100,7 +94,13 @@ export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
         </div>
       )}
       <div className={styles.toastRegion} aria-live="assertive" role="alert">
-        {message && <MessageBox key={message.id} message={message} />}
+        {message && (
+          <MessageBox
+            key={message.id}
+            message={message}
+            onDismiss={() => overlay.dismissMessage()}
+          />
+        )}
       </div>
     </>
   );

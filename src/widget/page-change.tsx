@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { documentTitle, titleForLocation } from '../routing/route-titles';
-import { hasOpenDialog } from './dialogs';
+import { useDialogs } from './dialogs';
 
 /** How long a page that is still loading its code may take to show its heading. */
 const HEADING_WAIT_MS = 5000;
@@ -22,6 +22,7 @@ function visibleHeading(): HTMLElement | null {
 export function PageChange() {
   const { pathname, search, key } = useLocation();
   const firstKey = useRef(key);
+  const dialogs = useDialogs();
 
   // Before any page's own effects, so a page that names itself (the player) has the last word.
   useLayoutEffect(() => {
@@ -39,7 +40,7 @@ export function PageChange() {
       const active = document.activeElement;
       const adrift = !active || active === document.body || !active.isConnected;
       // A field, a dialog or a control that took focus on arrival keeps it.
-      if (!(adrift || active === leaving || active === heading) || hasOpenDialog()) return;
+      if (!(adrift || active === leaving || active === heading) || dialogs.hasOpenDialog) return;
       // The heading of a state the page has left (its loading state) gives way to the next.
       if (adrift || active === leaving) {
         heading = visibleHeading();
@@ -52,7 +53,7 @@ export function PageChange() {
     };
     frame = requestAnimationFrame(look);
     return () => cancelAnimationFrame(frame);
-  }, [key]);
+  }, [key, dialogs]);
 
   return null;
 }

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { settings } from '../../config/settings';
 import { copyText } from '../../platform/clipboard';
 import { sendEmail } from '../../platform/email-composer';
-import { LoadingOverlay } from '../../platform/loading-overlay';
-import { route, RouteNames } from '../../routing/navigation';
+import { loadingOverlayProvider } from '../../platform/loading-overlay';
+import { RouteNames, useNavigation } from '../../routing/navigation';
+import { useRead } from '../../state/react';
 import { AppFonts } from '../../theme/app-fonts';
 import { debugLog, errorText } from '../../utils/log';
-import { showModalBottomSheet } from '../../widget/dialogs';
+import type { DialogStack } from '../../widget/dialogs';
 import { Icon } from '../icons/icons';
 import styles from './contact-us-bottomsheet.module.css';
 
@@ -30,6 +31,8 @@ export function ContactUsBottomsheet({
   showDeleteAccount = true,
   close,
 }: ContactUsBottomsheetProps) {
+  const navigation = useNavigation();
+  const reader = useRead();
   // A browser can't tell whether an e-mail application took the message: after a press the
   // address shows, so that without one the user can still write to it.
   const [pressed, setPressed] = useState(false);
@@ -39,7 +42,7 @@ export function ContactUsBottomsheet({
       () => setCopied(true),
       (error: unknown) => {
         debugLog(`Support - address not copied: ${errorText(error)}`);
-        LoadingOverlay.showError(NOT_COPIED);
+        reader.read(loadingOverlayProvider).showError(NOT_COPIED);
       },
     );
   };
@@ -83,7 +86,7 @@ export function ContactUsBottomsheet({
           type="button"
           className={styles.delete}
           style={AppFonts.smallLight}
-          onClick={() => void route(RouteNames.deleteAccountPage)}
+          onClick={() => void navigation.route(RouteNames.deleteAccountPage)}
         >
           Delete Account
         </button>
@@ -93,8 +96,11 @@ export function ContactUsBottomsheet({
 }
 
 /** Opens the contact sheet; completes when it closes. */
-ContactUsBottomsheet.show = async (showDeleteAccount = true): Promise<void> => {
-  await showModalBottomSheet<void>((close) => (
+ContactUsBottomsheet.show = async (
+  dialogs: DialogStack,
+  showDeleteAccount = true,
+): Promise<void> => {
+  await dialogs.showModalBottomSheet<void>((close) => (
     <ContactUsBottomsheet showDeleteAccount={showDeleteAccount} close={() => close()} />
   ));
 };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Icon } from '../../features/icons/icons';
-import { clearStackAndPush, RouteNames } from '../../routing/navigation';
+import { RouteNames, useNavigation } from '../../routing/navigation';
 import { useListen, useRead, useWatch } from '../../state/react';
 import { AppFonts } from '../../theme/app-fonts';
 import { CorvaneAppBar } from '../../widget/corvane-app-bar';
@@ -23,6 +23,7 @@ function showText(controller: TextEditingController, text: string): void {
 export function DeleteAccountPage() {
   // Opened by address, this may be the first screen of the session.
   useEffect(() => releaseLaunchScreen(), []);
+  const navigation = useNavigation();
   const [userName] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
   const [formKey] = useState(() => new FormKey());
@@ -38,7 +39,7 @@ export function DeleteAccountPage() {
   });
 
   useListen(deleteAccountProvider, (_previous, next) => {
-    if (next.isDeleteAccountSuccessful) void clearStackAndPush(RouteNames.loginPage);
+    if (next.isDeleteAccountSuccessful) void navigation.clearStackAndPush(RouteNames.loginPage);
   });
 
   useEffect(

@@ -1,5 +1,5 @@
-import { AuthError, getBackend } from '../../../backend';
-import { LoadingOverlay } from '../../../platform/loading-overlay';
+import { AuthError, backendProvider, type Backend } from '../../../backend';
+import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
 import { DeleteAccountSuccessful, isState } from '../../../state/ui-state';
@@ -17,6 +17,14 @@ const WRONG_PASSWORD_CODES = new Set(['wrong-password', 'invalid-credential']);
  * user record, then the account itself.
  */
 export class DeleteAccountService extends BaseService {
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
+  }
+
+  private get overlay(): LoadingOverlay {
+    return this.ref.read(loadingOverlayProvider);
+  }
+
   get isDeleteAccountSuccessful(): boolean {
     return isState(this.state, DeleteAccountSuccessful);
   }
@@ -24,12 +32,12 @@ export class DeleteAccountService extends BaseService {
   async deleteAccountPressed(password: string): Promise<void> {
     const typed = password.trim();
     if (!typed) {
-      LoadingOverlay.showInfo('Your password is required.');
+      this.overlay.showInfo('Your password is required.');
       return;
     }
-    LoadingOverlay.show();
+    this.overlay.show();
     try {
-      const { auth, documents } = getBackend();
+      const { auth, documents } = this.backend;
       const user = auth.currentUser();
       if (!user) return;
       await auth.reauthenticateWithPassword(user.email ?? '', typed);
@@ -40,21 +48,21 @@ export class DeleteAccountService extends BaseService {
       await documents.deleteDoc(USERS, user.uid);
       await auth.deleteCurrentUser();
       this.ref.read(userProvider).clearUser();
-      LoadingOverlay.showInfo('Successfully Delete Account');
+      this.overlay.showInfo('Successfully Delete Account');
       this.updateState(new DeleteAccountSuccessful());
     } catch (error) {
       debugLog(`Error deleting account: ${errorText(error)}`);
       // A failure is always reported: the page stays as it was, with its text, for another try.
       const wrongPassword = error instanceof AuthError && WRONG_PASSWORD_CODES.has(error.code);
-      LoadingOverlay.showError(wrongPassword ? WRONG_PASSWORD : NOT_DELETED);
+      this.overlay.showError(wrongPassword ? WRONG_PASSWORD : NOT_DELETED);
     } finally {
-      LoadingOverlay.dismiss();
+      this.overlay.dismiss();
     }
   }
 
   /** The objects directly in the account's folder, one after the other; a failure ends it. */
   private async deleteStoredFiles(uid: string): Promise<void> {
-    const { files } = getBackend();
+    const { files } = this.backend;
     try {
       for (const path of await files.listFiles(uid)) await files.deleteFile(path);
     } catch (error) {

@@ -9,7 +9,7 @@ import { debugLog } from '../../../utils/log';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
 import { useDocumentTitle } from '../../../widget/page-change';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
-import { videoPlayerProvider } from './providers/video-player-provider';
+import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import { useRestoreOrientation } from './use-restore-orientation';
 import { VideoPlayerInstructions } from './video-player-instructions';
 import { edgeInsetsAll, VideoPlayerWidget, type EdgeInsets } from './video-player-widget';
@@ -19,6 +19,8 @@ const instructionsPadding: EdgeInsets = { top: 48, right: 16, bottom: 48, left: 
 const noPadding = edgeInsetsAll(0);
 
 const orientationText = (orientation: Orientation) => `Orientation.${orientation}`;
+const hasController = (service: VideoPlayerService) => service.controller !== undefined;
+const programName = (service: VideoPlayerService) => service.program?.name ?? null;
 
 export interface VideoPlayerPageProps {
   drillType: DrillType;
@@ -39,9 +41,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
       () => void reader.read(videoPlayerProvider(programId)).initialize(),
     );
     return () => cancelAnimationFrame(frame);
-    // The container and the programme are fixed for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [programId]);
+  }, [reader, programId]);
 
   // Leaving the page also leaves the browser's full screen.
   useEffect(() => () => void exitFullScreen(), []);
@@ -60,19 +60,24 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
 
   const size = useWindowSize();
   const orientation: Orientation = size.width > size.height ? 'landscape' : 'portrait';
-  // Written after the build, never during it; an actual change reaches the listener above.
+  // Written after the build, never during it, and only when the window turns; an actual
+  // change reaches the listener above.
   useEffect(() => {
     const timer = setTimeout(() => reader.set(orientationProvider, orientation), 0);
     return () => clearTimeout(timer);
-  });
+  }, [reader, orientation]);
+
+  useEffect(() => {
+    debugLog(`screenWidth: ${size.width}`);
+    debugLog(`orientation: ${orientationText(orientation)}`);
+  }, [size.width, orientation]);
 
   const fullScreen = useWatch(videoFullScreenProvider(programId));
-  const player = useWatch(videoPlayerProvider(programId));
-  const hasPlayer = player.controller !== undefined;
-  useDocumentTitle(player.program?.name);
+  // Only whether the player exists and the drill's name: position ticks do not rebuild the page.
+  const hasPlayer = useWatch(videoPlayerProvider(programId), hasController);
+  const drillName = useWatch(videoPlayerProvider(programId), programName);
+  useDocumentTitle(drillName);
   const landscape = orientation === 'landscape';
-  debugLog(`screenWidth: ${size.width}`);
-  debugLog(`orientation: ${orientationText(orientation)}`);
 
   const column = size.width <= 600 || !landscape;
   return (
@@ -80,7 +85,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
       {/* Only a video shown full screen hides the bar: without one the bar is the way back. */}
       {fullScreen && landscape && hasPlayer ? (
         // The page keeps its heading for screen readers while the bar is hidden.
-        <h1 className="visually-hidden">{player.program?.name ?? level.title}</h1>
+        <h1 className="visually-hidden">{drillName ?? level.title}</h1>
       ) : (
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../../backend';
-import { LoadingOverlay } from '../../../platform/loading-overlay';
-import { Container } from '../../../state/container';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { loadingOverlayProvider } from '../../../platform/loading-overlay';
+import type { Container } from '../../../state/container';
+import { FakeBackend } from '../../../test/fake-backend';
+import { testContainer } from '../../../test/test-container';
 import { setDebugLogSink, discardingSink } from '../../../utils/log';
 import { userProvider } from '../../user/user-pod';
 import {
@@ -11,7 +11,11 @@ import {
   type ProfileEditService,
 } from './profile-edit-pod';
 
-const picker = vi.hoisted(() => ({ next: null as File | null, sources: [] as string[] }));
+const picker = vi.hoisted(() => ({
+  next: null as File | null,
+  sources: [] as string[],
+  jpeg: 'JPEG-BYTES',
+}));
 vi.mock('../../../platform/image-picker', () => ({
   pickImageFile: (source: string) => {
     picker.sources.push(source);
@@ -24,7 +28,7 @@ vi.mock('../../../platform/jpeg-encoder', () => ({
     if (!text.startsWith('PICTURE')) throw new Error('The source image cannot be decoded');
     return { width: 2, height: 2, source: {}, close: () => {} };
   },
-  encodeJpeg: () => Promise.resolve(new Blob(['JPEG-BYTES'], { type: 'image/jpeg' })),
+  encodeJpeg: () => Promise.resolve(new Blob([picker.jpeg], { type: 'image/jpeg' })),
 }));
 
 let backend: FakeBackend;
@@ -56,17 +60,17 @@ function signIn(imageLink: string | null = 'https://old.test/p.jpg') {
 }
 
 beforeEach(() => {
-  backend = installFakeBackend();
-  container = new Container();
+  backend = new FakeBackend();
+  container = testContainer(backend);
   states = [];
   lines = [];
   messages = [];
   picker.next = null;
   picker.sources = [];
+  picker.jpeg = 'JPEG-BYTES';
   setDebugLogSink((line) => lines.push(line));
-  LoadingOverlay.reset();
-  LoadingOverlay.subscribe(() => {
-    const { message } = LoadingOverlay.state;
+  container.subscribe(loadingOverlayProvider, () => {
+    const { message } = container.read(loadingOverlayProvider).state;
     if (message && !messages.includes(message.text)) messages.push(message.text);
   });
   container.listen(profileEditProvider, (_previous, next) => states.push(next.state.label));
@@ -75,9 +79,7 @@ beforeEach(() => {
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
   setDebugLogSink(discardingSink);
-  LoadingOverlay.reset();
 });
 
 describe('ProfileEditService', () => {
@@ -91,12 +93,12 @@ describe('ProfileEditService', () => {
     const stored = backend.fileStore.get(`${uid}/profile_photo.png`);
     expect(stored?.contentType).toBe('image/jpeg');
     expect(await stored?.data.text()).toBe('JPEG-BYTES');
-    const link = `https://files.test/${encodeURIComponent(`${uid}/profile_photo.png`)}`;
+    const link = await backend.files.getDownloadURL(`${uid}/profile_photo.png`);
     expect(backend.doc('users', uid)).toEqual({ ...before, imageLink: link });
     expect(container.read(userProvider).localUser?.imageLink).toBe(link);
     expect(states).toEqual(['ProfileImageEditSuccess', 'IsReady']);
     expect(messages).toEqual(['Image uploaded!']);
-    expect(LoadingOverlay.state.spinner).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
   });
 
   it('adds a jpg beside an earlier png from the gallery', async () => {
@@ -104,22 +106,25 @@ describe('ProfileEditService', () => {
     picker.next = picture('a.png');
     await service.pickImageFromGallery();
     picker.next = picture('b.jpg');
+    picker.jpeg = 'OTHER-JPEG-BYTES';
     await service.pickImageFromGallery();
     expect(picker.sources).toEqual(['gallery', 'gallery']);
     expect([...backend.fileStore.keys()].sort()).toEqual([
       `${uid}/profile_photo.jpg`,
       `${uid}/profile_photo.png`,
     ]);
-    expect(backend.doc('users', uid)?.imageLink).toContain('profile_photo.jpg');
+    const imageLink = backend.doc('users', uid)?.imageLink;
+    expect(imageLink).toBe(await backend.files.getDownloadURL(`${uid}/profile_photo.jpg`));
+    expect(imageLink).not.toBe(await backend.files.getDownloadURL(`${uid}/profile_photo.png`));
   });
 
   it('shows the spinner with "Loading..." while it works', async () => {
     signIn();
     picker.next = null;
     const done = service.pickImage();
-    expect(LoadingOverlay.state.spinner).toEqual({ status: 'Loading...' });
+    expect(container.read(loadingOverlayProvider).state.spinner).toEqual({ status: 'Loading...' });
     await done;
-    expect(LoadingOverlay.state.spinner).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
   });
 
   it.each([
@@ -163,7 +168,7 @@ describe('ProfileEditService', () => {
       expect(lines).toContain('Error picking image: refused');
       expect(backend.doc('users', uid)?.imageLink).toBe('https://old.test/p.jpg');
       expect(messages).toEqual(['The picture could not be saved. Please try again.']);
-      expect(LoadingOverlay.state.spinner).toBeNull();
+      expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
     },
   );
 

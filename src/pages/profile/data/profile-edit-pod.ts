@@ -1,8 +1,8 @@
-import { getBackend } from '../../../backend';
+import { backendProvider, type Backend } from '../../../backend';
 import { firebasePod } from '../../../authentication/firebase-api';
 import { pickImageFile, type ImageSource } from '../../../platform/image-picker';
 import { decodeImage, encodeJpeg } from '../../../platform/jpeg-encoder';
-import { LoadingOverlay } from '../../../platform/loading-overlay';
+import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
 import {
@@ -27,6 +27,14 @@ class PictureTooLarge extends Error {}
 
 /** Takes a new profile picture, stores it as JPEG and links it from the user record. */
 export class ProfileEditService extends BaseService {
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
+  }
+
+  private get overlay(): LoadingOverlay {
+    return this.ref.read(loadingOverlayProvider);
+  }
+
   /** From the camera (the rear one where there is a choice). */
   pickImage(): Promise<void> {
     return this.edit('camera', 'Error picking image: ');
@@ -45,7 +53,7 @@ export class ProfileEditService extends BaseService {
   }
 
   private async edit(source: ImageSource, errorPrefix: string): Promise<void> {
-    LoadingOverlay.show('Loading...');
+    this.overlay.show('Loading...');
     try {
       // Asked for before any await: the browser opens a chooser only during the tap.
       const picked = await pickImageFile(source);
@@ -57,7 +65,7 @@ export class ProfileEditService extends BaseService {
       }
       const jpeg = await this.reencode(picked);
       if (!jpeg) return;
-      const user = getBackend().auth.currentUser();
+      const user = this.backend.auth.currentUser();
       if (!user) {
         debugLog('Profile picture - nobody is signed in');
         return;
@@ -69,16 +77,16 @@ export class ProfileEditService extends BaseService {
         this.updateState(new ProfileImageEditFailure());
         return;
       }
-      LoadingOverlay.showSuccess('Image uploaded!');
+      this.overlay.showSuccess('Image uploaded!');
       this.updateState(new ProfileImageEditSuccess());
     } catch (error) {
       debugLog(`${errorPrefix}${errorText(error)}`);
-      LoadingOverlay.showError(
+      this.overlay.showError(
         error instanceof PictureTooLarge ? error.message : PICTURE_NOT_SAVED,
       );
       this.updateState(new ProfileImageEditFailure());
     } finally {
-      LoadingOverlay.dismiss();
+      this.overlay.dismiss();
       this.updateState(new IsReady());
     }
   }
@@ -90,7 +98,7 @@ export class ProfileEditService extends BaseService {
       image = await decodeImage(picked);
     } catch (error) {
       debugLog(`Profile picture - not a picture: ${errorText(error)}`);
-      LoadingOverlay.showError(NOT_A_PICTURE);
+      this.overlay.showError(NOT_A_PICTURE);
       return null;
     }
     try {
