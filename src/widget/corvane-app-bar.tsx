@@ -24,9 +24,7 @@ export function CorvaneAppBar({
   const desktop = useFormFactor() === 'desktop';
   return (
     <header className={className ? `${styles.bar} ${className}` : styles.bar}>
-      <div className={styles.leading}>
-        {showBackButton && <BackButton />}
-      </div>
+      <div className={styles.leading}>{showBackButton && <BackButton />}</div>
       {desktop ? (
         <div className={styles.lineTitle}>
           <div className={styles.line}>
