@@ -1,77 +1,10 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { loadingOverlayProvider, type OverlayState } from '../platform/loading-overlay';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { loadingOverlayProvider } from '../platform/loading-overlay';
 import { useWatch } from '../state/react';
-import { useFormFactor } from '../utils/form-factor';
-import { messagePlacement, type Rect } from './message-placement';
 import styles from './loading-overlay-host.module.css';
 
-type Message = NonNullable<OverlayState['message']>;
-
-/** The form a message is about: the one in the top dialog, else the one on the page. */
-function messageAnchor(): Rect | null {
-  const forms = [...document.querySelectorAll<HTMLElement>('[data-message-anchor]')].filter(
-    (form) => !form.closest('[inert]') && form.getClientRects().length > 0,
-  );
-  const form = forms.at(-1);
-  if (!form) return null;
-  const { left, top, width, height } = form.getBoundingClientRect();
-  return { left, top, width, height };
-}
-
-function visibleArea(): Rect {
-  const viewport = window.visualViewport;
-  return viewport
-    ? {
-        left: viewport.offsetLeft,
-        top: viewport.offsetTop,
-        width: viewport.width,
-        height: viewport.height,
-      }
-    : { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
-}
-
-function MessageBox({ message, onDismiss }: { message: Message; onDismiss: () => void }) {
-  const box = useRef<HTMLDivElement>(null);
-  const phone = useFormFactor() === 'phone';
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const place = () => {
-      const { left, top, width } = messagePlacement({
-        phone,
-        visible: visibleArea(),
-        anchor: phone ? null : messageAnchor(),
-        height: element.offsetHeight,
-      });
-      element.style.left = `${left}px`;
-      element.style.top = `${top}px`;
-      element.style.width = `${width}px`;
-    };
-    place();
-    const viewport = window.visualViewport;
-    window.addEventListener('resize', place);
-    viewport?.addEventListener('resize', place);
-    viewport?.addEventListener('scroll', place);
-    return () => {
-      window.removeEventListener('resize', place);
-      viewport?.removeEventListener('resize', place);
-      viewport?.removeEventListener('scroll', place);
-    };
-  }, [phone, message.id]);
-  return (
-    <div ref={box} className={`${styles.toast} ${styles[message.kind]}`} data-kind={message.kind}>
-      <span className={styles.text}>{message.text}</span>
-      <button type="button" className={styles.dismiss} aria-label="Dismiss" onClick={onDismiss}>
-        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
-          <path
-            fill="currentColor"
-            d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-          />
-        </svg>
-      </button>
-    </div>
-  );
-}
+// Loaded with the first message: the first screen does without it.
+const MessageBox = lazy(() => import('./message-box').then((m) => ({ default: m.MessageBox })));
 
 /**
  * Draws the global overlay above the routed page. The spinner blocks input while shown; a
@@ -95,11 +28,13 @@ export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
       )}
       <div className={styles.toastRegion} aria-live="assertive" role="alert">
         {message && (
-          <MessageBox
-            key={message.id}
-            message={message}
-            onDismiss={() => overlay.dismissMessage()}
-          />
+          <Suspense fallback={null}>
+            <MessageBox
+              key={message.id}
+              message={message}
+              onDismiss={() => overlay.dismissMessage()}
+            />
+          </Suspense>
         )}
       </div>
     </>
