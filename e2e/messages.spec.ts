@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, formFactorOf, test } from './fixtures';
+import { signedInAt } from './support/signed-in';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -60,5 +61,23 @@ test.describe('messages', () => {
     await expectAccessible(page, 'the sign-in page with a message');
     await message.getByRole('button', { name: 'Dismiss' }).click();
     await expect(page.getByRole('alert')).toBeEmpty();
+  });
+
+  test('a wrong password on account deletion is reported, clear of the bar and the form', async ({
+    page,
+  }) => {
+    await signedInAt(page, '/dashboard/accountdelete', 'messages');
+    await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+    const remove = page.getByRole('button', { name: 'Delete Account' });
+    await remove.click();
+    await expect(page.getByRole('alert')).toHaveText('Wrong password provided for that user.');
+    const placed = await box(page.getByRole('alert').locator('[data-kind]'));
+    for (const control of [
+      page.getByRole('button', { name: 'Back' }),
+      remove,
+      page.getByLabel('Password', { exact: true }),
+    ]) {
+      expect(overlaps(placed, await box(control))).toBe(false);
+    }
   });
 });

@@ -17,6 +17,16 @@ function messageAnchor(): Rect | null {
   return { left, top, width, height };
 }
 
+/** The bottom of the page's application bar when it runs along the top of the window. */
+function topBarBottom(): number | undefined {
+  for (const bar of document.querySelectorAll<HTMLElement>('header')) {
+    if (bar.closest('[inert], [hidden]')) continue;
+    const { top, bottom, height } = bar.getBoundingClientRect();
+    if (height > 0 && top <= 1) return bottom;
+  }
+  return undefined;
+}
+
 function visibleArea(): Rect {
   const viewport = window.visualViewport;
   return viewport
@@ -41,6 +51,7 @@ export function MessageBox({ message, onDismiss }: { message: Message; onDismiss
         visible: visibleArea(),
         anchor: phone ? null : messageAnchor(),
         height: element.offsetHeight,
+        barBottom: phone ? topBarBottom() : undefined,
       });
       element.style.left = `${left}px`;
       element.style.top = `${top}px`;

@@ -15,6 +15,11 @@ describe('messagePlacement', () => {
     expect(
       messagePlacement({ phone: true, visible: withKeyboard, anchor: null, height: 60 }).top,
     ).toBe(136);
+    // Below an application bar, whose back button stays free.
+    expect(
+      messagePlacement({ phone: true, visible: window390, anchor: null, height: 60, barBottom: 80 })
+        .top,
+    ).toBe(96);
   });
 
   it.each([

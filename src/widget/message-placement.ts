@@ -18,8 +18,9 @@ const WIDE_MIN = 280;
 const WIDE_MAX = 570;
 
 /**
- * Phones: across the width with 16 px margins, at the top of what is visible, which is never
- * under the keyboard and away from the form at the bottom of the account screens. Tablets
+ * Phones: across the width with 16 px margins, at the top of what is visible (below an
+ * application bar there), which is never under the keyboard and away from the form at the
+ * bottom of the account screens. Tablets
  * and desktops: the width of the form the message is about (within bounds), just above it,
  * else just below it; without a form, or with no room beside it, at the bottom centre.
  */
@@ -28,6 +29,7 @@ export function messagePlacement({
   visible,
   anchor,
   height,
+  barBottom,
 }: {
   phone: boolean;
   /** The visible part of the window (the visual viewport). */
@@ -36,12 +38,14 @@ export function messagePlacement({
   anchor: Rect | null;
   /** The message box's own height. */
   height: number;
+  /** On phones, the bottom edge of an application bar along the top, whose controls stay free. */
+  barBottom?: number | undefined;
 }): MessagePlacement {
   if (phone) {
     return {
       left: visible.left + MARGIN,
       width: Math.max(0, visible.width - 2 * MARGIN),
-      top: visible.top + MARGIN,
+      top: Math.max(visible.top, barBottom ?? 0) + MARGIN,
     };
   }
   const bottomCentre = (): MessagePlacement => {
