@@ -66,6 +66,10 @@ export class LazyDocuments implements DocumentsPort {
     return (await this.documents()).transact(collection, id, change, bound);
   }
 
+  async getDocs(collection: string, filters: readonly EqualityFilter[]): Promise<QueryResult> {
+    return (await this.documents()).getDocs(collection, filters);
+  }
+
   watchQuery(
     collection: string,
     filters: readonly EqualityFilter[],

@@ -147,6 +147,10 @@ export interface AuthPort {
   deleteCurrentUser(bound?: UserBound): Promise<void>;
 }
 
+/**
+ * Collections are named by their path: a top-level name ("users"), or a collection inside a
+ * document ("users/(uid)/progress").
+ */
 export interface DocumentsPort {
   getDoc(collection: string, id: string): Promise<DocumentSnapshot>;
   setDoc(collection: string, id: string, data: DocumentData, bound?: UserBound): Promise<void>;
@@ -163,6 +167,8 @@ export interface DocumentsPort {
     change: (current: DocumentData | undefined) => DocumentData | undefined,
     bound?: UserBound,
   ): Promise<DocumentData | undefined>;
+  /** A one-time query: the documents that match every filter, in no particular order. */
+  getDocs(collection: string, filters: readonly EqualityFilter[]): Promise<QueryResult>;
   /** A live query: an initial result, then a new one on every matching change. */
   watchQuery(
     collection: string,

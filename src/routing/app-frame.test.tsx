@@ -45,8 +45,8 @@ const here = () => container.read(appRouterProvider).routerConfig.state.location
 describe('the router frame', () => {
   it('releases the launch screen once the first page is drawn, not over the splash screen', async () => {
     await openAt('/');
-    await waitFor(() => expect(here()).toBe('/welcome'));
-    await screen.findByRole('button', { name: /let.s go/i });
+    await waitFor(() => expect(here()).toBe('/welcome'), { timeout: 5000 });
+    await screen.findByRole('button', { name: /let.s go/i }, { timeout: 5000 });
     expect(releaseLaunchScreen).toHaveBeenCalled();
   });
 

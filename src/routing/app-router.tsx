@@ -6,7 +6,7 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { DrillType } from '../model/drill-catalogue';
 import { SplashScreen } from '../pages/splash/splash-screen';
 import { LoadingOverlayHost } from '../widget/loading-overlay-host';
@@ -30,6 +30,11 @@ export { appRouterProvider };
 
 const always = () => true;
 
+// The window's title and the focus after a change of page; the first screen does without it.
+const PageChange = lazy(() =>
+  import('../widget/page-change').then((m) => ({ default: m.PageChange })),
+);
+
 /**
  * A lazily loaded page: its module is fetched when its route first opens. A failure to
  * fetch it, or to draw it, shows the route's error view.
@@ -37,6 +42,9 @@ const always = () => true;
 function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
   return async () => ({ Component: pick(await load()), ErrorBoundary: RouteErrorView });
 }
+
+/** The level choice, the drills list, the saved drills and search share one module. */
+const drillLists = () => import('../pages/drills/drill-lists');
 
 function DrillLevelRoute({ Page }: { Page: ComponentType<{ drillType: DrillType }> }) {
   const [query] = useSearchParams();
@@ -58,6 +66,9 @@ function Frame() {
         {clearing ? null : <Outlet />}
       </div>
       <DialogHost />
+      <Suspense fallback={null}>
+        <PageChange />
+      </Suspense>
     </LoadingOverlayHost>
   );
 }
@@ -164,7 +175,7 @@ export function appRoutes(container: Container): RouteObject[] {
                         {
                           index: true,
                           lazy: page(
-                            () => import('../pages/drills/drill-level/drill-level-page'),
+                            drillLists,
                             (m) =>
                               function DrillLevelPageRoute() {
                                 return <DrillLevelRoute Page={m.DrillLevelPage} />;
@@ -177,7 +188,7 @@ export function appRoutes(container: Container): RouteObject[] {
                             {
                               index: true,
                               lazy: page(
-                                () => import('../pages/drills/drills-list/drill-list-page'),
+                                drillLists,
                                 (m) =>
                                   function DrillsListPageRoute() {
                                     const [query] = useSearchParams();
@@ -221,6 +232,14 @@ export function appRoutes(container: Container): RouteObject[] {
                     () => import('../pages/dashboard/dashboard-page'),
                     (m) => m.DashboardProfileRoute,
                   ),
+                },
+                {
+                  path: 'saved',
+                  lazy: page(drillLists, (m) => m.SavedDrillsPage),
+                },
+                {
+                  path: 'search',
+                  lazy: page(drillLists, (m) => m.DrillSearchPage),
                 },
                 {
                   path: 'accountdelete',

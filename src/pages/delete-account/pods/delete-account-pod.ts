@@ -1,4 +1,4 @@
-import { backendProvider, type Backend } from '../../../backend';
+import { AuthError, backendProvider, type Backend } from '../../../backend';
 import { isUserMismatch, sharedWriteFailureMessage } from '../../../backend/failure-messages';
 import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
@@ -7,15 +7,14 @@ import { DeleteAccountSuccessful, isState } from '../../../state/ui-state';
 import { debugLog, errorText } from '../../../utils/log';
 import { USERS, userProvider } from '../../user/user-pod';
 
+export const WRONG_PASSWORD = 'Wrong password provided for that user.';
+export const NOT_DELETED = 'Your account could not be deleted. Please try again.';
 /** Why a deletion stopped because another account was signed in on the way. */
 export const DELETION_STOPPED =
   'Another account was signed in meanwhile, so the deletion stopped. Nothing of that account was touched.';
 
-/** A refused re-authentication says so, in the sign-in page's words. */
-const REFUSED_PASSWORD: Readonly<Record<string, string>> = {
-  'wrong-password': 'Wrong password provided for that user.',
-  'invalid-credential': 'Wrong email or password.',
-};
+/** A refused re-authentication means the typed password is not the account's. */
+const WRONG_PASSWORD_CODES = new Set(['wrong-password', 'invalid-credential']);
 
 /**
  * Deletes the signed-in account after the password was typed again: its stored files, its
@@ -42,16 +41,21 @@ export class DeleteAccountService extends BaseService {
       return;
     }
     this.overlay.show();
+    let startedFor: string | null = null;
     try {
       const { auth, documents } = this.backend;
       const user = auth.currentUser();
       if (!user) return;
+      startedFor = user.uid;
       const bound = { expectedUid: user.uid };
       await auth.reauthenticateWithPassword(user.email ?? '', typed, bound);
       await this.deleteStoredFiles(user.uid);
-      // The page promises that all data of the account goes, so the record goes too. It goes
-      // before the account: once the account is gone nobody may delete it any more, and a
-      // failure here leaves everything in place for another try.
+      // The page promises that all data of the account goes, so the training progress and the
+      // record go too. They go before the account: once the account is gone nobody may delete
+      // them any more, and a failure here leaves the account in place for another try.
+      const progress = `${USERS}/${user.uid}/progress`;
+      for (const { id } of (await documents.getDocs(progress, [])).docs)
+        await documents.deleteDoc(progress, id, bound);
       await documents.deleteDoc(USERS, user.uid, bound);
       await auth.deleteCurrentUser(bound);
       this.ref.read(userProvider).clearUser();
@@ -59,11 +63,16 @@ export class DeleteAccountService extends BaseService {
       this.updateState(new DeleteAccountSuccessful());
     } catch (error) {
       debugLog(`Error deleting account: ${errorText(error)}`);
-      const message = isUserMismatch(error)
-        ? DELETION_STOPPED
-        : (REFUSED_PASSWORD[(error as { code?: string }).code ?? ''] ??
-          sharedWriteFailureMessage(error));
-      if (message) this.overlay.showError(message);
+      // A failure is always reported: the page stays as it was, with its text, for another try.
+      const wrongPassword = error instanceof AuthError && WRONG_PASSWORD_CODES.has(error.code);
+      this.overlay.showError(
+        // A refusal because someone else is signed in now, whatever step noticed it first.
+        isUserMismatch(error) || this.backend.auth.currentUser()?.uid !== startedFor
+          ? DELETION_STOPPED
+          : wrongPassword
+            ? WRONG_PASSWORD
+            : (sharedWriteFailureMessage(error) ?? NOT_DELETED),
+      );
     } finally {
       this.overlay.dismiss();
     }

@@ -33,6 +33,9 @@ export const PICTURE_TOO_LARGE = 'This picture is too large.';
 
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+export const NOT_A_PICTURE = 'This file is not a picture that can be read. Please choose another.';
+export const PICTURE_NOT_SAVED = 'The picture could not be saved. Please try again.';
+
 /** Takes a new profile picture, stores it as JPEG and links it from the user record. */
 export class ProfileEditService extends BaseService {
   private _notice: string | null = null;
@@ -116,8 +119,7 @@ export class ProfileEditService extends BaseService {
     } catch (error) {
       debugLog(`${errorPrefix}${errorText(error)}`);
       // The sheet closes on a failure, so the overlay says what went wrong.
-      const message = sharedWriteFailureMessage(error);
-      if (message) this.overlay.showError(message);
+      this.overlay.showError(sharedWriteFailureMessage(error) ?? PICTURE_NOT_SAVED);
       this.updateState(new ProfileImageEditFailure());
     } finally {
       this.overlay.dismiss();
@@ -132,6 +134,7 @@ export class ProfileEditService extends BaseService {
       image = await decodeImage(picked);
     } catch (error) {
       debugLog(`Profile picture - not a picture: ${errorText(error)}`);
+      this.overlay.showError(NOT_A_PICTURE);
       return null;
     }
     try {
