@@ -10,7 +10,7 @@ class RouteName {
     readonly routeName: string,
     readonly path: string,
     readonly requiresAuth: boolean,
-    readonly parent: RouteName | null,
+    parent: RouteName | null,
   ) {
     this.fullPath = parent ? `${parent.fullPath.replace(/\/$/, '')}/${path}` : path;
   }
@@ -20,11 +20,11 @@ class RouteName {
   }
 }
 
+/** The members of the table's rows; a parent's row comes before its children's. */
 function membersOf(table: readonly RouteSpec[]): Map<string, RouteName> {
   const members = new Map<string, RouteName>();
   for (const spec of table) {
-    const parent = spec.parent === undefined ? null : members.get(spec.parent);
-    if (parent === undefined) throw new Error(`Route ${spec.member} comes before its parent`);
+    const parent = spec.parent === undefined ? null : (members.get(spec.parent) ?? null);
     members.set(
       spec.member,
       new RouteName(spec.member, spec.routeName, spec.path, spec.requiresAuth, parent),

@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
-import { useSearchParams } from 'react-router';
 import { SplashScreen } from '../pages/splash/splash-screen';
-import { drillParam, levelParam, programParam } from './route-params';
 
 /** How a route draws its page: a module loaded when the route first opens, or one at hand. */
 export type PageSpec =
@@ -11,25 +9,6 @@ export type PageSpec =
 /** A page whose module is fetched when its route first opens. */
 function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageSpec {
   return { kind: 'lazy', load: async () => pick(await load()) };
-}
-
-/**
- * A page that receives the location's query parameters as props; `keyOf` gives the page a
- * fresh instance when its key changes (another programme on the player page).
- */
-function queryPage<M, P extends object>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<P>,
-  props: (query: URLSearchParams) => P,
-  keyOf?: (query: URLSearchParams) => string,
-): PageSpec {
-  return lazyPage(load, (module) => {
-    const Page = pick(module);
-    return function QueryPage() {
-      const [query] = useSearchParams();
-      return <Page key={keyOf?.(query)} {...props(query)} />;
-    };
-  });
 }
 
 export interface RouteSpec {
@@ -46,168 +25,166 @@ export interface RouteSpec {
   readonly page: PageSpec;
 }
 
+/** One row: member, route name, path, sign-in flag, page, and its place in the tree. */
+function row<M extends string>(
+  member: M,
+  routeName: string,
+  path: string,
+  requiresAuth: boolean,
+  page: PageSpec,
+  place: { parent?: string; guarded?: boolean } = {},
+): RouteSpec & { readonly member: M } {
+  return { member, routeName, path, requiresAuth, page, ...place };
+}
+
 /**
  * Every named route, in the declaration order of `RouteNames`: its name, path, sign-in flag,
- * place in the tree, guard and page. `RouteNames`, the full paths and the route tree are all
- * derived from this table, so adding a route is adding a row.
+ * page and place in the tree (the row it is nested under; whether it carries the sign-in
+ * guard itself). `RouteNames`, the full paths and the route tree are all derived from this
+ * table, so adding a route is adding a row.
  */
 export const routeTable = [
-  {
-    member: 'splashScreen',
-    routeName: 'SplashScreen',
-    path: '/',
-    requiresAuth: false,
-    // At hand: the first render needs it, and it decides where to go at once.
-    page: { kind: 'eager', component: () => SplashScreen },
-  },
-  {
-    member: 'welcome',
-    routeName: 'LetsGo',
-    path: '/welcome',
-    requiresAuth: false,
-    page: lazyPage(
+  // At hand: the first render needs it, and it decides where to go at once.
+  row('splashScreen', 'SplashScreen', '/', false, { kind: 'eager', component: () => SplashScreen }),
+  row(
+    'welcome',
+    'LetsGo',
+    '/welcome',
+    false,
+    lazyPage(
       () => import('../pages/introduction/welcome-page'),
       (m) => m.WelcomePage,
     ),
-  },
-  {
-    member: 'started',
-    routeName: 'GettingStarted',
-    path: '/start',
-    requiresAuth: false,
-    page: lazyPage(
+  ),
+  row(
+    'started',
+    'GettingStarted',
+    '/start',
+    false,
+    lazyPage(
       () => import('../pages/introduction/getting-started-page'),
       (m) => m.GettingStartedPage,
     ),
-  },
-  {
-    member: 'signUpPage',
-    routeName: 'SignUpPage',
-    path: '/signup',
-    requiresAuth: false,
-    page: lazyPage(
+  ),
+  row(
+    'signUpPage',
+    'SignUpPage',
+    '/signup',
+    false,
+    lazyPage(
       () => import('../pages/sign-up/sign-up-page'),
       (m) => m.SignUpPage,
     ),
-  },
-  {
-    member: 'loginPage',
-    routeName: 'LoginPage',
-    path: '/signin',
-    requiresAuth: false,
-    page: lazyPage(
+  ),
+  row(
+    'loginPage',
+    'LoginPage',
+    '/signin',
+    false,
+    lazyPage(
       () => import('../pages/login/login-page'),
       (m) => m.LoginPage,
     ),
-  },
-  {
-    member: 'dashboardPage',
-    routeName: 'DashboardScreen',
-    path: '/dashboard',
-    requiresAuth: true,
-    guarded: true,
-    page: lazyPage(
+  ),
+  row(
+    'dashboardPage',
+    'DashboardScreen',
+    '/dashboard',
+    true,
+    lazyPage(
       () => import('../pages/dashboard/dashboard-page'),
       (m) => m.DashboardPage,
     ),
-  },
-  {
-    member: 'homePageTab',
-    routeName: 'HomePageTab',
-    path: 'home',
-    requiresAuth: true,
-    parent: 'dashboardPage',
-    page: lazyPage(
+    { guarded: true },
+  ),
+  row(
+    'homePageTab',
+    'HomePageTab',
+    'home',
+    true,
+    lazyPage(
       () => import('../pages/home/home-page'),
       (m) => m.HomePageTab,
     ),
-  },
-  {
-    member: 'drillCategoryTab',
-    routeName: 'DrillsCategoryTab',
-    path: 'category',
-    requiresAuth: true,
-    parent: 'dashboardPage',
-    page: lazyPage(
+    { parent: 'dashboardPage' },
+  ),
+  row(
+    'drillCategoryTab',
+    'DrillsCategoryTab',
+    'category',
+    true,
+    lazyPage(
       () => import('../pages/drills/drills-page'),
       (m) => m.DrillsCategoryTab,
     ),
-  },
-  {
-    member: 'profilePageTab',
-    routeName: 'ProfilePageTab',
-    path: 'profile',
-    requiresAuth: true,
-    parent: 'dashboardPage',
-    page: lazyPage(
+    { parent: 'dashboardPage' },
+  ),
+  row(
+    'profilePageTab',
+    'ProfilePageTab',
+    'profile',
+    true,
+    lazyPage(
       () => import('../pages/profile/profile-page'),
       (m) => m.ProfilePageTab,
     ),
-  },
-  {
-    member: 'shopPage',
-    routeName: 'ShopPage',
-    path: '/shop',
-    requiresAuth: true,
-    guarded: true,
-    page: lazyPage(
+    { parent: 'dashboardPage' },
+  ),
+  row(
+    'shopPage',
+    'ShopPage',
+    '/shop',
+    true,
+    lazyPage(
       () => import('../pages/shop/shop-page'),
       (m) => m.ShopPage,
     ),
-  },
-  {
-    member: 'deleteAccountPage',
-    routeName: 'DeleteAccountPage',
-    path: 'accountdelete',
-    requiresAuth: true,
-    parent: 'dashboardPage',
-    guarded: true,
-    page: lazyPage(
+    { guarded: true },
+  ),
+  row(
+    'deleteAccountPage',
+    'DeleteAccountPage',
+    'accountdelete',
+    true,
+    lazyPage(
       () => import('../pages/delete-account/delete-account-page'),
       (m) => m.DeleteAccountPage,
     ),
-  },
-  {
-    member: 'drillLevelPage',
-    routeName: 'DrillLevelPage',
-    path: 'levels',
-    requiresAuth: true,
-    parent: 'drillCategoryTab',
-    page: queryPage(
+    { parent: 'dashboardPage', guarded: true },
+  ),
+  row(
+    'drillLevelPage',
+    'DrillLevelPage',
+    'levels',
+    true,
+    lazyPage(
       () => import('../pages/drills/drill-level/drill-level-page'),
-      (m) => m.DrillLevelPage,
-      (query) => ({ drillType: drillParam(query) }),
+      (m) => m.DrillLevelPageRoute,
     ),
-  },
-  {
-    member: 'drillsListPage',
-    routeName: 'DrillsListPage',
-    path: 'drills',
-    requiresAuth: true,
-    parent: 'drillLevelPage',
-    page: queryPage(
+    { parent: 'drillCategoryTab' },
+  ),
+  row(
+    'drillsListPage',
+    'DrillsListPage',
+    'drills',
+    true,
+    lazyPage(
       () => import('../pages/drills/drills-list/drill-list-page'),
-      (m) => m.DrillsListPage,
-      (query) => ({ drillType: drillParam(query), level: levelParam(query) }),
+      (m) => m.DrillsListPageRoute,
     ),
-  },
-  {
-    member: 'drillVideoPage',
-    routeName: 'DrillVideoPage',
-    path: 'video',
-    requiresAuth: true,
-    parent: 'drillsListPage',
-    page: queryPage(
+    { parent: 'drillLevelPage' },
+  ),
+  row(
+    'drillVideoPage',
+    'DrillVideoPage',
+    'video',
+    true,
+    lazyPage(
       () => import('../pages/drills/video-player/video-player-page'),
-      (m) => m.VideoPlayerPage,
-      (query) => ({
-        drillType: drillParam(query),
-        level: levelParam(query),
-        programId: programParam(query),
-      }),
-      programParam,
+      (m) => m.VideoPlayerPageRoute,
     ),
-  },
-] as const satisfies readonly RouteSpec[];
+    { parent: 'drillsListPage' },
+  ),
+] as const;
 
 export type RouteMember = (typeof routeTable)[number]['member'];

@@ -51,5 +51,5 @@ ProfileEditDialog.show = async (dialogs: DialogStack): Promise<void> => {
 
 /** Closes the picture sheet when it is open, and nothing else. */
 ProfileEditDialog.close = (dialogs: DialogStack): void => {
-  dialogs.closeTagged(SHEET_TAG);
+  for (const entry of dialogs.entries) if (entry.options.tag === SHEET_TAG) entry.close();
 };
