@@ -38,6 +38,8 @@ let container: Container;
 
 beforeEach(() => {
   backend = new FakeBackend();
+  // Only a signed-in user may read the programmes.
+  backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   container = testContainer(backend);
 });
 

@@ -29,6 +29,8 @@ afterEach(() => {
 it('does not rebuild the page on position ticks; only the overlay follows, once a second', async () => {
   setWindowSize(390, 844);
   const backend = new FakeBackend();
+  // Only a signed-in user may read the programme.
+  backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   backend.putDoc('programs', 'p1', {
     id: 'p1',
     name: 'Week 1',

@@ -34,6 +34,8 @@ let playerFactory: Override;
 
 beforeEach(() => {
   backend = new FakeBackend();
+  // Only a signed-in user may read the programme.
+  backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   players = [];
   playerFactory = override(playerFactoryProvider, (url: string, params: EmbeddedPlayerParams) => {
     const player = new FakeEmbeddedPlayer(url, params);
