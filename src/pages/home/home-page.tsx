@@ -2,8 +2,8 @@ import { Assets } from '../../gen/assets';
 import { useRead } from '../../state/react';
 import { AppFonts } from '../../theme/app-fonts';
 import { Tabs, tabIndexProvider } from '../../utils/tabs';
-import { AnnouncementButton } from '../dashboard/widgets/announcement-button';
-import { BrandLine } from '../dashboard/widgets/dashboard-appbar';
+import { AnnouncementButton } from '../shared/header/announcement-button';
+import { BrandLine } from '../shared/header/dashboard-appbar';
 import styles from './home-page.module.css';
 
 /** The phone dashboard's home tab: the brand over a picture, and the way into the drills. */

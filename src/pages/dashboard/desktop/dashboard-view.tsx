@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../../utils/log';
-import { DashboardAppbar } from '../widgets/dashboard-appbar';
-import { DrillTypeGrid } from '../widgets/drill-type-grid';
+import { DashboardAppbar } from '../../shared/header/dashboard-appbar';
+import { DrillTypeGrid } from '../../shared/drill-types/drill-type-grid';
 import { ShopBanner } from '../widgets/shop-banner';
 import styles from './dashboard-view.module.css';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { isPortrait, useWindowSize } from '../../../utils/form-factor';
 import { debugLog } from '../../../utils/log';
-import { DashboardAppbar } from '../widgets/dashboard-appbar';
-import { DrillTypeGrid } from '../widgets/drill-type-grid';
+import { DashboardAppbar } from '../../shared/header/dashboard-appbar';
+import { DrillTypeGrid } from '../../shared/drill-types/drill-type-grid';
 import { ShopBanner } from '../widgets/shop-banner';
 import styles from './dashboard-view.module.css';
 

@@ -4,7 +4,7 @@ import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
 import { DeleteAccountSuccessful, isState } from '../../../state/ui-state';
 import { debugLog, errorText } from '../../../utils/log';
-import { USERS, userProvider } from '../../user/user-pod';
+import { USERS, userProvider } from '../../../services/user-pod';
 
 /**
  * Deletes the signed-in account after the password was typed again: its stored files, its

@@ -2,10 +2,10 @@ import { useWatch } from '../../../state/react';
 import { AppFonts } from '../../../theme/app-fonts';
 import { useDialogs } from '../../../widget/dialogs';
 import { RichTextWidget } from '../../../widget/rich-text-widget';
-import { profileEditProvider } from '../../profile/data/profile-edit-pod';
+import { profileEditProvider } from '../../../services/profile-edit-pod';
 import { ProfilePageTab } from '../../profile/profile-page';
-import { ProfileAvatar } from '../../profile/widgets/profile-avatar';
-import { userProvider } from '../../user/user-pod';
+import { ProfileAvatar } from '../profile-avatar';
+import { userProvider } from '../../../services/user-pod';
 import { AnnouncementButton } from './announcement-button';
 import styles from './dashboard-appbar.module.css';
 

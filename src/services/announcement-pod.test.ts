@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BackendTimestamp } from '../../../backend/port';
-import type { Container } from '../../../state/container';
-import { FakeBackend } from '../../../test/fake-backend';
-import { testContainer } from '../../../test/test-container';
-import { discardingSink, setDebugLogSink } from '../../../utils/log';
+import { BackendTimestamp } from '../backend/port';
+import type { Container } from '../state/container';
+import { FakeBackend } from '../test/fake-backend';
+import { testContainer } from '../test/test-container';
+import { discardingSink, setDebugLogSink } from '../utils/log';
 import { Announcement } from './announcement';
 import { announcementProvider, WELCOME_ANNOUNCEMENT_VIEWED } from './announcement-pod';
 

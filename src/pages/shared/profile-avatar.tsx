@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Assets } from '../../../gen/assets';
+import { Assets } from '../../gen/assets';
 import styles from './profile-avatar.module.css';
 
 export interface ProfileAvatarProps {

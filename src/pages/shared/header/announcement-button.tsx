@@ -1,8 +1,8 @@
 import { Icon } from '../../../features/icons/icons';
 import { useWatch } from '../../../state/react';
 import { useDialogs } from '../../../widget/dialogs';
-import { announcementProvider } from '../../announcements/data/announcement-pod';
-import { WelcomeAnnouncement } from '../../announcements/welcome-announcement';
+import { announcementProvider } from '../../../services/announcement-pod';
+import { WelcomeAnnouncement } from '../announcements/welcome-announcement';
 import styles from './announcement-button.module.css';
 
 /** Opens the welcome announcement; shown until it has been watched on this device. */

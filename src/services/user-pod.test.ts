@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BackendError } from '../../backend/port';
-import type { Container } from '../../state/container';
-import { FakeBackend } from '../../test/fake-backend';
-import { testContainer } from '../../test/test-container';
-import { announcementProvider } from '../announcements/data/announcement-pod';
+import { BackendError } from '../backend/port';
+import type { Container } from '../state/container';
+import { FakeBackend } from '../test/fake-backend';
+import { testContainer } from '../test/test-container';
+import { announcementProvider } from './announcement-pod';
 import { userProvider, type UserService } from './user-pod';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

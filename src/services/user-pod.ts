@@ -1,10 +1,10 @@
-import { backendProvider, type Backend } from '../../backend';
-import { LocalUser, type LocalDateTime } from '../../model/local-user';
-import { BaseService } from '../../state/base-service';
-import { serviceProvider } from '../../state/container';
-import { IsError, IsReady, UserIsLoaded, isState } from '../../state/ui-state';
-import { debugLog, errorText } from '../../utils/log';
-import { announcementProvider } from '../announcements/data/announcement-pod';
+import { backendProvider, type Backend } from '../backend';
+import { LocalUser, type LocalDateTime } from '../model/local-user';
+import { BaseService } from '../state/base-service';
+import { serviceProvider } from '../state/container';
+import { IsError, IsReady, UserIsLoaded, isState } from '../state/ui-state';
+import { debugLog, errorText } from '../utils/log';
+import { announcementProvider } from './announcement-pod';
 
 export const USERS = 'users';
 

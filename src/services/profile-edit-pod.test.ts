@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadingOverlayProvider } from '../../../platform/loading-overlay';
-import type { Container } from '../../../state/container';
-import { FakeBackend } from '../../../test/fake-backend';
-import { testContainer } from '../../../test/test-container';
-import { setDebugLogSink, discardingSink } from '../../../utils/log';
-import { userProvider } from '../../user/user-pod';
+import { loadingOverlayProvider } from '../platform/loading-overlay';
+import type { Container } from '../state/container';
+import { FakeBackend } from '../test/fake-backend';
+import { testContainer } from '../test/test-container';
+import { setDebugLogSink, discardingSink } from '../utils/log';
+import { userProvider } from './user-pod';
 import {
   MAX_PICTURE_BYTES,
   profileEditProvider,
@@ -16,13 +16,13 @@ const picker = vi.hoisted(() => ({
   sources: [] as string[],
   jpeg: 'JPEG-BYTES',
 }));
-vi.mock('../../../platform/image-picker', () => ({
+vi.mock('../platform/image-picker', () => ({
   pickImageFile: (source: string) => {
     picker.sources.push(source);
     return Promise.resolve(picker.next);
   },
 }));
-vi.mock('../../../platform/jpeg-encoder', () => ({
+vi.mock('../platform/jpeg-encoder', () => ({
   decodeImage: async (data: Blob) => {
     const text = await data.text();
     if (!text.startsWith('PICTURE')) throw new Error('The source image cannot be decoded');

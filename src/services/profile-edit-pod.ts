@@ -1,18 +1,18 @@
-import { backendProvider, type Backend } from '../../../backend';
-import { firebasePod } from '../../../authentication/firebase-api';
-import { pickImageFile, type ImageSource } from '../../../platform/image-picker';
-import { decodeImage, encodeJpeg } from '../../../platform/jpeg-encoder';
-import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
-import { BaseService } from '../../../state/base-service';
-import { serviceProvider } from '../../../state/container';
+import { backendProvider, type Backend } from '../backend';
+import { firebasePod } from '../authentication/firebase-api';
+import { pickImageFile, type ImageSource } from '../platform/image-picker';
+import { decodeImage, encodeJpeg } from '../platform/jpeg-encoder';
+import { loadingOverlayProvider, type LoadingOverlay } from '../platform/loading-overlay';
+import { BaseService } from '../state/base-service';
+import { serviceProvider } from '../state/container';
 import {
   IsReady,
   ProfileImageEditFailure,
   ProfileImageEditSuccess,
   isState,
-} from '../../../state/ui-state';
-import { debugLog, errorText } from '../../../utils/log';
-import { userProvider } from '../../user/user-pod';
+} from '../state/ui-state';
+import { debugLog, errorText } from '../utils/log';
+import { userProvider } from './user-pod';
 
 /** Pictures larger than this are refused before decoding (they would not be stored anyway). */
 export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;

@@ -1,5 +1,5 @@
-import { BackendTimestamp, type DocumentData } from '../../../backend/port';
-import type { LocalDateTime } from '../../../model/local-user';
+import { BackendTimestamp, type DocumentData } from '../backend/port';
+import type { LocalDateTime } from '../model/local-user';
 
 function toLocalDateTime(timestamp: BackendTimestamp): LocalDateTime {
   // Whole microseconds since the epoch; nanoseconds below a microsecond are dropped.

@@ -1,9 +1,9 @@
-import { backendProvider, type Backend } from '../../../backend';
-import { BaseService } from '../../../state/base-service';
-import { serviceProvider } from '../../../state/container';
-import { sharedPrefs } from '../../../state/providers';
-import { IsLoading, IsReady } from '../../../state/ui-state';
-import { debugLog, errorText } from '../../../utils/log';
+import { backendProvider, type Backend } from '../backend';
+import { BaseService } from '../state/base-service';
+import { serviceProvider } from '../state/container';
+import { sharedPrefs } from '../state/providers';
+import { IsLoading, IsReady } from '../state/ui-state';
+import { debugLog, errorText } from '../utils/log';
 import { Announcement } from './announcement';
 
 /** Local key-value store key: true once "Watch this!" was pressed on this device. */
