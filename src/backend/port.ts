@@ -46,6 +46,7 @@ export type AuthErrorCode =
   | 'requires-recent-login'
   | 'user-mismatch'
   | 'no-current-user'
+  | 'quota-exceeded'
   | 'internal-error';
 
 /** An authentication failure with its code, without any "auth/" prefix. */
@@ -80,6 +81,16 @@ export class BackendError extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * Whether a failure of any port call means the device or the project is out of storage
+ * space ("quota-exceeded", the same code for authentication and for data).
+ */
+export function isQuotaExceeded(error: unknown): boolean {
+  return (
+    (error instanceof BackendError || error instanceof AuthError) && error.code === 'quota-exceeded'
+  );
 }
 
 /** Document values: strings, numbers, booleans, null, timestamps, arrays and maps of them. */
@@ -152,7 +163,13 @@ export interface DocumentsPort {
 
 export interface FilesPort {
   putFile(path: string, data: Blob, contentType: string): Promise<void>;
+  /** A lasting address of the file, which a record may keep. */
   getDownloadURL(path: string): Promise<string>;
+  /**
+   * An address a picture element can load in this page, for an address `getDownloadURL`
+   * gave (now or earlier, e.g. kept in a record); any other address comes back unchanged.
+   */
+  resolveDownloadURL(address: string): Promise<string>;
   /** Full paths of the items directly under `folder` (not in sub-folders). */
   listFiles(folder: string): Promise<string[]>;
   deleteFile(path: string): Promise<void>;

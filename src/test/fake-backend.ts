@@ -26,10 +26,11 @@ import {
   checkDocumentAccess,
   checkFileAccess,
   checkFileUpload,
+  checkQueryAccess,
   checkWrittenDocument,
 } from '../backend/local/access-rules';
 import { encodeDocument, fieldValue, withField } from '../backend/local/document-codec';
-import { isWellFormedEmail, normaliseEmail } from '../backend/local/local-auth-accounts';
+import { isWellFormedEmail, normaliseEmail } from '../backend/local/email-address';
 import {
   AuthError,
   BackendError,
@@ -295,7 +296,9 @@ export class FakeBackend implements Backend {
       .filter(([, data]) =>
         filters.every((filter) => fieldValue(data, filter.field) === filter.value),
       )
-      .map(([key, data]) => ({ id: key.slice(prefix.length), data: cloneData(data) }));
+      .map(([key, data]) => ({ id: key.slice(prefix.length), data: cloneData(data) }))
+      // In the order of the ids, as both adapters list documents.
+      .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
     return { docs };
   }
 
@@ -344,7 +347,7 @@ export class FakeBackend implements Backend {
 
   private checkedWrite(collection: string, id: string, data: DocumentData): DocumentData {
     encodeDocument(data);
-    checkWrittenDocument(collection, id, data);
+    checkWrittenDocument(collection, id, data, this.store.user);
     return data;
   }
 
@@ -477,7 +480,7 @@ export class FakeBackend implements Backend {
       let failure = this.failures.get('watchQuery')?.shift();
       if (failure === undefined) {
         try {
-          checkDocumentAccess('query', collection, null, this.uid());
+          checkQueryAccess(collection, filters, this.uid());
           this.store.queryListeners.add(listener);
         } catch (denied) {
           failure = denied;
@@ -509,8 +512,12 @@ export class FakeBackend implements Backend {
       checkFileAccess('read', path, this.uid());
       const file = this.fileStore.get(path);
       if (!file) throw new BackendError('not-found', `No file at "${path}"`);
-      // The embedded adapter's address: it loads wherever the bytes are wanted.
+      // An address that loads wherever the bytes are wanted, with no resolving needed.
       return `data:${file.contentType};base64,${base64Of(await bytesOf(file.data))}`;
+    },
+    resolveDownloadURL: async (address) => {
+      await this.enter('resolveDownloadURL');
+      return address;
     },
     listFiles: async (folder) => {
       await this.enter('listFiles');
