@@ -1,5 +1,5 @@
 import { openKeyValueStore } from '../platform/key-value-store';
-import { formatLocalDateTime } from './local-date-time';
+import { formatLocalDateTime } from './local-date-time-format';
 
 /** The key of the first start's date-time, the start of the review schedule. */
 export const INSTALL_DATE_KEY = 'installDate';
