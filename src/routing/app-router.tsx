@@ -5,6 +5,7 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
+import { lazy, Suspense } from 'react';
 import { LoadingOverlayHost } from '../widget/loading-overlay-host';
 import { DialogHost, useHasOpenDialog } from '../widget/dialogs';
 import { overrideWith, type Container } from '../state/container';
@@ -23,6 +24,11 @@ export { appRouterProvider };
 
 const always = () => true;
 
+// The window's title and the focus after a change of page; the first screen does without it.
+const PageChange = lazy(() =>
+  import('../widget/page-change').then((m) => ({ default: m.PageChange })),
+);
+
 /**
  * The routed page, the dialogs over it and the global loading overlay over both. Nothing
  * renders while the stack clears; the page is inert while a dialog is open.
@@ -36,6 +42,9 @@ function Frame() {
         {clearing ? null : <Outlet />}
       </div>
       <DialogHost />
+      <Suspense fallback={null}>
+        <PageChange />
+      </Suspense>
     </LoadingOverlayHost>
   );
 }

@@ -25,6 +25,9 @@ export interface RouteSpec {
   readonly page: PageSpec;
 }
 
+/** The level choice, the drills list, the saved drills and search share one module. */
+const drillLists = () => import('../pages/drills/drill-lists');
+
 /** One row: member, route name, path, sign-in flag, page, and its place in the tree. */
 function row<M extends string>(
   member: M,
@@ -103,7 +106,7 @@ export const routeTable = [
     'home',
     true,
     lazyPage(
-      () => import('../pages/home/home-page'),
+      () => import('../pages/dashboard/home/home-page'),
       (m) => m.HomePageTab,
     ),
     { parent: 'dashboardPage' },
@@ -157,10 +160,7 @@ export const routeTable = [
     'DrillLevelPage',
     'levels',
     true,
-    lazyPage(
-      () => import('../pages/drills/drill-level/drill-level-page'),
-      (m) => m.DrillLevelPageRoute,
-    ),
+    lazyPage(drillLists, (m) => m.DrillLevelPageRoute),
     { parent: 'drillCategoryTab' },
   ),
   row(
@@ -168,10 +168,7 @@ export const routeTable = [
     'DrillsListPage',
     'drills',
     true,
-    lazyPage(
-      () => import('../pages/drills/drills-list/drill-list-page'),
-      (m) => m.DrillsListPageRoute,
-    ),
+    lazyPage(drillLists, (m) => m.DrillsListPageRoute),
     { parent: 'drillLevelPage' },
   ),
   row(
@@ -184,6 +181,22 @@ export const routeTable = [
       (m) => m.VideoPlayerPageRoute,
     ),
     { parent: 'drillsListPage' },
+  ),
+  row(
+    'savedDrillsPage',
+    'SavedDrillsPage',
+    'saved',
+    true,
+    lazyPage(drillLists, (m) => m.SavedDrillsPage),
+    { parent: 'dashboardPage' },
+  ),
+  row(
+    'drillSearchPage',
+    'DrillSearchPage',
+    'search',
+    true,
+    lazyPage(drillLists, (m) => m.DrillSearchPage),
+    { parent: 'dashboardPage' },
   ),
 ] as const;
 

@@ -8,10 +8,12 @@ import { RouteNames, useNavigation } from '../../../routing/navigation';
 import { drillParam, levelParam } from '../../../routing/route-params';
 import { dataOf } from '../../../state/container';
 import { useWatch } from '../../../state/react';
+import { BackButton } from '../../../widget/back-button';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { DrillProviderParams } from '../data/drill-params';
 import { drillProgramProvider } from '../data/drill-providers';
 import { offlineAvailabilityProvider } from '../data/offline-availability';
+import { ProgramProgressScope } from '../progress/program-progress-context';
 import { DrillsListView as DesktopDrillsListView } from './desktop/drills-list-view';
 import styles from './drill-list-page.module.css';
 import { DrillsListView as PhoneDrillsListView } from './mobile/drills-list-view';
@@ -46,14 +48,17 @@ export function DrillsListPage({ drillType, level }: { drillType: DrillType; lev
     return (
       <main className={styles.plain} role="status" aria-busy="true">
         <span className={styles.spinner} aria-hidden="true" />
-        <span className="visually-hidden">Loading drills</span>
+        <h1 className="visually-hidden">Loading drills</h1>
       </main>
     );
   }
   if (programs.status === 'error') {
     return (
       <main className={styles.plain}>
-        <p role="alert">{ERROR_TEXT}</p>
+        <BackButton className={styles.back} />
+        <h1 role="alert" className={styles.errorText}>
+          {ERROR_TEXT}
+        </h1>
       </main>
     );
   }
@@ -61,18 +66,21 @@ export function DrillsListPage({ drillType, level }: { drillType: DrillType; lev
   if (list.length === 0) {
     return (
       <main className={styles.empty}>
+        <BackButton className={styles.back} />
         {Assets.icons.launcherIconForeground.image({ width: 140, height: 140, fit: 'contain' })}
-        <p className={styles.emptyText}>{EMPTY_TEXT}</p>
+        <h1 className={styles.emptyText}>{EMPTY_TEXT}</h1>
       </main>
     );
   }
   const view = { drillType, level, programs: list, onTapDrill, availability };
   return (
-    <ResponsiveWidgetBuilder
-      desktop={() => <DesktopDrillsListView {...view} />}
-      tablet={() => <TabletDrillsListView {...view} />}
-      phone={() => <PhoneDrillsListView {...view} />}
-    />
+    <ProgramProgressScope>
+      <ResponsiveWidgetBuilder
+        desktop={() => <DesktopDrillsListView {...view} />}
+        tablet={() => <TabletDrillsListView {...view} />}
+        phone={() => <PhoneDrillsListView {...view} />}
+      />
+    </ProgramProgressScope>
   );
 }
 
