@@ -7,7 +7,11 @@ export type OverlayMessageKind = 'error' | 'success' | 'info';
 
 export interface OverlayState {
   readonly spinner: { readonly status?: string } | null;
-  readonly message: { readonly kind: OverlayMessageKind; readonly text: string; readonly id: number } | null;
+  readonly message: {
+    readonly kind: OverlayMessageKind;
+    readonly text: string;
+    readonly id: number;
+  } | null;
 }
 
 export const MESSAGE_DISPLAY_MS = 2500;

@@ -46,7 +46,10 @@ async function openPaused() {
   await waitFor(() => expect(players).toHaveLength(1));
   const player = players[0]!;
   await waitFor(() => expect(player.view.isConnected).toBe(true));
-  act(() => player.valueController.add({ stateCode: -1, playbackRate: 1, duration: 95 }));
+  act(() => {
+    player.becomeReady();
+    player.valueController.add({ stateCode: -1, playbackRate: 1, duration: 95 });
+  });
   await screen.findByText('00:00 / 01:35');
   player.calls.length = 0;
   return { ...page, player };
@@ -202,11 +205,23 @@ describe('VideoPlayerPage keyboard', () => {
     expect(player.calls).toEqual(['seekTo 10 true', 'seekTo 5 true']);
   });
 
-  it('toggles full screen with F where the full-screen button is offered', async () => {
-    setWindowSize(1180, 820);
+  it.each([
+    ['a tablet in landscape', 1180, 820],
+    ['a tablet in portrait', 820, 1180],
+    ['a desktop', 1440, 900],
+  ])('opens beside the instructions on %s, and toggles full screen with F', async (_, w, h) => {
+    setWindowSize(w, h);
     const { container } = await openPaused();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(container.read(videoFullScreenProvider(ID))).toBe(false);
+    expect(screen.getByRole('heading', { name: 'Beginner' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Instructions' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Full screen' })).toBeInTheDocument();
+
+    fireEvent.keyDown(document.body, { key: 'f' });
     await waitFor(() => expect(container.read(videoFullScreenProvider(ID))).toBe(true));
-    expect(screen.getByRole('button', { name: 'Exit full screen' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Beginner' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Instructions' })).toBeNull();
     fireEvent.keyDown(document.body, { key: 'f' });
     await waitFor(() => expect(container.read(videoFullScreenProvider(ID))).toBe(false));
     expect(await screen.findByRole('heading', { name: 'Beginner' })).toBeInTheDocument();

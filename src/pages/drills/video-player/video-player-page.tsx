@@ -9,7 +9,9 @@ import { debugLog } from '../../../utils/log';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider } from './providers/video-player-provider';
+import { useLeaveFullScreen } from './use-leave-full-screen';
 import { useRestoreOrientation } from './use-restore-orientation';
+import { useShownFullScreen } from './use-shown-full-screen';
 import { VideoPlayerInstructions } from './video-player-instructions';
 import { edgeInsetsAll, VideoPlayerWidget, type EdgeInsets } from './video-player-widget';
 import styles from './video-player-page.module.css';
@@ -44,21 +46,32 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
 
   // Leaving the page also leaves the browser's full screen.
   useEffect(() => () => void exitFullScreen(), []);
+  useLeaveFullScreen(programId);
+
+  const size = useWindowSize();
+  const orientation: Orientation = size.width > size.height ? 'landscape' : 'portrait';
+  // The window may have turned while another page was shown: opening the page is not a turn.
+  // Runs before the listener below is registered, so it does not hear this write.
+  useEffect(() => {
+    reader.set(orientationProvider, orientation);
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useListen(orientationProvider, (_previous, orientation) => {
     debugLog(`YT OrientationListener - orientation: ${orientationText(orientation)}`);
+    // A desktop window's shape is not a turn of the device: there full screen is only asked
+    // for with the button, the F key or a double click.
+    if (isDesktop()) return;
     if (orientation === 'landscape') {
       reader.set(videoFullScreenProvider(programId), true);
-      // A desktop window is always landscape: only a turned device asks for full screen.
-      if (!isDesktop()) void enterFullScreen();
+      void enterFullScreen();
     } else {
       reader.set(videoFullScreenProvider(programId), false);
       void exitFullScreen();
     }
   });
 
-  const size = useWindowSize();
-  const orientation: Orientation = size.width > size.height ? 'landscape' : 'portrait';
   // Written after the build, never during it; an actual change reaches the listener above.
   useEffect(() => {
     const timer = setTimeout(() => reader.set(orientationProvider, orientation), 0);
@@ -66,7 +79,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   });
 
   const fullScreen = useWatch(videoFullScreenProvider(programId));
-  const hasPlayer = useWatch(videoPlayerProvider(programId)).controller !== undefined;
+  const shownFullScreen = useShownFullScreen(programId);
   const landscape = orientation === 'landscape';
   debugLog(`screenWidth: ${size.width}`);
   debugLog(`orientation: ${orientationText(orientation)}`);
@@ -74,11 +87,11 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   const column = size.width <= 600 || !landscape;
   return (
     <div className={styles.page}>
-      {/* Only a video shown full screen hides the bar: without one the bar is the way back. */}
-      {!(fullScreen && landscape && hasPlayer) && (
+      {/* Only a ready video shown full screen hides the bar; the video then has its own way back. */}
+      {!shownFullScreen && (
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}
-      <main className={styles.body}>
+      <main className={shownFullScreen ? `${styles.body} ${styles.fullScreen}` : styles.body}>
         {column ? (
           <div className={styles.column}>
             <VideoPlayerWidget

@@ -1,6 +1,7 @@
 import { getBackend } from '../../../../backend';
 import { settings } from '../../../../config/settings';
 import { ProgramModel } from '../../../../model/program-model';
+import { isOffline, onBackOnline } from '../../../../platform/network';
 import { createEmbeddedPlayer } from '../../../../platform/video/create-embedded-player';
 import type {
   EmbeddedPlayer,
@@ -13,6 +14,11 @@ import { IsError, IsReady } from '../../../../state/ui-state';
 import { debugLog, errorText, stackOf } from '../../../../utils/log';
 import { onMatch, type StreamSubscription } from '../../../../utils/stream-extensions';
 import { UrlParseUtils } from '../../url-parse-utils';
+import { videoSourceOf } from '../../video-address';
+import {
+  videoPlaybackStatusProvider,
+  type VideoPlaybackStatusService,
+} from './video-playback-status-provider';
 import { videoFullScreenProvider } from './video-player-full-screen-provider';
 import {
   PlayerState,
@@ -68,6 +74,7 @@ export class VideoPlayerService extends BaseService {
   private _controller: EmbeddedPlayer | undefined;
   private valueListener: StreamSubscription | null = null;
   private positionListener: StreamSubscription | undefined;
+  private statusListener: StreamSubscription | null = null;
   private started = false;
 
   constructor(
@@ -75,12 +82,23 @@ export class VideoPlayerService extends BaseService {
     readonly programId: string,
   ) {
     super(ref);
-    // The playback state lives exactly as long as this service reads and feeds it.
+    // The playback state and status live exactly as long as this service feeds them.
     ref.listen(videoPlayerStateProvider(programId), () => {});
-    ref.onDispose(() => void this.dispose());
+    ref.listen(videoPlaybackStatusProvider(programId), () => {});
+    // A hosted video that failed for want of a connection tries again when it returns.
+    const stopWatchingNetwork = onBackOnline(() => {
+      if (this.ref.mounted && this.status.problem === 'offline') void this.retry();
+    });
+    ref.onDispose(() => {
+      stopWatchingNetwork();
+      void this.dispose();
+    });
   }
 
-  /** The embedded player, once the programme was read. */
+  /**
+   * The embedded player, once the programme was read and its address names a video. It
+   * counts as a player for the page only once `videoPlaybackStatusProvider` says ready.
+   */
   get controller(): EmbeddedPlayer | undefined {
     return this._controller;
   }
@@ -101,9 +119,18 @@ export class VideoPlayerService extends BaseService {
     return this.ref.read(videoPlayerStateProvider(this.programId));
   }
 
+  private get status(): VideoPlaybackStatusService {
+    return this.ref.read(videoPlaybackStatusProvider(this.programId));
+  }
+
   async initialize(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    await this.readAndPlay();
+  }
+
+  private async readAndPlay(): Promise<void> {
+    this.status.startLoading();
     let program: ProgramModel | null;
     try {
       const snapshot = await getBackend().documents.getDoc('programs', this.programId);
@@ -126,6 +153,30 @@ export class VideoPlayerService extends BaseService {
     debugLog(`video description: ${program.description}`);
     this.description = program.description;
 
+    const controller = this.createPlayer(program);
+    later(async () => {
+      if (!this.ref.mounted) return;
+      this.updateState(new IsReady());
+      if (controller) await this.play(controller, program, 0);
+    });
+  }
+
+  /**
+   * A player for the programme's address, listened to; none for an address that names no
+   * video, or for a hosted video while offline (both shown as the status's problem).
+   */
+  private createPlayer(program: ProgramModel): EmbeddedPlayer | undefined {
+    const source = videoSourceOf(program.videoUrl);
+    const status = this.status;
+    status.needsConnection = source?.kind === 'hosted';
+    if (!source) {
+      status.fail({ source: 'address', address: program.videoUrl });
+      return undefined;
+    }
+    if (source.kind === 'hosted' && isOffline()) {
+      status.fail({ source: 'offline' });
+      return undefined;
+    }
     const controller = playerFactory(program.videoUrl, playerParams);
     this._controller = controller;
     this.valueListener = controller.values.listen((value) => this.onValue(value));
@@ -133,21 +184,47 @@ export class VideoPlayerService extends BaseService {
       controller.positions,
       (previous, current) => Math.trunc(previous) !== Math.trunc(current),
     ).listen(([, current]) => this.onPosition(current));
+    this.statusListener = controller.status.listen((event) => this.status.onPlayerStatus(event));
+    return controller;
+  }
 
-    later(async () => {
-      if (!this.ref.mounted) return;
-      this.updateState(new IsReady());
-      debugLog('YT - Video player playing video');
-      const id = UrlParseUtils.parseYoutubeId(program.videoUrl);
-      debugLog('YT - Video player playing video');
-      const playlist = Array.from({ length: PLAYLIST_REPEATS }, () => id);
-      await controller.loadPlaylist(playlist, { listType: 'playlist', startSeconds: 0 });
-      await controller.setLoop(true);
-    });
+  private async play(
+    controller: EmbeddedPlayer,
+    program: ProgramModel,
+    startSeconds: number,
+  ): Promise<void> {
+    debugLog('YT - Video player playing video');
+    const id = UrlParseUtils.parseYoutubeId(program.videoUrl);
+    debugLog('YT - Video player playing video');
+    const playlist = Array.from({ length: PLAYLIST_REPEATS }, () => id);
+    await controller.loadPlaylist(playlist, { listType: 'playlist', startSeconds });
+    await controller.setLoop(true);
+  }
+
+  /**
+   * "Try again": a fresh player where the last one stopped (a clip that failed mid-play
+   * resumes at its position), or a fresh read when the programme itself was not read.
+   */
+  async retry(): Promise<void> {
+    debugLog('YT - Video player try again');
+    const resumeAt = this.playback.currentTime;
+    await this.releasePlayer();
+    if (!this.ref.mounted) return;
+    const program = this.program;
+    if (!program) {
+      await this.readAndPlay();
+      return;
+    }
+    this.status.startLoading();
+    const controller = this.createPlayer(program);
+    this.updateState(new IsReady());
+    if (controller) await this.play(controller, program, resumeAt);
   }
 
   private failLater(): void {
-    if (this.ref.mounted) this.updateState(new IsError());
+    if (!this.ref.mounted) return;
+    this.status.fail({ source: 'programme' });
+    this.updateState(new IsError());
   }
 
   private onValue(value: PlayerValue): void {
@@ -225,11 +302,19 @@ export class VideoPlayerService extends BaseService {
 
   private async dispose(): Promise<void> {
     debugLog('YT - Video player disposed');
+    await this.releasePlayer();
+  }
+
+  /** Stops listening, then stops and closes the player, if there is one. */
+  private async releasePlayer(): Promise<void> {
     this.valueListener?.cancel();
     this.valueListener = null;
     this.positionListener?.cancel();
     this.positionListener = undefined;
+    this.statusListener?.cancel();
+    this.statusListener = null;
     const controller = this._controller;
+    this._controller = undefined;
     if (!controller) return;
     try {
       await controller.pauseVideo();
