@@ -1,11 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { PictureInPicture } from '../../../platform/video/embedded-player';
 import { Icon } from './video-player-icons';
 import styles from './video-player-overlay.module.css';
 
 /** Opens or closes the floating video window of a player that offers one. */
 export function PictureInPictureButton({ control }: { control: PictureInPicture }) {
-  const active = useSyncExternalStore(control.onChange, control.active);
+  const subscribe = useCallback((listener: () => void) => control.onChange(listener), [control]);
+  const active = useSyncExternalStore(subscribe, () => control.active());
   return (
     <button
       type="button"
