@@ -4,6 +4,7 @@ import { Container } from '../../../../state/container';
 import { IsError, IsReady, NotInitialized, isState } from '../../../../state/ui-state';
 import { installFakeBackend, type FakeBackend } from '../../../../test/fake-backend';
 import { FakeEmbeddedPlayer } from '../testing/fake-embedded-player';
+import { videoPlaybackStatusProvider } from './video-playback-status-provider';
 import { videoFullScreenProvider } from './video-player-full-screen-provider';
 import { setPlayerFactoryForTesting, videoPlayerProvider } from './video-player-provider';
 import { PlayerState, videoPlayerStateProvider } from './video-player-state-provider';
@@ -44,6 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   setPlayerFactoryForTesting(null);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 /** Opens the page's three providers as the page does, and gives a way to close it. */
@@ -59,6 +61,7 @@ function openPage(programId = ID) {
     service: container.read(videoPlayerProvider(programId)),
     playback: () => container.read(videoPlayerStateProvider(programId)),
     fullScreen: () => container.read(videoFullScreenProvider(programId)),
+    status: () => container.read(videoPlaybackStatusProvider(programId)),
     close: () => closers.forEach((close) => close()),
   };
 }
@@ -251,5 +254,77 @@ describe('VideoPlayerService disposal', () => {
     expect(again.playback().duration).toBe(0);
     await again.service.initialize();
     expect(players).toHaveLength(2);
+  });
+});
+
+describe('VideoPlayerService when the video cannot play', () => {
+  it.each([
+    ['empty', ''],
+    ['malformed', 'https://'],
+    ['from a host that is not allowed', 'https://evil.example/watch?v=abc123'],
+    ['not on the web', 'javascript:alert(1)//x.webm'],
+  ])('creates no player for an address that is %s, and keeps the instructions', async (_, url) => {
+    backend.putDoc('programs', ID, programDoc(url));
+    const page = openPage();
+    await page.service.initialize();
+    await turn();
+    expect(players).toEqual([]);
+    expect(isState(page.service.state, IsReady)).toBe(true);
+    expect(page.service.description).toBe('<p>Soft dinks</p>');
+    expect(page.status().message).toBe("This video can't be played right now.");
+  });
+
+  it('creates a fresh player on "Try again", resuming a clip where it failed', async () => {
+    const page = await openReady('/media/drill-clip-1.webm');
+    const first = page.player;
+    first.becomeReady();
+    page.playback().updateCurrentTime(42);
+    first.statusController.add({ type: 'failed', failure: { source: 'media', code: 2 } });
+    expect(page.status().phase).toBe('failed');
+
+    await page.service.retry();
+    expect(first.calls).toEqual(['pauseVideo', 'stopVideo', 'close']);
+    expect(first.statusController.hasListener).toBe(false);
+    const second = players[1]!;
+    expect(page.service.controller).toBe(second);
+    expect(page.status().showsSpinner).toBe(true);
+    expect(second.playlistOptions).toEqual({ listType: 'playlist', startSeconds: 42 });
+    expect(second.calls).toEqual(['loadPlaylist', 'setLoop true']);
+    second.becomeReady();
+    expect(page.status().isPlayable).toBe(true);
+  });
+
+  it('reads the programme again on "Try again" when the read failed', async () => {
+    backend.failNext('getDoc', new BackendError('unavailable', 'offline'));
+    const page = openPage();
+    await page.service.initialize();
+    await turn();
+    expect(page.status().message).toBe("This video can't be played right now.");
+    backend.putDoc('programs', ID, programDoc());
+    await page.service.retry();
+    await turn();
+    expect(players).toHaveLength(1);
+    expect(isState(page.service.state, IsReady)).toBe(true);
+    expect(page.status().phase).toBe('loading');
+  });
+
+  it('says a hosted video needs a connection while offline, and tries again when it returns', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    backend.putDoc('programs', ID, programDoc());
+    const page = openPage();
+    await page.service.initialize();
+    await turn();
+    expect(players).toEqual([]);
+    expect(page.status().message).toBe("You're offline. This drill's video needs a connection.");
+
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await turn();
+    expect(players).toHaveLength(1);
+    expect(page.status().message).toBeNull();
+    page.close();
+    window.dispatchEvent(new Event('online'));
+    await turn();
+    expect(players).toHaveLength(1);
   });
 });
