@@ -412,17 +412,16 @@ test.describe('drill video player', () => {
         iconFetches.push(request.url());
     });
     const host = await standInVideoHost(page, { autoplay: false });
-    // A bundled clip first, so the player page itself is loaded while online.
-    await openFromList(page, /Week 1: Soft cross-court dinks/);
+    // Online first, so that the player page itself is loaded; the list offers hosted drills
+    // only online, so the way back to this one offline is the browser's history.
+    await openFromList(page, /Week 2: Straight-ahead dinks/);
     const c = controls(page);
-    await expect(page.locator('video')).toHaveCount(1);
+    await expect(c.time).toHaveText('00:00 / 01:35');
     await c.bar.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'Drills' })).toBeVisible();
 
     await context.setOffline(true);
-    await page
-      .getByRole('list', { name: 'Drills' })
-      .getByRole('button', { name: /Week 2/ })
-      .click();
+    await page.goForward();
     await expect(c.failure).toContainText(OFFLINE);
     await expect(c.bar.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 

@@ -302,6 +302,7 @@ describe('VideoPlayerPage loading and failure', () => {
     expect(alert).toHaveTextContent("This video can't be played right now.");
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Beginner' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Instructions' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
 
     fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));

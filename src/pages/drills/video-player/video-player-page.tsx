@@ -3,7 +3,7 @@ import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import { enterFullScreen, exitFullScreen } from '../../../platform/full-screen';
 import { releaseLaunchScreen } from '../../../platform/launch-screen';
 import { orientationProvider, type Orientation } from '../../../state/providers';
-import { useListen, useRead, useWatch } from '../../../state/react';
+import { useListen, useRead } from '../../../state/react';
 import { isDesktop, useWindowSize } from '../../../utils/form-factor';
 import { debugLog } from '../../../utils/log';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
@@ -78,7 +78,6 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
     return () => clearTimeout(timer);
   });
 
-  const fullScreen = useWatch(videoFullScreenProvider(programId));
   const shownFullScreen = useShownFullScreen(programId);
   const landscape = orientation === 'landscape';
   debugLog(`screenWidth: ${size.width}`);
@@ -99,7 +98,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
               padding={noPadding}
               allowedOrientations={allowedOrientations}
             />
-            {!fullScreen && (
+            {!shownFullScreen && (
               <VideoPlayerInstructions programId={programId} padding={instructionsPadding} />
             )}
           </div>
@@ -112,7 +111,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
                 allowedOrientations={allowedOrientations}
               />
             </div>
-            {!fullScreen && (
+            {!shownFullScreen && (
               <div className={styles.instructionsShare}>
                 <VideoPlayerInstructions programId={programId} padding={instructionsPadding} />
               </div>
