@@ -1,5 +1,5 @@
 import { openKeyValueStore, type KeyValueStore } from '../platform/key-value-store';
-import { isLandscape, windowSize } from '../utils/form-factor';
+import { isLandscape, windowSizeProvider } from '../utils/form-factor';
 import { cellProvider, serviceProvider } from './container';
 
 export type Orientation = 'portrait' | 'landscape';
@@ -15,6 +15,6 @@ export const sharedPrefs = serviceProvider<Promise<KeyValueStore>>(() => openKey
  * the window's real shape, so that the first write is not taken for a turn of the device.
  */
 export const orientationProvider = cellProvider<Orientation>(
-  () => (isLandscape(windowSize()) ? 'landscape' : 'portrait'),
+  (ref) => (isLandscape(ref.read(windowSizeProvider)) ? 'landscape' : 'portrait'),
   { name: 'orientationProvider' },
 );

@@ -98,9 +98,3 @@ export function forgetPendingIframeApi(): void {
   pending = null;
   loading = null;
 }
-
-/** Tests start without a loaded API. */
-export function resetIframeApiForTesting(): void {
-  loading = null;
-  pending = null;
-}

@@ -184,7 +184,7 @@ describe('YoutubePlayer status', () => {
     return statuses;
   };
 
-  it('is ready on the host\'s ready event, waits while it buffers and fails on its errors', async () => {
+  it("is ready on the host's ready event, waits while it buffers and fails on its errors", async () => {
     const { api, host } = fakeApi();
     const player = new YoutubePlayer(params, () => Promise.resolve(api));
     const statuses = statusesOf(player);
@@ -202,7 +202,7 @@ describe('YoutubePlayer status', () => {
     ]);
   });
 
-  it('fails when the host\'s script does not load', async () => {
+  it("fails when the host's script does not load", async () => {
     const player = new YoutubePlayer(params, () => Promise.reject(new Error('could not load')));
     const statuses = statusesOf(player);
     await flush();

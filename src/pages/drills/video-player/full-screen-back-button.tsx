@@ -1,10 +1,16 @@
-import { back } from '../../../routing/navigation';
+import { useNavigation } from '../../../routing/navigation';
 import styles from './full-screen-back-button.module.css';
 
 /** The way back while the video is shown full screen without the bar and is not playing. */
 export function FullScreenBackButton() {
+  const navigation = useNavigation();
   return (
-    <button type="button" className={styles.back} aria-label="Back" onClick={back}>
+    <button
+      type="button"
+      className={styles.back}
+      aria-label="Back"
+      onClick={() => navigation.back()}
+    >
       <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true" focusable="false">
         <path
           fill="currentColor"

@@ -1,7 +1,12 @@
 import { useWatch } from '../../../state/react';
 import { isLandscape, isPhone, useWindowSize } from '../../../utils/form-factor';
-import { videoPlaybackStatusProvider } from './providers/video-playback-status-provider';
+import {
+  videoPlaybackStatusProvider,
+  type VideoPlaybackStatusService,
+} from './providers/video-playback-status-provider';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
+
+const isPlayable = (status: VideoPlaybackStatusService) => status.isPlayable;
 
 /**
  * Whether the page shows the video full screen: the flag is on and there is a player that
@@ -10,7 +15,7 @@ import { videoFullScreenProvider } from './providers/video-player-full-screen-pr
  */
 export function useShownFullScreen(programId: string): boolean {
   const flag = useWatch(videoFullScreenProvider(programId));
-  const playable = useWatch(videoPlaybackStatusProvider(programId)).isPlayable;
+  const playable = useWatch(videoPlaybackStatusProvider(programId), isPlayable);
   const size = useWindowSize();
   return flag && playable && (isLandscape(size) || !isPhone(size));
 }

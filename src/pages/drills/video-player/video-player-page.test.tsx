@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import { Container } from '../../../state/container';
+import { override, type Override } from '../../../state/container';
+import type { EmbeddedPlayerParams } from '../../../platform/video/embedded-player';
 import { orientationProvider } from '../../../state/providers';
 import { ProviderScope } from '../../../state/react';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { FakeBackend } from '../../../test/fake-backend';
+import { testContainer } from '../../../test/test-container';
 import { videoPlaybackStatusProvider } from './providers/video-playback-status-provider';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
-import { setPlayerFactoryForTesting } from './providers/video-player-provider';
+import { playerFactoryProvider } from './providers/video-player-provider';
 import { FakeEmbeddedPlayer } from './testing/fake-embedded-player';
 import { VideoPlayerPage } from './video-player-page';
 import { setWindowSize } from '../../../test/window-size';
@@ -16,6 +18,7 @@ const ID = 'dinks-beginner-w1';
 
 let backend: FakeBackend;
 let players: FakeEmbeddedPlayer[];
+let playerFactory: Override;
 
 function putProgram(description = '<p>Soft <strong>dinks</strong></p>') {
   backend.putDoc('programs', ID, {
@@ -31,7 +34,7 @@ function putProgram(description = '<p>Soft <strong>dinks</strong></p>') {
   });
 }
 
-function renderPage(container = new Container()) {
+function renderPage(container = testContainer(backend, playerFactory)) {
   const view = render(
     <ProviderScope container={container}>
       <VideoPlayerPage drillType={DrillType.dinks} level={DrillLevel.beginner} programId={ID} />
@@ -57,11 +60,11 @@ async function openPaused() {
 }
 
 beforeEach(() => {
-  backend = installFakeBackend();
+  backend = new FakeBackend();
   // Only a signed-in user may read the programme.
   backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   players = [];
-  setPlayerFactoryForTesting((url, params) => {
+  playerFactory = override(playerFactoryProvider, (url: string, params: EmbeddedPlayerParams) => {
     const player = new FakeEmbeddedPlayer(url, params);
     players.push(player);
     return player;
@@ -69,9 +72,7 @@ beforeEach(() => {
   setWindowSize(390, 844);
 });
 
-afterEach(() => {
-  setPlayerFactoryForTesting(null);
-});
+afterEach(() => {});
 
 describe('VideoPlayerPage', () => {
   it('shows the bar, the paused video and the instructions on a phone', async () => {
@@ -382,7 +383,7 @@ describe('VideoPlayerPage full screen', () => {
   });
 
   it('does not take a window turned on another page for a turn when the page opens', async () => {
-    const container = new Container();
+    const container = testContainer(backend, playerFactory);
     container.read(orientationProvider);
     setWindowSize(1180, 820);
     putProgram();

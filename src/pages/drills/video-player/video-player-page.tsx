@@ -4,7 +4,7 @@ import { enterFullScreen, exitFullScreen } from '../../../platform/full-screen';
 import { releaseLaunchScreen } from '../../../platform/launch-screen';
 import { orientationProvider, type Orientation } from '../../../state/providers';
 import { useListen, useRead } from '../../../state/react';
-import { isDesktop, useWindowSize } from '../../../utils/form-factor';
+import { isDesktop, useWindowSize, windowSizeProvider } from '../../../utils/form-factor';
 import { debugLog } from '../../../utils/log';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
@@ -40,9 +40,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
       () => void reader.read(videoPlayerProvider(programId)).initialize(),
     );
     return () => cancelAnimationFrame(frame);
-    // The container and the programme are fixed for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [programId]);
+  }, [reader, programId]);
 
   // Leaving the page also leaves the browser's full screen.
   useEffect(() => () => void exitFullScreen(), []);
@@ -62,7 +60,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
     debugLog(`YT OrientationListener - orientation: ${orientationText(orientation)}`);
     // A desktop window's shape is not a turn of the device: there full screen is only asked
     // for with the button, the F key or a double click.
-    if (isDesktop()) return;
+    if (isDesktop(reader.read(windowSizeProvider))) return;
     if (orientation === 'landscape') {
       reader.set(videoFullScreenProvider(programId), true);
       void enterFullScreen();
@@ -72,16 +70,20 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
     }
   });
 
-  // Written after the build, never during it; an actual change reaches the listener above.
+  // Written after the build, never during it, and only when the window turns; an actual
+  // change reaches the listener above.
   useEffect(() => {
     const timer = setTimeout(() => reader.set(orientationProvider, orientation), 0);
     return () => clearTimeout(timer);
-  });
+  }, [reader, orientation]);
+
+  useEffect(() => {
+    debugLog(`screenWidth: ${size.width}`);
+    debugLog(`orientation: ${orientationText(orientation)}`);
+  }, [size.width, orientation]);
 
   const shownFullScreen = useShownFullScreen(programId);
   const landscape = orientation === 'landscape';
-  debugLog(`screenWidth: ${size.width}`);
-  debugLog(`orientation: ${orientationText(orientation)}`);
 
   const column = size.width <= 600 || !landscape;
   return (

@@ -4,10 +4,16 @@ import type { DeviceOrientation } from '../../../platform/orientation';
 import { useRead, useWatch } from '../../../state/react';
 import { isPhone, useWindowSize } from '../../../utils/form-factor';
 import { FullScreenBackButton } from './full-screen-back-button';
-import { videoPlaybackStatusProvider } from './providers/video-playback-status-provider';
+import {
+  videoPlaybackStatusProvider,
+  type VideoPlaybackStatusService,
+} from './providers/video-playback-status-provider';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
-import { videoPlayerProvider } from './providers/video-player-provider';
-import { videoPlayerStateProvider } from './providers/video-player-state-provider';
+import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
+import {
+  videoPlayerStateProvider,
+  type VideoPlayerStateService,
+} from './providers/video-player-state-provider';
 import { usePlayerKeyboard } from './use-player-keyboard';
 import { useShownFullScreen } from './use-shown-full-screen';
 import { VideoPlayerOverlay } from './video-player-overlay';
@@ -36,6 +42,9 @@ export interface VideoPlayerWidgetProps {
 }
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+const controllerOf = (service: VideoPlayerService) => service.controller;
+const isPlayable = (status: VideoPlaybackStatusService) => status.isPlayable;
+const isPlaying = (playback: VideoPlayerStateService) => playback.isPlaying;
 
 /**
  * The embedded player in a rounded 16:9 box, under the application's own overlay, with
@@ -47,14 +56,15 @@ export function VideoPlayerWidget({
   padding,
   allowedOrientations,
 }: VideoPlayerWidgetProps) {
-  const service = useWatch(videoPlayerProvider(programId));
-  const playable = useWatch(videoPlaybackStatusProvider(programId)).isPlayable;
-  const playing = useWatch(videoPlayerStateProvider(programId)).isPlaying;
+  const playable = useWatch(videoPlaybackStatusProvider(programId), isPlayable);
+  const playing = useWatch(videoPlayerStateProvider(programId), isPlaying);
   const shownFullScreen = useShownFullScreen(programId);
   const reader = useRead();
+  // The player's arrival rebuilds the box; position ticks reach only the overlay.
+  const controller = useWatch(videoPlayerProvider(programId), controllerOf);
+  const service = reader.read(videoPlayerProvider(programId));
   const size = useWindowSize();
   const frame = useRef<HTMLDivElement>(null);
-  const controller = service.controller;
 
   useEffect(() => {
     const host = frame.current;
