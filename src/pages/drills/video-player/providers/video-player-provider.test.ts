@@ -276,6 +276,23 @@ describe('VideoPlayerService when the video cannot play', () => {
     expect(page.status().message).toBe("This video can't be played right now.");
   });
 
+  it('releases a player that is not ready within 15 s, so it cannot start behind the message', async () => {
+    vi.useFakeTimers();
+    backend.putDoc('programs', ID, programDoc());
+    const page = openPage();
+    await page.service.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    const player = players[0]!;
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(page.status().message).toBe("This video can't be played right now.");
+    expect(player.calls.slice(-3)).toEqual(['pauseVideo', 'stopVideo', 'close']);
+    expect(page.service.controller).toBeUndefined();
+    expect(isState(page.service.state, IsReady)).toBe(true);
+    // A late ready changes nothing.
+    player.becomeReady();
+    expect(page.status().phase).toBe('failed');
+  });
+
   it('creates a fresh player on "Try again", resuming a clip where it failed', async () => {
     const page = await openReady('/media/drill-clip-1.webm');
     const first = page.player;
@@ -284,8 +301,10 @@ describe('VideoPlayerService when the video cannot play', () => {
     first.statusController.add({ type: 'failed', failure: { source: 'media', code: 2 } });
     expect(page.status().phase).toBe('failed');
 
-    await page.service.retry();
+    await turn();
     expect(first.calls).toEqual(['pauseVideo', 'stopVideo', 'close']);
+    expect(page.service.controller).toBeUndefined();
+    await page.service.retry();
     expect(first.statusController.hasListener).toBe(false);
     const second = players[1]!;
     expect(page.service.controller).toBe(second);

@@ -87,7 +87,11 @@ export class VideoPlayerService extends BaseService {
     super(ref);
     // The playback state and status live exactly as long as this service feeds them.
     ref.listen(videoPlayerStateProvider(programId), () => {});
-    ref.listen(videoPlaybackStatusProvider(programId), () => {});
+    // A player that failed (or was given up on) is released, so that one arriving late cannot
+    // start playing behind the message; "Try again" makes a fresh one.
+    ref.listen(videoPlaybackStatusProvider(programId), (_previous, status) => {
+      if (status.phase === 'failed' && this._controller) void this.releaseFailedPlayer();
+    });
     // A hosted video that failed for want of a connection tries again when it returns.
     const stopWatchingNetwork = onBackOnline(() => {
       if (this.ref.mounted && this.status.problem === 'offline') void this.retry();
@@ -306,6 +310,11 @@ export class VideoPlayerService extends BaseService {
   private async dispose(): Promise<void> {
     debugLog('YT - Video player disposed');
     await this.releasePlayer();
+  }
+
+  private async releaseFailedPlayer(): Promise<void> {
+    await this.releasePlayer();
+    if (this.ref.mounted) this.updateState(new IsReady());
   }
 
   /** Stops listening, then stops and closes the player, if there is one. */
