@@ -315,6 +315,14 @@ describe('VideoPlayerService when the video cannot play', () => {
     expect(page.status().isPlayable).toBe(true);
   });
 
+  it('makes one fresh player however often "Try again" is pressed meanwhile', async () => {
+    const page = await openReady();
+    page.player.statusController.add({ type: 'failed', failure: { source: 'host', code: 5 } });
+    await Promise.all([page.service.retry(), page.service.retry()]);
+    expect(players).toHaveLength(2);
+    expect(page.service.controller).toBe(players[1]);
+  });
+
   it('reads the programme again on "Try again" when the read failed', async () => {
     backend.failNext('getDoc', new BackendError('unavailable', 'offline'));
     const page = openPage();

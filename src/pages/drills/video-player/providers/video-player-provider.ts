@@ -79,6 +79,7 @@ export class VideoPlayerService extends BaseService {
   private positionListener: StreamSubscription | undefined;
   private statusListener: StreamSubscription | null = null;
   private started = false;
+  private retrying = false;
 
   constructor(
     ref: Ref,
@@ -213,6 +214,17 @@ export class VideoPlayerService extends BaseService {
    * resumes at its position), or a fresh read when the programme itself was not read.
    */
   async retry(): Promise<void> {
+    // A second press while the first is under way would leave two players.
+    if (this.retrying) return;
+    this.retrying = true;
+    try {
+      await this.startAgain();
+    } finally {
+      this.retrying = false;
+    }
+  }
+
+  private async startAgain(): Promise<void> {
     debugLog('YT - Video player try again');
     const resumeAt = this.playback.currentTime;
     await this.releasePlayer();
