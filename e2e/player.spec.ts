@@ -484,8 +484,7 @@ test.describe('drill video player', () => {
 test.describe('hostile drill instructions', () => {
   test('render as plain text and the allowed frame, with nothing run, styled or refused', async ({
     page,
-  }, testInfo) => {
-    const factor = formFactorOf(testInfo.project.name);
+  }) => {
     const host = await standInVideoHost(page, { autoplay: false });
     await signedInAt(page, '/dashboard', 'hostile');
     // Each attack in its own block, so that an unclosed element swallows as little as possible.
@@ -506,7 +505,6 @@ test.describe('hostile drill instructions', () => {
     await page.goto(`${VIDEO}?program=journey-hostile&drill=dinks&level=beginner`);
     const c = controls(page);
     await expect(c.time).toHaveText('00:00 / 01:35');
-    if (factor === 'desktop') await page.getByRole('button', { name: 'Exit full screen' }).click();
     await expect(c.instructions).toContainText('Hostile drill');
     // The words of a picture's text stay as written.
     await expect(c.instructions.getByRole('img', { name: 'Hit only one ball' })).toBeVisible();
