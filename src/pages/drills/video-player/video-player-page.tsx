@@ -9,6 +9,7 @@ import { debugLog } from '../../../utils/log';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider } from './providers/video-player-provider';
+import { PlayerTrainingBar } from './player-training-bar';
 import { useLeaveFullScreen } from './use-leave-full-screen';
 import { useRestoreOrientation } from './use-restore-orientation';
 import { useShownFullScreen } from './use-shown-full-screen';
@@ -92,6 +93,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
       {!shownFullScreen && (
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}
+      {!shownFullScreen && <PlayerTrainingBar programId={programId} />}
       <main className={shownFullScreen ? `${styles.body} ${styles.fullScreen}` : styles.body}>
         {column ? (
           <div className={styles.column}>

@@ -1,7 +1,9 @@
 import { backendProvider, type Backend } from '../../../../backend';
 import { settings } from '../../../../config/settings';
 import { ProgramModel } from '../../../../model/program-model';
+import { ProgressModel, progressCollection } from '../../../../model/progress-model';
 import { isOffline, onBackOnline } from '../../../../platform/network';
+import { onPageHidden } from '../../../../platform/page-visibility';
 import { createEmbeddedPlayer } from '../../../../platform/video/create-embedded-player';
 import type {
   EmbeddedPlayer,
@@ -13,6 +15,8 @@ import { family, serviceProvider, type Ref } from '../../../../state/container';
 import { IsError, IsReady } from '../../../../state/ui-state';
 import { debugLog, errorText, stackOf } from '../../../../utils/log';
 import { onMatch, type StreamSubscription } from '../../../../utils/stream-extensions';
+import { PlaybackProgressTracker, resumePosition } from '../../data/playback-progress';
+import { progressProvider } from '../../data/progress-pod';
 import { UrlParseUtils } from '../../url-parse-utils';
 import { videoSourceOf } from '../../video-address';
 import {
@@ -60,12 +64,15 @@ const later = (work: () => void | Promise<void>) => {
   setTimeout(() => void work(), 0);
 };
 
+/** How long "Start over" is offered after a video opened at a stored position. */
+export const START_OVER_OFFER_MS = 5_000;
+
 const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), Math.max(max, 0));
 
 /**
  * Drives the embedded player of one drill programme: reads the programme, creates the
  * player, turns its streams into playback-state updates and carries out the overlay's
- * commands. It only reads the backend.
+ * commands, and has the playback progress stored.
  */
 export class VideoPlayerService extends BaseService {
   private get backend(): Backend {
@@ -80,6 +87,14 @@ export class VideoPlayerService extends BaseService {
   private statusListener: StreamSubscription | null = null;
   private started = false;
   private retrying = false;
+  /** Where the video opened: a stored position, or 0. */
+  resumedFrom = 0;
+  /** Whether "Start over" is offered (for a few seconds after opening at a stored position). */
+  startOverOffered = false;
+  private startOverTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly tracker: PlaybackProgressTracker;
+  private stopPageHidden: () => void = () => {};
+  private rawDuration = 0;
 
   constructor(
     ref: Ref,
@@ -88,6 +103,15 @@ export class VideoPlayerService extends BaseService {
     super(ref);
     // The playback state and status live exactly as long as this service feeds them.
     ref.listen(videoPlayerStateProvider(programId), () => {});
+    ref.listen(progressProvider, () => {});
+    this.tracker = new PlaybackProgressTracker(
+      (sample) => {
+        // When the whole app ends with the page there is nothing left to store through.
+        if (this.ref.container.ended) return;
+        void this.ref.read(progressProvider).recordPlayback(programId, sample);
+      },
+      () => Date.now(),
+    );
     // A player that failed (or was given up on) is released, so that one arriving late cannot
     // start playing behind the message; "Try again" makes a fresh one.
     ref.listen(videoPlaybackStatusProvider(programId), (_previous, status) => {
@@ -140,9 +164,15 @@ export class VideoPlayerService extends BaseService {
   private async readAndPlay(): Promise<void> {
     this.status.startLoading();
     let program: ProgramModel | null;
+    let stored: ProgressModel | null = null;
     try {
-      const snapshot = await this.backend.documents.getDoc('programs', this.programId);
+      const reads = Promise.all([
+        this.backend.documents.getDoc('programs', this.programId),
+        this.readStoredProgress(),
+      ]);
+      const [snapshot, progress] = await reads;
       program = snapshot.data ? ProgramModel.fromJson(snapshot.data) : null;
+      stored = progress;
     } catch (error) {
       debugLog(`YT - video url: error ${errorText(error)} ${stackOf(error)}`);
       later(() => this.failLater());
@@ -161,12 +191,67 @@ export class VideoPlayerService extends BaseService {
     debugLog(`video description: ${program.description}`);
     this.description = program.description;
 
+    if (stored) {
+      this.resumedFrom = resumePosition(stored.position, stored.duration);
+      this.tracker.startAt(this.resumedFrom, stored.duration);
+    }
+    // A programme read again ("Try again") watches the page once, not twice.
+    this.stopPageHidden();
+    this.stopPageHidden = onPageHidden(() => this.tracker.flush());
+
     const controller = this.createPlayer(program);
     later(async () => {
       if (!this.ref.mounted) return;
       this.updateState(new IsReady());
-      if (controller) await this.play(controller, program, 0);
+      if (!controller) return;
+      if (this.resumedFrom > 0) this.offerStartOver();
+      await this.play(controller, program, this.resumedFrom);
     });
+  }
+
+  /** The stored progress of this programme; without one (or unreadable) playback starts at 0. */
+  private async readStoredProgress(): Promise<ProgressModel | null> {
+    try {
+      const backend = this.backend;
+      const uid = backend.auth.currentUser()?.uid;
+      if (!uid) return null;
+      const snapshot = await backend.documents.getDoc(progressCollection(uid), this.programId);
+      return ProgressModel.tryFromJson(snapshot.data, this.programId);
+    } catch (error) {
+      debugLog(`Progress - stored position unknown: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  private offerStartOver(): void {
+    this.startOverOffered = true;
+    this.startOverTimer = setTimeout(() => {
+      this.startOverTimer = undefined;
+      if (!this.ref.mounted) return;
+      this.startOverOffered = false;
+      this.updateState(new IsReady());
+    }, START_OVER_OFFER_MS);
+  }
+
+  /** Plays the video from its beginning instead of the stored position. */
+  async onStartOver(): Promise<void> {
+    clearTimeout(this.startOverTimer);
+    this.startOverTimer = undefined;
+    this.startOverOffered = false;
+    this.updateState(new IsReady());
+    await this.seekAndStore(0);
+  }
+
+  /** Clears the watched mark of this programme. */
+  async onClearWatched(): Promise<void> {
+    this.tracker.clearWatched();
+    await this.ref.read(progressProvider).clearWatched(this.programId);
+  }
+
+  private async seekAndStore(seconds: number): Promise<void> {
+    if (!this._controller) return;
+    await this._controller.seekTo(seconds, true);
+    this.tracker.seekEnded(seconds, this.rawDuration || this.playback.duration);
   }
 
   /**
@@ -226,7 +311,8 @@ export class VideoPlayerService extends BaseService {
 
   private async startAgain(): Promise<void> {
     debugLog('YT - Video player try again');
-    const resumeAt = this.playback.currentTime;
+    // Where playback stopped; a player that never played resumes where the video opened.
+    const resumeAt = this.playback.currentTime > 0 ? this.playback.currentTime : this.resumedFrom;
     await this.releasePlayer();
     if (!this.ref.mounted) return;
     const program = this.program;
@@ -252,9 +338,15 @@ export class VideoPlayerService extends BaseService {
     const seconds = Math.trunc(value.duration);
     if (seconds < 1) this.playback.updatePlayerState(state);
     else this.playback.updatePlayerData(state, seconds, value.playbackRate);
+    if (value.duration > 0) this.rawDuration = value.duration;
+    if (state === PlayerState.ended) this.tracker.ended(this.rawDuration);
+    else if (state === PlayerState.playing) this.tracker.playingChanged(true);
+    else if (state !== PlayerState.buffering && state !== PlayerState.unknown)
+      this.tracker.playingChanged(false);
   }
 
   private onPosition(position: number): void {
+    this.tracker.tick(position, this.rawDuration);
     this.playback.updateCurrentTime(Math.trunc(position));
     this.updateState(new IsReady());
   }
@@ -271,12 +363,12 @@ export class VideoPlayerService extends BaseService {
 
   async onJumpForward(): Promise<void> {
     const { currentTime, duration } = this.playback;
-    await this._controller?.seekTo(clamp(currentTime + JUMP_SECONDS, duration), true);
+    await this.seekAndStore(clamp(currentTime + JUMP_SECONDS, duration));
   }
 
   async onJumpBackward(): Promise<void> {
     const { currentTime, duration } = this.playback;
-    await this._controller?.seekTo(clamp(currentTime - JUMP_SECONDS, duration), true);
+    await this.seekAndStore(clamp(currentTime - JUMP_SECONDS, duration));
   }
 
   onSeekToPositionChanged(fraction: number): Promise<void> {
@@ -286,7 +378,7 @@ export class VideoPlayerService extends BaseService {
 
   async onSeekToPositionEnd(fraction: number): Promise<void> {
     const { duration } = this.playback;
-    await this._controller?.seekTo(clamp(fraction * duration, duration), true);
+    await this.seekAndStore(clamp(fraction * duration, duration));
   }
 
   async onPlaybackRateChanged(rate: number): Promise<void> {
@@ -321,6 +413,10 @@ export class VideoPlayerService extends BaseService {
 
   private async dispose(): Promise<void> {
     debugLog('YT - Video player disposed');
+    // Leaving the page stores where playback stopped.
+    this.tracker.flush();
+    this.stopPageHidden();
+    clearTimeout(this.startOverTimer);
     await this.releasePlayer();
   }
 
