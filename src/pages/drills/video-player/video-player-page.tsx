@@ -3,12 +3,13 @@ import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import { enterFullScreen, exitFullScreen } from '../../../platform/full-screen';
 import { releaseLaunchScreen } from '../../../platform/launch-screen';
 import { orientationProvider, type Orientation } from '../../../state/providers';
-import { useListen, useRead } from '../../../state/react';
+import { useListen, useRead, useWatch } from '../../../state/react';
 import { isDesktop, useWindowSize, windowSizeProvider } from '../../../utils/form-factor';
 import { debugLog } from '../../../utils/log';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
+import { useDocumentTitle } from '../../../widget/page-change';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
-import { videoPlayerProvider } from './providers/video-player-provider';
+import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import { PlayerTrainingBar } from './player-training-bar';
 import { useLeaveFullScreen } from './use-leave-full-screen';
 import { useRestoreOrientation } from './use-restore-orientation';
@@ -21,6 +22,7 @@ const instructionsPadding: EdgeInsets = { top: 48, right: 16, bottom: 48, left: 
 const noPadding = edgeInsetsAll(0);
 
 const orientationText = (orientation: Orientation) => `Orientation.${orientation}`;
+const programName = (service: VideoPlayerService) => service.program?.name ?? null;
 
 export interface VideoPlayerPageProps {
   drillType: DrillType;
@@ -84,13 +86,19 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   }, [size.width, orientation]);
 
   const shownFullScreen = useShownFullScreen(programId);
+  // Only the drill's name: position ticks do not rebuild the page.
+  const drillName = useWatch(videoPlayerProvider(programId), programName);
+  useDocumentTitle(drillName);
   const landscape = orientation === 'landscape';
 
   const column = size.width <= 600 || !landscape;
   return (
     <div className={styles.page}>
       {/* Only a ready video shown full screen hides the bar; the video then has its own way back. */}
-      {!shownFullScreen && (
+      {shownFullScreen ? (
+        // The page keeps its heading for screen readers while the bar is hidden.
+        <h1 className="visually-hidden">{drillName ?? level.title}</h1>
+      ) : (
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}
       {!shownFullScreen && <PlayerTrainingBar programId={programId} />}
