@@ -6,7 +6,7 @@ import { Tabs, tabIndexProvider } from '../../utils/tabs';
 import { ResponsiveWidgetBuilder } from '../../widget/responsive-widget-builder';
 import { useDialogs } from '../../widget/dialogs';
 import { ProfilePageTab } from '../profile/profile-page';
-import { userProvider } from '../user/user-pod';
+import { userProvider } from '../../services/user-pod';
 import { DashboardView as DesktopDashboardView } from './desktop/dashboard-view';
 import { DashboardView as PhoneDashboardView } from './mobile/dashboard-view';
 import { DashboardView as TabletDashboardView } from './tablet/dashboard-view';

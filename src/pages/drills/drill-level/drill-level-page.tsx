@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
+import { useSearchParams } from 'react-router';
 import { RouteNames, useNavigation } from '../../../routing/navigation';
+import { drillParam } from '../../../routing/route-params';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { DrillLevelView as DesktopDrillLevelView } from './desktop/drill-level-view';
 import { DrillLevelView as PhoneDrillLevelView } from './mobile/drill-level-view';
@@ -26,4 +28,10 @@ export function DrillLevelPage({ drillType }: { drillType: DrillType }) {
       phone={() => <PhoneDrillLevelView drillType={drillType} onLevelSelected={onLevelSelected} />}
     />
   );
+}
+
+/** The page as its route opens it: the drill type from the location's query. */
+export function DrillLevelPageRoute() {
+  const [query] = useSearchParams();
+  return <DrillLevelPage drillType={drillParam(query)} />;
 }
