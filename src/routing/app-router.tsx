@@ -14,7 +14,6 @@ import { debugLog, errorText } from '../utils/log';
 import { redirectAuth, topLevelRedirect } from './guards';
 import { useReleaseLaunchScreen } from './launch-screen-release';
 import { RouteErrorView } from './route-error-view';
-import { useFollowSession } from './session-follower';
 import { routeTable, type PageSpec, type RouteSpec } from './route-table';
 import {
   appRouterProvider,
@@ -26,6 +25,11 @@ import {
 export { appRouterProvider };
 
 const always = () => true;
+
+// This tab's following of the browser's one session; the first screen does without it.
+const SessionFollower = lazy(() =>
+  import('./session-follower').then((m) => ({ default: m.SessionFollower })),
+);
 
 // The window's title and the focus after a change of page; the first screen does without it.
 const PageChange = lazy(() =>
@@ -39,7 +43,6 @@ const PageChange = lazy(() =>
 function Frame() {
   const clearing = useWatch(clearingStackProvider);
   const dialogOpen = useHasOpenDialog();
-  useFollowSession();
   useReleaseLaunchScreen();
   return (
     <LoadingOverlayHost>
@@ -49,6 +52,7 @@ function Frame() {
       <DialogHost />
       <Suspense fallback={null}>
         <PageChange />
+        <SessionFollower />
       </Suspense>
     </LoadingOverlayHost>
   );

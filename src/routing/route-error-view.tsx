@@ -1,22 +1,20 @@
 import { useEffect } from 'react';
-import { isRouteErrorResponse, useRouteError } from 'react-router';
+import { useRouteError } from 'react-router';
 import { releaseLaunchScreen } from '../platform/launch-screen';
 import { AppFonts } from '../theme/app-fonts';
 import { debugLog, errorText } from '../utils/log';
-import { GradientButton } from '../widget/gradient-button';
 
 export const PAGE_NOT_LOADED = "Couldn't load this page. Check your connection and try again.";
 export const PAGE_FAILED = 'Something went wrong on this page. Try again.';
 
 /** A page's code that could not be fetched: offline, a failed request, or a new deployment. */
-export function isFailedPageLoad(error: unknown, depth = 0): boolean {
-  if (!(error instanceof Error) || depth > 3) return false;
+export function isFailedPageLoad(error: unknown): boolean {
   return (
-    error.name === 'ChunkLoadError' ||
-    /dynamically imported module|Importing a module script failed|Unable to preload|Failed to fetch/i.test(
+    error instanceof Error &&
+    (/dynamically imported module|Importing a module script failed|Failed to fetch/i.test(
       error.message,
     ) ||
-    isFailedPageLoad(error.cause, depth + 1)
+      isFailedPageLoad(error.cause))
   );
 }
 
@@ -29,14 +27,10 @@ export function RouteErrorView() {
   const error = useRouteError();
   const notLoaded = isFailedPageLoad(error);
   useEffect(() => {
-    debugLog(
-      `Router - the page ${notLoaded ? 'did not load' : 'failed'}: ${
-        isRouteErrorResponse(error) ? `${error.status} ${error.statusText}` : errorText(error)
-      }`,
-    );
+    debugLog(`Router - the page failed: ${errorText(error)}`);
     // This may be the first screen of the visit.
     releaseLaunchScreen();
-  }, [error, notLoaded]);
+  }, [error]);
   return (
     <main
       role="alert"
@@ -49,18 +43,13 @@ export function RouteErrorView() {
       }}
     >
       <div style={{ maxWidth: 360 }}>
-        <h1 style={{ ...AppFonts.largeBold }}>{notLoaded ? 'Page not loaded' : 'Page failed'}</h1>
+        <h1 style={{ ...AppFonts.largeBold }}>This page didn't open</h1>
         <p style={{ ...AppFonts.mediumLight, margin: '12px 0 24px' }}>
           {notLoaded ? PAGE_NOT_LOADED : PAGE_FAILED}
         </p>
-        <GradientButton
-          width="100%"
-          height={48}
-          borderRadius={24}
-          onPressed={() => window.location.reload()}
-        >
+        <button type="button" className="elevated-button" onClick={() => window.location.reload()}>
           Retry
-        </GradientButton>
+        </button>
         <p style={{ margin: '20px 0 0' }}>
           <a href="/" style={{ ...AppFonts.medium, color: 'var(--accent-light)' }}>
             Back to the start

@@ -10,7 +10,12 @@ import { appRouterProvider } from './router-provider';
  * tab leaves for the sign-in page; with another account signed in the page stays and the
  * user service loads that account's record in place of the old one.
  */
-export function useFollowSession(): void {
+export function SessionFollower(): null {
+  useFollowSession();
+  return null;
+}
+
+function useFollowSession(): void {
   const { container } = useRead();
   useEffect(() => {
     let shown: string | null | undefined;

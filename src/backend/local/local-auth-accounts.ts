@@ -1,6 +1,7 @@
 import { AuthError, type BackendUser, type UserBound } from '../port';
 import { checkUserBound, userMismatch } from '../user-bound';
 import { userOf, type LocalAuth } from './local-auth';
+import { checkSession } from './session-check';
 import type { AccountRow } from './local-database';
 import { hashPassword, verifyPassword } from './password-hash';
 import { guardedAccount } from './account-storage-errors';
@@ -130,7 +131,7 @@ export async function reauthenticateWithPassword(
   // Another tab may have switched the browser's session while the password was checked.
   if (row.uid !== current.uid) throw userMismatch();
   await guardedAccount('re-authenticate', () =>
-    auth.db.transaction('r', auth.db.session, () => auth.checkSession({ expectedUid: row.uid })),
+    auth.db.transaction('r', auth.db.session, () => checkSession(auth, { expectedUid: row.uid })),
   );
 }
 
@@ -144,7 +145,7 @@ export function deleteCurrentUser(auth: LocalAuth, bound?: UserBound): Promise<v
     checkUserBound(bound, current.uid);
     await guardedAccount('delete the account', () =>
       auth.db.transaction('rw', auth.db.accounts, auth.db.session, async () => {
-        await auth.checkSession({ expectedUid: current.uid });
+        await checkSession(auth, { expectedUid: current.uid });
         await auth.db.accounts.delete(current.uid);
         await auth.db.session.delete('current');
       }),

@@ -7,7 +7,6 @@ import {
   type Unsubscribe,
   type UserBound,
 } from '../port';
-import { checkUserBound } from '../user-bound';
 import { debugLog, errorText } from '../../utils/log';
 import type { AccountRow, LocalDatabase } from './local-database';
 import type * as Accounts from './local-auth-accounts';
@@ -68,18 +67,6 @@ export class LocalAuth implements AuthPort {
 
   currentUser(): BackendUser | null {
     return this.user;
-  }
-
-  /**
-   * Refuses a user-bound write once this tab's user or the browser's session (which another
-   * tab may have switched before this tab heard of it) is no longer the user it was started
-   * for. Called inside the write's transaction, which must include the session table, so
-   * that the check and the write are one.
-   */
-  async checkSession(bound: UserBound | undefined): Promise<void> {
-    if (bound?.expectedUid === undefined) return;
-    checkUserBound(bound, this.user?.uid ?? null);
-    checkUserBound(bound, (await this.db.session.get('current'))?.uid ?? null);
   }
 
   authStateReady(): Promise<void> {
