@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { hasOpenDialog } from '../../../widget/dialogs';
 
 export interface PlayerKeyActions {
   togglePlay(): void;
@@ -33,7 +34,8 @@ export function usePlayerKeyboard(enabled: boolean, actions: PlayerKeyActions): 
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-      if (ownsKeys(event.target, event.key)) return;
+      // An open dialog (the shortcut list) has the keys; the page behind it is inert.
+      if (ownsKeys(event.target, event.key) || hasOpenDialog()) return;
       const current = latest.current;
       switch (event.key) {
         case ' ':

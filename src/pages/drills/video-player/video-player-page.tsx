@@ -9,6 +9,7 @@ import { debugLog } from '../../../utils/log';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider } from './providers/video-player-provider';
+import { DrillNavigator } from './practice/drill-navigator';
 import { useRestoreOrientation } from './use-restore-orientation';
 import { VideoPlayerInstructions } from './video-player-instructions';
 import { edgeInsetsAll, VideoPlayerWidget, type EdgeInsets } from './video-player-widget';
@@ -72,6 +73,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   debugLog(`orientation: ${orientationText(orientation)}`);
 
   const column = size.width <= 600 || !landscape;
+  const drill = { drillType, level, programId };
   return (
     <div className={styles.page}>
       {/* Only a video shown full screen hides the bar: without one the bar is the way back. */}
@@ -86,6 +88,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
               padding={noPadding}
               allowedOrientations={allowedOrientations}
             />
+            <DrillNavigator {...drill} shown={!fullScreen} />
             {!fullScreen && (
               <VideoPlayerInstructions programId={programId} padding={instructionsPadding} />
             )}
@@ -98,6 +101,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
                 padding={edgeInsetsAll(12)}
                 allowedOrientations={allowedOrientations}
               />
+              <DrillNavigator {...drill} shown={!fullScreen} />
             </div>
             {!fullScreen && (
               <div className={styles.instructionsShare}>

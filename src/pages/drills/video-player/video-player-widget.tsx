@@ -6,6 +6,11 @@ import { isPhone, useWindowSize } from '../../../utils/form-factor';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider } from './providers/video-player-provider';
 import { videoPlayerStateProvider } from './providers/video-player-state-provider';
+import { practiceToolsProvider } from './practice/practice-tools-provider';
+import practice from './practice/practice-tools.module.css';
+import { showShortcutHelp } from './practice/shortcut-help';
+import { useMirroredVideo } from './practice/use-mirrored-video';
+import { usePracticeInput } from './practice/use-practice-input';
 import { usePlayerKeyboard } from './use-player-keyboard';
 import { VideoPlayerOverlay } from './video-player-overlay';
 import styles from './video-player-widget.module.css';
@@ -80,6 +85,17 @@ export function VideoPlayerWidget({
     toggleFullScreen: size.width > size.height ? toggleFullScreen : undefined,
   });
 
+  const tools = () => reader.read(practiceToolsProvider(programId));
+  usePracticeInput(!isPhone(size) && controller !== undefined, {
+    stepFrame: (direction) => void tools().stepFrame(direction),
+    markLoop: (which) => tools().markLoop(which),
+    clearLoop: () => tools().clearLoop(),
+    toggleCollapsed: () => tools().toggleCollapsed(),
+    showHelp: () => void showShortcutHelp(),
+    noteInteraction: () => tools().noteInteraction(),
+  });
+  const mirrored = useMirroredVideo();
+
   if (!controller) return <div className={styles.empty} />;
 
   const boxStyle: CSSProperties = { width: `min(100%, ${(0.9 * size.height * 16) / 9}px)` };
@@ -93,7 +109,7 @@ export function VideoPlayerWidget({
       <div className={styles.box} style={boxStyle}>
         <div
           ref={frame}
-          className={styles.frame}
+          className={mirrored ? `${styles.frame} ${practice.mirrored}` : styles.frame}
           data-key={`video_player_view_${programId}`}
           data-return-orientations={allowedOrientations.join(',')}
         />

@@ -13,6 +13,7 @@ import { IsError, IsReady } from '../../../../state/ui-state';
 import { debugLog, errorText, stackOf } from '../../../../utils/log';
 import { onMatch, type StreamSubscription } from '../../../../utils/stream-extensions';
 import { UrlParseUtils } from '../../url-parse-utils';
+import { playerPreferencesProvider } from '../practice/player-preferences-provider';
 import { videoFullScreenProvider } from './video-player-full-screen-provider';
 import {
   PlayerState,
@@ -143,6 +144,7 @@ export class VideoPlayerService extends BaseService {
       const playlist = Array.from({ length: PLAYLIST_REPEATS }, () => id);
       await controller.loadPlaylist(playlist, { listType: 'playlist', startSeconds: 0 });
       await controller.setLoop(true);
+      await this.applyRememberedRate();
     });
   }
 
@@ -195,6 +197,15 @@ export class VideoPlayerService extends BaseService {
 
   async onPlaybackRateChanged(rate: number): Promise<void> {
     if (!this._controller) return;
+    await this._controller.setPlaybackRate(rate);
+    this.playback.updatePlaybackRate(rate);
+    await this.ref.read(playerPreferencesProvider).rememberPlaybackRate(rate);
+  }
+
+  /** The speed chosen last on this device carries over to every drill. */
+  private async applyRememberedRate(): Promise<void> {
+    const rate = await this.ref.read(playerPreferencesProvider).playbackRate();
+    if (rate === this.playback.playbackRate || !this.ref.mounted || !this._controller) return;
     await this._controller.setPlaybackRate(rate);
     this.playback.updatePlaybackRate(rate);
   }

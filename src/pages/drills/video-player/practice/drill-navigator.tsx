@@ -1,0 +1,114 @@
+import { useEffect, useRef } from 'react';
+import type { DrillLevel, DrillType } from '../../../../model/drill-catalogue';
+import type { ProgramModel } from '../../../../model/program-model';
+import { replace, RouteNames } from '../../../../routing/navigation';
+import { dataOf } from '../../../../state/container';
+import { useWatch } from '../../../../state/react';
+import { hasOpenDialog } from '../../../../widget/dialogs';
+import { DrillProviderParams } from '../../data/drill-params';
+import { drillProgramProvider } from '../../data/drill-providers';
+import { videoPlayerProvider } from '../providers/video-player-provider';
+import { drillNeighbours } from './drill-neighbours';
+import { PracticeIcon } from './practice-icons';
+import styles from './practice-tools.module.css';
+
+export const APP_NAME = 'Corvane Drills';
+
+export interface DrillNavigatorProps {
+  drillType: DrillType;
+  level: DrillLevel;
+  programId: string;
+  /** The bar is drawn (not while the video is shown full screen); the keys work regardless. */
+  shown: boolean;
+}
+
+/** Names the window after the drill: "Week 1: Soft cross-court dinks · Corvane Drills". */
+function useDrillTitle(name: string | undefined): void {
+  useEffect(() => {
+    if (!name) return;
+    const before = document.title;
+    document.title = `${name} · ${APP_NAME}`;
+    return () => {
+      document.title = before;
+    };
+  }, [name]);
+}
+
+/** Shift+P and Shift+N open the previous and the next drill. */
+function useNeighbourKeys(open: (which: 'previous' | 'next') => void): void {
+  const latest = useRef(open);
+  useEffect(() => {
+    latest.current = open;
+  });
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.defaultPrevented || hasOpenDialog()) return;
+      const target = event.target;
+      if (
+        target instanceof HTMLElement &&
+        (target.isContentEditable || target.tagName === 'TEXTAREA')
+      )
+        return;
+      if (target instanceof HTMLInputElement && target.type !== 'range') return;
+      if (event.key === 'P' || event.key === 'p') latest.current('previous');
+      else if (event.key === 'N' || event.key === 'n') latest.current('next');
+      else return;
+      event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
+}
+
+/**
+ * Where am I, what's next: the programme's name, and the previous and next drills of the
+ * same type and level in the list's week order (disabled at the ends). They replace this
+ * page, so that going back still returns to the list.
+ */
+export function DrillNavigator({ drillType, level, programId, shown }: DrillNavigatorProps) {
+  const list = dataOf(useWatch(drillProgramProvider(new DrillProviderParams(level, drillType))));
+  const program = useWatch(videoPlayerProvider(programId)).program;
+  const { current, previous, next } = drillNeighbours(list ?? [], programId);
+  const name = program?.name ?? current?.name;
+  useDrillTitle(name);
+
+  const open = (target: ProgramModel | null) => {
+    if (!target) return;
+    void replace(RouteNames.drillVideoPage, {
+      program: target.id,
+      drill: drillType.name,
+      level: level.name,
+    });
+  };
+  useNeighbourKeys((which) => open(which === 'previous' ? previous : next));
+
+  if (!shown) return null;
+  return (
+    <nav className={styles.navigator} aria-label="Drills of this level">
+      <h2 className={styles.programName}>{name ?? ''}</h2>
+      <button
+        type="button"
+        className={styles.neighbour}
+        disabled={!previous}
+        title={previous?.name}
+        aria-keyshortcuts="Shift+P"
+        onClick={() => open(previous)}
+      >
+        <PracticeIcon name="previous" size={20} />
+        Previous drill
+      </button>
+      <button
+        type="button"
+        className={styles.neighbour}
+        disabled={!next}
+        title={next?.name}
+        aria-keyshortcuts="Shift+N"
+        onClick={() => open(next)}
+      >
+        Next drill
+        <PracticeIcon name="next" size={20} />
+      </button>
+    </nav>
+  );
+}
