@@ -1,7 +1,8 @@
 /**
  * A small in-memory backend for unit tests: accounts, documents (with transactions and live
- * queries), files and remote configuration. Install it with `installFakeBackend()`; every
- * operation resolves asynchronously, like the real adapters.
+ * queries), files and remote configuration. A test hands it to its container
+ * (`testContainer` in `test-container.ts`); every operation resolves asynchronously, like
+ * the real adapters.
  *
  * It keeps the behaviour both adapters share (the backend contract suite holds it to it):
  * e-mail addresses are trimmed, lower-cased and checked; failures carry the adapters' codes;
@@ -20,7 +21,6 @@
  * - `addAccount`, `setCurrentUser`, `doc`, `putDoc`, `removeDoc`, and the stores `accounts`, `docs`,
  *   `fileStore`, `config`, `resetEmails`.
  */
-import { setBackendForTesting } from '../backend';
 import { checkDocumentPath } from '../backend/document-values';
 import {
   checkDocumentAccess,
@@ -538,9 +538,7 @@ export class FakeBackend implements Backend {
   };
 }
 
-/** Creates a fake backend and installs it as the app's backend. */
+/** Creates a fake backend; a test gives it to its container (`testContainer`). */
 export function installFakeBackend(options?: FakeBackendOptions): FakeBackend {
-  const backend = new FakeBackend(options);
-  setBackendForTesting(backend);
-  return backend;
+  return new FakeBackend(options);
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { back } from '../routing/navigation';
+import { useNavigation } from '../routing/navigation';
 import { useFormFactor } from '../utils/form-factor';
 import styles from './corvane-app-bar.module.css';
 
@@ -22,11 +22,17 @@ export function CorvaneAppBar({
   className,
 }: CorvaneAppBarProps) {
   const desktop = useFormFactor() === 'desktop';
+  const navigation = useNavigation();
   return (
     <header className={className ? `${styles.bar} ${className}` : styles.bar}>
       <div className={styles.leading}>
         {showBackButton && (
-          <button type="button" className={styles.back} aria-label="Back" onClick={back}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="Back"
+            onClick={() => navigation.back()}
+          >
             <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true" focusable="false">
               <path
                 fill="currentColor"

@@ -1,13 +1,11 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { LoadingOverlay } from '../platform/loading-overlay';
+import type { ReactNode } from 'react';
+import { loadingOverlayProvider } from '../platform/loading-overlay';
+import { useWatch } from '../state/react';
 import styles from './loading-overlay-host.module.css';
 
 /** Draws the global overlay above the routed page. The spinner blocks input while shown. */
 export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
-  const { spinner, message } = useSyncExternalStore(
-    LoadingOverlay.subscribe,
-    () => LoadingOverlay.state,
-  );
+  const { spinner, message } = useWatch(loadingOverlayProvider).state;
   return (
     <>
       {children}
@@ -23,7 +21,11 @@ export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
       )}
       <div className={styles.toastRegion} aria-live="assertive" role="alert">
         {message && (
-          <div key={message.id} className={`${styles.toast} ${styles[message.kind]}`} data-kind={message.kind}>
+          <div
+            key={message.id}
+            className={`${styles.toast} ${styles[message.kind]}`}
+            data-kind={message.kind}
+          >
             {message.text}
           </div>
         )}

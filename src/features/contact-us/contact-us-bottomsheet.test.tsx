@@ -1,8 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../../routing/route-names';
 import { setDebugLogSink, discardingSink } from '../../utils/log';
-import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
+import type { Container } from '../../state/container';
+import { renderIn } from '../../test/render';
+import { recordingNavigation, testContainer } from '../../test/test-container';
+import { DialogHost, dialogsProvider, loadDialogLayer } from '../../widget/dialogs';
 import { ContactUsBottomsheet, SUPPORT_SUBJECT } from './contact-us-bottomsheet';
 
 // The dialog view loads on first use; have it ready so tests see dialogs at once.
@@ -11,25 +15,27 @@ beforeAll(async () => {
 });
 
 const sendEmail = vi.hoisted(() => vi.fn((_message: unknown) => Promise.resolve()));
-const route = vi.hoisted(() => vi.fn((_name: unknown) => Promise.resolve()));
 vi.mock('../../platform/email-composer', () => ({ sendEmail }));
-vi.mock('../../routing/navigation', () => ({
-  route,
-  RouteNames: { deleteAccountPage: 'DeleteAccountPage' },
-}));
 
-beforeEach(() => vi.clearAllMocks());
+let container: Container;
+let navigation: ReturnType<typeof recordingNavigation>;
+beforeEach(() => {
+  vi.clearAllMocks();
+  navigation = recordingNavigation();
+  container = testContainer(undefined, navigation.override);
+});
 
 afterEach(() => {
-  act(() => resetDialogsForTesting());
+  cleanup();
+  container.disposeAll();
   setDebugLogSink(discardingSink);
 });
 
 async function openSheet(showDeleteAccount?: boolean) {
-  render(<DialogHost />);
+  renderIn(container, <DialogHost />);
   let closed!: Promise<void>;
   act(() => {
-    closed = ContactUsBottomsheet.show(showDeleteAccount);
+    closed = ContactUsBottomsheet.show(container.read(dialogsProvider), showDeleteAccount);
   });
   await screen.findByRole('dialog', { name: 'Contact Us' });
   return { closed };
@@ -63,7 +69,7 @@ describe('ContactUsBottomsheet', () => {
     const user = userEvent.setup();
     await openSheet();
     await user.click(screen.getByRole('button', { name: 'Delete Account' }));
-    expect(route).toHaveBeenCalledWith('DeleteAccountPage');
+    expect(navigation.route).toHaveBeenCalledWith(RouteNames.deleteAccountPage);
   });
 
   it('closes with its close button', async () => {

@@ -1,9 +1,9 @@
 import { settings } from '../../config/settings';
 import { sendEmail } from '../../platform/email-composer';
-import { route, RouteNames } from '../../routing/navigation';
+import { RouteNames, useNavigation } from '../../routing/navigation';
 import { AppFonts } from '../../theme/app-fonts';
 import { debugLog, errorText } from '../../utils/log';
-import { showModalBottomSheet } from '../../widget/dialogs';
+import type { DialogStack } from '../../widget/dialogs';
 import { Icon } from '../icons/icons';
 import styles from './contact-us-bottomsheet.module.css';
 
@@ -25,6 +25,7 @@ export function ContactUsBottomsheet({
   showDeleteAccount = true,
   close,
 }: ContactUsBottomsheetProps) {
+  const navigation = useNavigation();
   return (
     <div className={styles.sheet}>
       <div className={styles.header}>
@@ -43,7 +44,7 @@ export function ContactUsBottomsheet({
           type="button"
           className={styles.delete}
           style={AppFonts.smallLight}
-          onClick={() => void route(RouteNames.deleteAccountPage)}
+          onClick={() => void navigation.route(RouteNames.deleteAccountPage)}
         >
           Delete Account
         </button>
@@ -53,8 +54,11 @@ export function ContactUsBottomsheet({
 }
 
 /** Opens the contact sheet; completes when it closes. */
-ContactUsBottomsheet.show = async (showDeleteAccount = true): Promise<void> => {
-  await showModalBottomSheet<void>((close) => (
+ContactUsBottomsheet.show = async (
+  dialogs: DialogStack,
+  showDeleteAccount = true,
+): Promise<void> => {
+  await dialogs.showModalBottomSheet<void>((close) => (
     <ContactUsBottomsheet showDeleteAccount={showDeleteAccount} close={() => close()} />
   ));
 };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Icon } from '../../features/icons/icons';
-import { clearStackAndPush, RouteNames } from '../../routing/navigation';
+import { RouteNames, useNavigation } from '../../routing/navigation';
 import { useListen, useRead, useWatch } from '../../state/react';
 import { AppFonts } from '../../theme/app-fonts';
 import { CorvaneAppBar } from '../../widget/corvane-app-bar';
@@ -20,6 +20,7 @@ function showText(controller: TextEditingController, text: string): void {
 
 /** Deletes the signed-in account once its password has been typed again. */
 export function DeleteAccountPage() {
+  const navigation = useNavigation();
   const [userName] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
   const [formKey] = useState(() => new FormKey());
@@ -35,7 +36,7 @@ export function DeleteAccountPage() {
   });
 
   useListen(deleteAccountProvider, (_previous, next) => {
-    if (next.isDeleteAccountSuccessful) void clearStackAndPush(RouteNames.loginPage);
+    if (next.isDeleteAccountSuccessful) void navigation.clearStackAndPush(RouteNames.loginPage);
   });
 
   useEffect(

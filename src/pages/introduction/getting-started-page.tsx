@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Assets } from '../../gen/assets';
 import { releaseLaunchScreen } from '../../platform/launch-screen';
-import { replace, RouteNames } from '../../routing/navigation';
+import { RouteNames, useNavigation } from '../../routing/navigation';
 import { AppFonts } from '../../theme/app-fonts';
 import { BrandedAppName } from '../../widget/branded-app-name';
 import { PulseGradientButton } from '../../widget/pulse-gradient-button';
@@ -9,6 +9,7 @@ import styles from './getting-started-page.module.css';
 
 /** Shows what the app looks like and leads on to creating an account. */
 export function GettingStartedPage() {
+  const navigation = useNavigation();
   // Normally the welcome page has released it already; a reload of this address has not.
   useEffect(() => releaseLaunchScreen(), []);
   return (
@@ -30,7 +31,7 @@ export function GettingStartedPage() {
       </p>
       <PulseGradientButton
         size={{ width: 240, height: 56 }}
-        onPressed={() => void replace(RouteNames.signUpPage)}
+        onPressed={() => void navigation.replace(RouteNames.signUpPage)}
       >
         <span style={{ ...AppFonts.button, color: '#000' }}>Get Started</span>
       </PulseGradientButton>

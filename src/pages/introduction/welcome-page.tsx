@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 import { Assets } from '../../gen/assets';
 import { releaseLaunchScreen } from '../../platform/launch-screen';
-import { replace, RouteNames } from '../../routing/navigation';
+import { RouteNames, useNavigation } from '../../routing/navigation';
 import { AppFonts } from '../../theme/app-fonts';
 import styles from './welcome-page.module.css';
 
 /** The first page a signed-out user sees. */
 export function WelcomePage() {
+  const navigation = useNavigation();
   useEffect(() => releaseLaunchScreen(), []);
   return (
     <main
@@ -26,7 +27,7 @@ export function WelcomePage() {
       <button
         type="button"
         className={styles.letsGo}
-        onClick={() => void replace(RouteNames.started)}
+        onClick={() => void navigation.replace(RouteNames.started)}
       >
         Let&apos;s Go!
       </button>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { firebasePod } from '../../authentication/firebase-api';
 import { releaseLaunchScreen } from '../../platform/launch-screen';
-import { replace, RouteNames } from '../../routing/navigation';
+import { RouteNames, useNavigation } from '../../routing/navigation';
 import { useListen, useRead, useWatch } from '../../state/react';
 import { closeKeyboard, isDesktop, isPhone } from '../../utils/form-factor';
 import { FormKey, TextEditingController } from '../../widget/form-controls';
@@ -14,6 +14,7 @@ import type { LoginViewProps } from './widgets/login-form';
 
 /** Sign-in with e-mail and password, the password reset, and the way to sign-up. */
 export function LoginPage() {
+  const navigation = useNavigation();
   const service = useWatch(loginProvider);
   const reader = useRead();
   const [page] = useState(() => ({
@@ -34,7 +35,7 @@ export function LoginPage() {
   }, [page]);
 
   useListen(loginProvider, (_previous, next) => {
-    if (next.isLoginSuccessful) void replace(RouteNames.dashboardPage);
+    if (next.isLoginSuccessful) void navigation.replace(RouteNames.dashboardPage);
   });
 
   const onLogin = () => {

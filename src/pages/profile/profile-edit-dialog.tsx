@@ -1,7 +1,7 @@
 import { Icon } from '../../features/icons/icons';
 import { useRead } from '../../state/react';
 import { AppFonts } from '../../theme/app-fonts';
-import { showModalBottomSheet } from '../../widget/dialogs';
+import type { DialogStack } from '../../widget/dialogs';
 import { RoundedDiagonalPathClipper } from '../../widget/rounded-diagonal-path-clipper';
 import { profileEditProvider } from './data/profile-edit-pod';
 import styles from './profile-edit-dialog.module.css';
@@ -36,27 +36,20 @@ export function ProfileEditDialog({ close }: { close: () => void }) {
   );
 }
 
-/** The close action of the open picture sheet, if one is open. */
-let closeOpenSheet: ((result?: void) => void) | null = null;
+const SHEET_TAG = 'profile-picture';
 
 /**
  * Opens the picture sheet; completes when it closes. It stays open after a choice: the
  * profile closes it once the picture has been stored or has failed.
  */
-ProfileEditDialog.show = async (): Promise<void> => {
-  let own: ((result?: void) => void) | null = null;
-  await showModalBottomSheet<void>(
-    (done) => {
-      own = done;
-      closeOpenSheet = done;
-      return <ProfileEditDialog close={() => done()} />;
-    },
-    { className: styles.sheet ?? '' },
-  );
-  if (closeOpenSheet === own) closeOpenSheet = null;
+ProfileEditDialog.show = async (dialogs: DialogStack): Promise<void> => {
+  await dialogs.showModalBottomSheet<void>((done) => <ProfileEditDialog close={() => done()} />, {
+    className: styles.sheet ?? '',
+    tag: SHEET_TAG,
+  });
 };
 
 /** Closes the picture sheet when it is open, and nothing else. */
-ProfileEditDialog.close = (): void => {
-  closeOpenSheet?.();
+ProfileEditDialog.close = (dialogs: DialogStack): void => {
+  dialogs.closeTagged(SHEET_TAG);
 };

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { debugLog } from '../../../utils/log';
 import { DashboardAppbar } from '../widgets/dashboard-appbar';
 import { DrillTypeGrid } from '../widgets/drill-type-grid';
@@ -6,7 +7,7 @@ import styles from './dashboard-view.module.css';
 
 /** The desktop dashboard: header, shop banner and a three-column grid of the drill types. */
 export function DashboardView() {
-  debugLog('DashboardView = desktop');
+  useEffect(() => debugLog('DashboardView = desktop'), []);
   return (
     <div className={styles.page}>
       <DashboardAppbar />

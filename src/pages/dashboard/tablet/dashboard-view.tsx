@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { isPortrait, useWindowSize } from '../../../utils/form-factor';
 import { debugLog } from '../../../utils/log';
 import { DashboardAppbar } from '../widgets/dashboard-appbar';
@@ -7,7 +8,7 @@ import styles from './dashboard-view.module.css';
 
 /** The tablet dashboard: header, shop banner and a two-column grid of the drill types. */
 export function DashboardView() {
-  debugLog('DashboardView = tablet');
+  useEffect(() => debugLog('DashboardView = tablet'), []);
   const portrait = isPortrait(useWindowSize());
   return (
     <div className={styles.page}>

@@ -1,5 +1,6 @@
 import { Icon } from '../../../features/icons/icons';
 import { useWatch } from '../../../state/react';
+import { useDialogs } from '../../../widget/dialogs';
 import { announcementProvider } from '../../announcements/data/announcement-pod';
 import { WelcomeAnnouncement } from '../../announcements/welcome-announcement';
 import styles from './announcement-button.module.css';
@@ -7,6 +8,7 @@ import styles from './announcement-button.module.css';
 /** Opens the welcome announcement; shown until it has been watched on this device. */
 export function AnnouncementButton() {
   const announcements = useWatch(announcementProvider);
+  const dialogs = useDialogs();
   const hidden = announcements.hasViewedWelcomeAnnouncement;
   return (
     <button
@@ -15,7 +17,7 @@ export function AnnouncementButton() {
       aria-label="Welcome announcement"
       aria-hidden={hidden || undefined}
       tabIndex={hidden ? -1 : undefined}
-      onClick={() => void WelcomeAnnouncement.show()}
+      onClick={() => void WelcomeAnnouncement.show(dialogs)}
     >
       <Icon name="announcementOutlined" size={48} />
     </button>

@@ -1,5 +1,5 @@
-import { getBackend } from '../../../backend';
-import { LoadingOverlay } from '../../../platform/loading-overlay';
+import { backendProvider, type Backend } from '../../../backend';
+import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
 import { DeleteAccountSuccessful, isState } from '../../../state/ui-state';
@@ -11,6 +11,14 @@ import { USERS, userProvider } from '../../user/user-pod';
  * user record, then the account itself.
  */
 export class DeleteAccountService extends BaseService {
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
+  }
+
+  private get overlay(): LoadingOverlay {
+    return this.ref.read(loadingOverlayProvider);
+  }
+
   get isDeleteAccountSuccessful(): boolean {
     return isState(this.state, DeleteAccountSuccessful);
   }
@@ -18,12 +26,12 @@ export class DeleteAccountService extends BaseService {
   async deleteAccountPressed(password: string): Promise<void> {
     const typed = password.trim();
     if (!typed) {
-      LoadingOverlay.showInfo('Your password is required.');
+      this.overlay.showInfo('Your password is required.');
       return;
     }
-    LoadingOverlay.show();
+    this.overlay.show();
     try {
-      const { auth, documents } = getBackend();
+      const { auth, documents } = this.backend;
       const user = auth.currentUser();
       if (!user) return;
       await auth.reauthenticateWithPassword(user.email ?? '', typed);
@@ -34,18 +42,18 @@ export class DeleteAccountService extends BaseService {
       await documents.deleteDoc(USERS, user.uid);
       await auth.deleteCurrentUser();
       this.ref.read(userProvider).clearUser();
-      LoadingOverlay.showInfo('Successfully Delete Account');
+      this.overlay.showInfo('Successfully Delete Account');
       this.updateState(new DeleteAccountSuccessful());
     } catch (error) {
       debugLog(`Error deleting account: ${errorText(error)}`);
     } finally {
-      LoadingOverlay.dismiss();
+      this.overlay.dismiss();
     }
   }
 
   /** The objects directly in the account's folder, one after the other; a failure ends it. */
   private async deleteStoredFiles(uid: string): Promise<void> {
-    const { files } = getBackend();
+    const { files } = this.backend;
     try {
       for (const path of await files.listFiles(uid)) await files.deleteFile(path);
     } catch (error) {

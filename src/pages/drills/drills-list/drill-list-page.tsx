@@ -3,7 +3,7 @@ import { Assets } from '../../../gen/assets';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../model/program-model';
 import { releaseLaunchScreen } from '../../../platform/launch-screen';
-import { route, RouteNames } from '../../../routing/navigation';
+import { RouteNames, useNavigation } from '../../../routing/navigation';
 import { dataOf } from '../../../state/container';
 import { useWatch } from '../../../state/react';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
@@ -20,6 +20,7 @@ export const EMPTY_TEXT = 'This Drill set is currently not available';
 
 /** The published programmes of one drill type and level, in week order. */
 export function DrillsListPage({ drillType, level }: { drillType: DrillType; level: DrillLevel }) {
+  const navigation = useNavigation();
   // Opened by address, this may be the first screen of the session.
   useEffect(() => releaseLaunchScreen(), []);
   const params = new DrillProviderParams(level, drillType);
@@ -30,13 +31,13 @@ export function DrillsListPage({ drillType, level }: { drillType: DrillType; lev
 
   const onTapDrill = useCallback(
     (program: ProgramModel) => {
-      void route(RouteNames.drillVideoPage, {
+      void navigation.route(RouteNames.drillVideoPage, {
         program: program.id,
         drill: drillType.name,
         level: level.name,
       });
     },
-    [drillType, level],
+    [drillType, level, navigation],
   );
 
   if (programs.status === 'loading') {

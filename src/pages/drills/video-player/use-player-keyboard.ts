@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { hasOpenDialog } from '../../../widget/dialogs';
+import { useDialogs } from '../../../widget/dialogs';
 
 export interface PlayerKeyActions {
   togglePlay(): void;
@@ -27,6 +27,7 @@ function ownsKeys(target: EventTarget | null, key: string): boolean {
  */
 export function usePlayerKeyboard(enabled: boolean, actions: PlayerKeyActions): void {
   const latest = useRef(actions);
+  const dialogs = useDialogs();
   useEffect(() => {
     latest.current = actions;
   });
@@ -35,7 +36,7 @@ export function usePlayerKeyboard(enabled: boolean, actions: PlayerKeyActions): 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
       // An open dialog (the shortcut list) has the keys; the page behind it is inert.
-      if (ownsKeys(event.target, event.key) || hasOpenDialog()) return;
+      if (ownsKeys(event.target, event.key) || dialogs.hasOpenDialog) return;
       const current = latest.current;
       switch (event.key) {
         case ' ':
@@ -65,5 +66,5 @@ export function usePlayerKeyboard(enabled: boolean, actions: PlayerKeyActions): 
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [enabled]);
+  }, [enabled, dialogs]);
 }

@@ -8,7 +8,7 @@ import { isDesktop, useWindowSize } from '../../../utils/form-factor';
 import { debugLog } from '../../../utils/log';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
-import { videoPlayerProvider } from './providers/video-player-provider';
+import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import { DrillNavigator } from './practice/drill-navigator';
 import { useRestoreOrientation } from './use-restore-orientation';
 import { VideoPlayerInstructions } from './video-player-instructions';
@@ -19,6 +19,7 @@ const instructionsPadding: EdgeInsets = { top: 48, right: 16, bottom: 48, left: 
 const noPadding = edgeInsetsAll(0);
 
 const orientationText = (orientation: Orientation) => `Orientation.${orientation}`;
+const hasController = (service: VideoPlayerService) => service.controller !== undefined;
 
 export interface VideoPlayerPageProps {
   drillType: DrillType;
@@ -39,9 +40,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
       () => void reader.read(videoPlayerProvider(programId)).initialize(),
     );
     return () => cancelAnimationFrame(frame);
-    // The container and the programme are fixed for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [programId]);
+  }, [reader, programId]);
 
   // Leaving the page also leaves the browser's full screen.
   useEffect(() => () => void exitFullScreen(), []);
@@ -60,17 +59,22 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
 
   const size = useWindowSize();
   const orientation: Orientation = size.width > size.height ? 'landscape' : 'portrait';
-  // Written after the build, never during it; an actual change reaches the listener above.
+  // Written after the build, never during it, and only when the window turns; an actual
+  // change reaches the listener above.
   useEffect(() => {
     const timer = setTimeout(() => reader.set(orientationProvider, orientation), 0);
     return () => clearTimeout(timer);
-  });
+  }, [reader, orientation]);
+
+  useEffect(() => {
+    debugLog(`screenWidth: ${size.width}`);
+    debugLog(`orientation: ${orientationText(orientation)}`);
+  }, [size.width, orientation]);
 
   const fullScreen = useWatch(videoFullScreenProvider(programId));
-  const hasPlayer = useWatch(videoPlayerProvider(programId)).controller !== undefined;
+  // Only whether the player exists: position ticks of the service do not rebuild the page.
+  const hasPlayer = useWatch(videoPlayerProvider(programId), hasController);
   const landscape = orientation === 'landscape';
-  debugLog(`screenWidth: ${size.width}`);
-  debugLog(`orientation: ${orientationText(orientation)}`);
 
   const column = size.width <= 600 || !landscape;
   const drill = { drillType, level, programId };

@@ -4,13 +4,14 @@ import type { DeviceOrientation } from '../../../platform/orientation';
 import { useRead, useWatch } from '../../../state/react';
 import { isPhone, useWindowSize } from '../../../utils/form-factor';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
-import { videoPlayerProvider } from './providers/video-player-provider';
+import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import { videoPlayerStateProvider } from './providers/video-player-state-provider';
 import { practiceToolsProvider } from './practice/practice-tools-provider';
 import practice from './practice/practice-tools.module.css';
 import { showShortcutHelp } from './practice/shortcut-help';
 import { useMirroredVideo } from './practice/use-mirrored-video';
 import { usePracticeInput } from './practice/use-practice-input';
+import { dialogsProvider } from '../../../widget/dialogs';
 import { usePlayerKeyboard } from './use-player-keyboard';
 import { VideoPlayerOverlay } from './video-player-overlay';
 import styles from './video-player-widget.module.css';
@@ -37,6 +38,7 @@ export interface VideoPlayerWidgetProps {
 }
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+const controllerOf = (service: VideoPlayerService) => service.controller;
 
 /** The embedded player in a rounded 16:9 box, under the application's own overlay. */
 export function VideoPlayerWidget({
@@ -44,11 +46,12 @@ export function VideoPlayerWidget({
   padding,
   allowedOrientations,
 }: VideoPlayerWidgetProps) {
-  const service = useWatch(videoPlayerProvider(programId));
   const reader = useRead();
+  // The player's arrival rebuilds the box; position ticks reach only the overlay.
+  const controller = useWatch(videoPlayerProvider(programId), controllerOf);
+  const service = reader.read(videoPlayerProvider(programId));
   const size = useWindowSize();
   const frame = useRef<HTMLDivElement>(null);
-  const controller = service.controller;
 
   useEffect(() => {
     const host = frame.current;
@@ -91,7 +94,7 @@ export function VideoPlayerWidget({
     markLoop: (which) => tools().markLoop(which),
     clearLoop: () => tools().clearLoop(),
     toggleCollapsed: () => tools().toggleCollapsed(),
-    showHelp: () => void showShortcutHelp(),
+    showHelp: () => void showShortcutHelp(reader.read(dialogsProvider)),
     noteInteraction: () => tools().noteInteraction(),
   });
   const mirrored = useMirroredVideo();

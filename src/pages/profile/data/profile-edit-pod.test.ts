@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../../backend';
-import { LoadingOverlay } from '../../../platform/loading-overlay';
-import { Container } from '../../../state/container';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { loadingOverlayProvider } from '../../../platform/loading-overlay';
+import type { Container } from '../../../state/container';
+import { FakeBackend } from '../../../test/fake-backend';
+import { testContainer } from '../../../test/test-container';
 import { setDebugLogSink, discardingSink } from '../../../utils/log';
 import { userProvider } from '../../user/user-pod';
 import {
@@ -60,8 +60,8 @@ function signIn(imageLink: string | null = 'https://old.test/p.jpg') {
 }
 
 beforeEach(() => {
-  backend = installFakeBackend();
-  container = new Container();
+  backend = new FakeBackend();
+  container = testContainer(backend);
   states = [];
   lines = [];
   messages = [];
@@ -69,9 +69,8 @@ beforeEach(() => {
   picker.sources = [];
   picker.jpeg = 'JPEG-BYTES';
   setDebugLogSink((line) => lines.push(line));
-  LoadingOverlay.reset();
-  LoadingOverlay.subscribe(() => {
-    const { message } = LoadingOverlay.state;
+  container.subscribe(loadingOverlayProvider, () => {
+    const { message } = container.read(loadingOverlayProvider).state;
     if (message && !messages.includes(message.text)) messages.push(message.text);
   });
   container.listen(profileEditProvider, (_previous, next) => states.push(next.state.label));
@@ -80,9 +79,7 @@ beforeEach(() => {
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
   setDebugLogSink(discardingSink);
-  LoadingOverlay.reset();
 });
 
 describe('ProfileEditService', () => {
@@ -101,7 +98,7 @@ describe('ProfileEditService', () => {
     expect(container.read(userProvider).localUser?.imageLink).toBe(link);
     expect(states).toEqual(['ProfileImageEditSuccess', 'IsReady']);
     expect(messages).toEqual(['Image uploaded!']);
-    expect(LoadingOverlay.state.spinner).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
   });
 
   it('adds a jpg beside an earlier png from the gallery', async () => {
@@ -125,9 +122,9 @@ describe('ProfileEditService', () => {
     signIn();
     picker.next = null;
     const done = service.pickImage();
-    expect(LoadingOverlay.state.spinner).toEqual({ status: 'Loading...' });
+    expect(container.read(loadingOverlayProvider).state.spinner).toEqual({ status: 'Loading...' });
     await done;
-    expect(LoadingOverlay.state.spinner).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
   });
 
   it.each([
@@ -166,7 +163,7 @@ describe('ProfileEditService', () => {
       expect(lines).toContain('Error picking image: refused');
       expect(backend.doc('users', uid)?.imageLink).toBe('https://old.test/p.jpg');
       expect(messages).toEqual([]);
-      expect(LoadingOverlay.state.spinner).toBeNull();
+      expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
     },
   );
 

@@ -1,8 +1,8 @@
-import { getBackend } from '../../../backend';
+import { backendProvider, type Backend } from '../../../backend';
 import { firebasePod } from '../../../authentication/firebase-api';
 import { pickImageFile, type ImageSource } from '../../../platform/image-picker';
 import { decodeImage, encodeJpeg } from '../../../platform/jpeg-encoder';
-import { LoadingOverlay } from '../../../platform/loading-overlay';
+import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
 import {
@@ -21,6 +21,14 @@ const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** Takes a new profile picture, stores it as JPEG and links it from the user record. */
 export class ProfileEditService extends BaseService {
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
+  }
+
+  private get overlay(): LoadingOverlay {
+    return this.ref.read(loadingOverlayProvider);
+  }
+
   /** From the camera (the rear one where there is a choice). */
   pickImage(): Promise<void> {
     return this.edit('camera', 'Error picking image: ');
@@ -39,7 +47,7 @@ export class ProfileEditService extends BaseService {
   }
 
   private async edit(source: ImageSource, errorPrefix: string): Promise<void> {
-    LoadingOverlay.show('Loading...');
+    this.overlay.show('Loading...');
     try {
       // Asked for before any await: the browser opens a chooser only during the tap.
       const picked = await pickImageFile(source);
@@ -49,7 +57,7 @@ export class ProfileEditService extends BaseService {
       }
       const jpeg = await this.reencode(picked);
       if (!jpeg) return;
-      const user = getBackend().auth.currentUser();
+      const user = this.backend.auth.currentUser();
       if (!user) {
         debugLog('Profile picture - nobody is signed in');
         return;
@@ -61,13 +69,13 @@ export class ProfileEditService extends BaseService {
         this.updateState(new ProfileImageEditFailure());
         return;
       }
-      LoadingOverlay.showSuccess('Image uploaded!');
+      this.overlay.showSuccess('Image uploaded!');
       this.updateState(new ProfileImageEditSuccess());
     } catch (error) {
       debugLog(`${errorPrefix}${errorText(error)}`);
       this.updateState(new ProfileImageEditFailure());
     } finally {
-      LoadingOverlay.dismiss();
+      this.overlay.dismiss();
       this.updateState(new IsReady());
     }
   }

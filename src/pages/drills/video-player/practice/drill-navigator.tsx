@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { DrillLevel, DrillType } from '../../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../../model/program-model';
-import { replace, RouteNames } from '../../../../routing/navigation';
+import { RouteNames, useNavigation } from '../../../../routing/navigation';
 import { dataOf } from '../../../../state/container';
 import { useWatch } from '../../../../state/react';
-import { hasOpenDialog } from '../../../../widget/dialogs';
+import { useDialogs } from '../../../../widget/dialogs';
 import { DrillProviderParams } from '../../data/drill-params';
 import { drillProgramProvider } from '../../data/drill-providers';
 import { videoPlayerProvider } from '../providers/video-player-provider';
@@ -37,13 +37,14 @@ function useDrillTitle(name: string | undefined): void {
 /** Shift+P and Shift+N open the previous and the next drill. */
 function useNeighbourKeys(open: (which: 'previous' | 'next') => void): void {
   const latest = useRef(open);
+  const dialogs = useDialogs();
   useEffect(() => {
     latest.current = open;
   });
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (!event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
-      if (event.defaultPrevented || hasOpenDialog()) return;
+      if (event.defaultPrevented || dialogs.hasOpenDialog) return;
       const target = event.target;
       if (
         target instanceof HTMLElement &&
@@ -58,7 +59,7 @@ function useNeighbourKeys(open: (which: 'previous' | 'next') => void): void {
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, []);
+  }, [dialogs]);
 }
 
 /**
@@ -68,14 +69,16 @@ function useNeighbourKeys(open: (which: 'previous' | 'next') => void): void {
  */
 export function DrillNavigator({ drillType, level, programId, shown }: DrillNavigatorProps) {
   const list = dataOf(useWatch(drillProgramProvider(new DrillProviderParams(level, drillType))));
-  const program = useWatch(videoPlayerProvider(programId)).program;
+  // Only the name: position ticks of the service do not rebuild the bar.
+  const programName = useWatch(videoPlayerProvider(programId), (service) => service.program?.name);
+  const navigation = useNavigation();
   const { current, previous, next } = drillNeighbours(list ?? [], programId);
-  const name = program?.name ?? current?.name;
+  const name = programName ?? current?.name;
   useDrillTitle(name);
 
   const open = (target: ProgramModel | null) => {
     if (!target) return;
-    void replace(RouteNames.drillVideoPage, {
+    void navigation.replace(RouteNames.drillVideoPage, {
       program: target.id,
       drill: drillType.name,
       level: level.name,

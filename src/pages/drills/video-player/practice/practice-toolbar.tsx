@@ -1,4 +1,5 @@
 import { useRead, useWatch } from '../../../../state/react';
+import { useDialogs } from '../../../../widget/dialogs';
 import { isPhone, useWindowSize } from '../../../../utils/form-factor';
 import type { StepDirection } from './frame-step';
 import type { LoopMarks } from './loop-segment';
@@ -43,6 +44,7 @@ export function PracticeToolbar({ programId }: { programId: string }) {
   const tools = useWatch(practiceToolsProvider(programId));
   const preferences = useWatch(playerPreferencesProvider);
   const phone = isPhone(useWindowSize());
+  const dialogs = useDialogs();
   const { loop } = tools;
   const looping = loop.start !== null || loop.end !== null;
   return (
@@ -73,7 +75,7 @@ export function PracticeToolbar({ programId }: { programId: string }) {
           className={styles.tool}
           aria-label="Keyboard shortcuts"
           aria-haspopup="dialog"
-          onClick={() => void showShortcutHelp()}
+          onClick={() => void showShortcutHelp(dialogs)}
         >
           <PracticeIcon name="keyboard" />
         </button>

@@ -1,4 +1,4 @@
-import { showModalDialog } from '../../../../widget/dialogs';
+import type { DialogStack } from '../../../../widget/dialogs';
 import { playerShortcuts, seekBarShortcuts, type Shortcut } from './shortcuts';
 import styles from './practice-tools.module.css';
 
@@ -37,8 +37,10 @@ function ShortcutHelp({ onClose }: { onClose: () => void }) {
 }
 
 /** Opens the list of every key the player answers to (Escape or Close shuts it). */
-export function showShortcutHelp(): Promise<void> {
-  return showModalDialog<undefined>((close) => <ShortcutHelp onClose={() => close()} />, {
-    className: styles.helpPanel ?? '',
-  }).then(() => undefined);
+export function showShortcutHelp(dialogs: DialogStack): Promise<void> {
+  return dialogs
+    .showModalDialog<undefined>((close) => <ShortcutHelp onClose={() => close()} />, {
+      className: styles.helpPanel ?? '',
+    })
+    .then(() => undefined);
 }

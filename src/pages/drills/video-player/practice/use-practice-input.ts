@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { hasOpenDialog } from '../../../../widget/dialogs';
+import { useDialogs } from '../../../../widget/dialogs';
 import type { StepDirection } from './frame-step';
 import type { LoopMark } from './loop-segment';
 
@@ -31,6 +31,7 @@ function typesText(target: EventTarget | null): boolean {
  */
 export function usePracticeInput(enabled: boolean, actions: PracticeKeyActions): void {
   const latest = useRef(actions);
+  const dialogs = useDialogs();
   useEffect(() => {
     latest.current = actions;
   });
@@ -47,7 +48,7 @@ export function usePracticeInput(enabled: boolean, actions: PracticeKeyActions):
       if (!enabled || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) {
         return;
       }
-      if (hasOpenDialog() || typesText(event.target)) return;
+      if (dialogs.hasOpenDialog || typesText(event.target)) return;
       switch (event.key) {
         case ',':
           current.stepFrame(-1);
@@ -79,5 +80,5 @@ export function usePracticeInput(enabled: boolean, actions: PracticeKeyActions):
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [enabled]);
+  }, [enabled, dialogs]);
 }

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../../../backend/port';
-import { Container } from '../../../../state/container';
+import { override, type Override } from '../../../../state/container';
+import type { EmbeddedPlayerParams } from '../../../../platform/video/embedded-player';
 import { IsError, IsReady, NotInitialized, isState } from '../../../../state/ui-state';
-import { installFakeBackend, type FakeBackend } from '../../../../test/fake-backend';
+import { FakeBackend } from '../../../../test/fake-backend';
+import { testContainer } from '../../../../test/test-container';
 import { FakeEmbeddedPlayer } from '../testing/fake-embedded-player';
 import { videoFullScreenProvider } from './video-player-full-screen-provider';
-import { setPlayerFactoryForTesting, videoPlayerProvider } from './video-player-provider';
+import { playerFactoryProvider, videoPlayerProvider } from './video-player-provider';
 import { PlayerState, videoPlayerStateProvider } from './video-player-state-provider';
 
 const ID = 'dinks-beginner-w1';
@@ -28,13 +30,14 @@ const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let backend: FakeBackend;
 let players: FakeEmbeddedPlayer[];
+let playerFactory: Override;
 
 beforeEach(() => {
-  backend = installFakeBackend();
+  backend = new FakeBackend();
   // Only a signed-in user may read the programme.
   backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   players = [];
-  setPlayerFactoryForTesting((url, params) => {
+  playerFactory = override(playerFactoryProvider, (url: string, params: EmbeddedPlayerParams) => {
     const player = new FakeEmbeddedPlayer(url, params);
     players.push(player);
     return player;
@@ -42,13 +45,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setPlayerFactoryForTesting(null);
   vi.useRealTimers();
 });
 
 /** Opens the page's three providers as the page does, and gives a way to close it. */
 function openPage(programId = ID) {
-  const container = new Container();
+  const container = testContainer(backend, playerFactory);
   const closers = [
     container.listen(videoPlayerProvider(programId), () => {}),
     container.listen(videoPlayerStateProvider(programId), () => {}),

@@ -1,4 +1,4 @@
-import { getBackend } from '../../../../backend';
+import { backendProvider, type Backend } from '../../../../backend';
 import { settings } from '../../../../config/settings';
 import { ProgramModel } from '../../../../model/program-model';
 import { createEmbeddedPlayer } from '../../../../platform/video/create-embedded-player';
@@ -45,12 +45,11 @@ export const playerParams: EmbeddedPlayerParams = {
 
 export type PlayerFactory = (videoUrl: string, params: EmbeddedPlayerParams) => EmbeddedPlayer;
 
-let playerFactory: PlayerFactory = createEmbeddedPlayer;
-
-/** Tests drive a fake player. */
-export function setPlayerFactoryForTesting(factory: PlayerFactory | null): void {
-  playerFactory = factory ?? createEmbeddedPlayer;
-}
+/** How the service makes its embedded player: the host's iframe player or a media file. */
+export const playerFactoryProvider = serviceProvider<PlayerFactory>(() => createEmbeddedPlayer, {
+  name: 'playerFactoryProvider',
+  keep: true,
+});
 
 const later = (work: () => void | Promise<void>) => {
   setTimeout(() => void work(), 0);
@@ -64,6 +63,10 @@ const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), Math.
  * commands. It only reads the backend.
  */
 export class VideoPlayerService extends BaseService {
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
+  }
+
   program: ProgramModel | null = null;
   description = '';
   private _controller: EmbeddedPlayer | undefined;
@@ -91,7 +94,7 @@ export class VideoPlayerService extends BaseService {
     const wanted = settings.diagnosticsEmail;
     if (!wanted) return false;
     try {
-      return getBackend().auth.currentUser()?.email?.toLowerCase() === wanted;
+      return this.backend.auth.currentUser()?.email?.toLowerCase() === wanted;
     } catch (error) {
       debugLog(`YT - diagnostics account unknown: ${errorText(error)}`);
       return false;
@@ -107,7 +110,7 @@ export class VideoPlayerService extends BaseService {
     this.started = true;
     let program: ProgramModel | null;
     try {
-      const snapshot = await getBackend().documents.getDoc('programs', this.programId);
+      const snapshot = await this.backend.documents.getDoc('programs', this.programId);
       program = snapshot.data ? ProgramModel.fromJson(snapshot.data) : null;
     } catch (error) {
       debugLog(`YT - video url: error ${errorText(error)} ${stackOf(error)}`);
@@ -127,7 +130,7 @@ export class VideoPlayerService extends BaseService {
     debugLog(`video description: ${program.description}`);
     this.description = program.description;
 
-    const controller = playerFactory(program.videoUrl, playerParams);
+    const controller = this.ref.read(playerFactoryProvider)(program.videoUrl, playerParams);
     this._controller = controller;
     this.valueListener = controller.values.listen((value) => this.onValue(value));
     this.positionListener = onMatch(
