@@ -249,7 +249,7 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
           </>
         )}
         {paused && (
-          <div className={folded ? practice.folded : practice.pausedLayers}>
+          <div className={folded ? undefined : practice.pausedLayers} hidden={folded}>
             <button
               type="button"
               className={styles.tapToPlay}
