@@ -280,6 +280,7 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
                 <span className={styles.time} data-testid="player-time">
                   {position} / {total}
                 </span>
+                {!phone && <PracticeToolbar programId={programId} />}
                 <span className={styles.spacer} />
                 <select
                   className={styles.speed}
@@ -303,7 +304,8 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
                   <FullScreenButton programId={programId} onToggle={props.onToggleFullScreen} />
                 )}
               </div>
-              <PracticeToolbar programId={programId} />
+              {/* A phone's row has no room: the practice tools take a row of their own. */}
+              {phone && <PracticeToolbar programId={programId} />}
             </div>
             <div className={styles.playSymbol}>
               <span className={styles.playCircle} style={{ padding: phone ? 8 : 20 }}>
