@@ -18,9 +18,12 @@ function loopLabel(loop: LoopMarks): string {
 function FrameStepButton({
   programId,
   direction,
+  keys,
 }: {
   programId: string;
   direction: StepDirection;
+  /** The player's keys are on (tablets and desktops). */
+  keys: boolean;
 }) {
   const reader = useRead();
   const hold = useHoldRepeat(
@@ -32,6 +35,7 @@ function FrameStepButton({
       type="button"
       className={styles.tool}
       aria-label={direction < 0 ? 'Frame back' : 'Frame forward'}
+      aria-keyshortcuts={keys ? (direction < 0 ? ',' : '.') : undefined}
       {...hold}
     >
       <PracticeIcon name={name} />
@@ -49,13 +53,14 @@ export function PracticeToolbar({ programId }: { programId: string }) {
   const looping = loop.start !== null || loop.end !== null;
   return (
     <div className={styles.toolbar} role="group" aria-label="Practice tools">
-      <FrameStepButton programId={programId} direction={-1} />
-      <FrameStepButton programId={programId} direction={1} />
+      <FrameStepButton programId={programId} direction={-1} keys={!phone} />
+      <FrameStepButton programId={programId} direction={1} keys={!phone} />
       <button
         type="button"
         className={looping ? `${styles.tool} ${styles.toolOn}` : styles.tool}
         aria-label={loopLabel(loop)}
         aria-pressed={looping}
+        aria-keyshortcuts={phone ? undefined : '[ ] \\'}
         onClick={() => tools.pressLoop()}
       >
         <PracticeIcon name="loop" />
@@ -75,6 +80,7 @@ export function PracticeToolbar({ programId }: { programId: string }) {
           className={styles.tool}
           aria-label="Keyboard shortcuts"
           aria-haspopup="dialog"
+          aria-keyshortcuts="?"
           onClick={() => void showShortcutHelp(dialogs)}
         >
           <PracticeIcon name="keyboard" />
