@@ -91,6 +91,10 @@ export class LazyFiles implements FilesPort {
     return (await this.files()).getDownloadURL(path);
   }
 
+  async resolveDownloadURL(address: string): Promise<string> {
+    return (await this.files()).resolveDownloadURL(address);
+  }
+
   async listFiles(folder: string): Promise<string[]> {
     return (await this.files()).listFiles(folder);
   }

@@ -152,7 +152,13 @@ export interface DocumentsPort {
 
 export interface FilesPort {
   putFile(path: string, data: Blob, contentType: string): Promise<void>;
+  /** A lasting address of the file, which a record may keep. */
   getDownloadURL(path: string): Promise<string>;
+  /**
+   * An address a picture element can load in this page, for an address `getDownloadURL`
+   * gave (now or earlier, e.g. kept in a record); any other address comes back unchanged.
+   */
+  resolveDownloadURL(address: string): Promise<string>;
   /** Full paths of the items directly under `folder` (not in sub-folders). */
   listFiles(folder: string): Promise<string[]>;
   deleteFile(path: string): Promise<void>;

@@ -295,7 +295,9 @@ export class FakeBackend implements Backend {
       .filter(([, data]) =>
         filters.every((filter) => fieldValue(data, filter.field) === filter.value),
       )
-      .map(([key, data]) => ({ id: key.slice(prefix.length), data: cloneData(data) }));
+      .map(([key, data]) => ({ id: key.slice(prefix.length), data: cloneData(data) }))
+      // In the order of the ids, as both adapters list documents.
+      .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
     return { docs };
   }
 
@@ -509,8 +511,12 @@ export class FakeBackend implements Backend {
       checkFileAccess('read', path, this.uid());
       const file = this.fileStore.get(path);
       if (!file) throw new BackendError('not-found', `No file at "${path}"`);
-      // The embedded adapter's address: it loads wherever the bytes are wanted.
+      // An address that loads wherever the bytes are wanted, with no resolving needed.
       return `data:${file.contentType};base64,${base64Of(await bytesOf(file.data))}`;
+    },
+    resolveDownloadURL: async (address) => {
+      await this.enter('resolveDownloadURL');
+      return address;
     },
     listFiles: async (folder) => {
       await this.enter('listFiles');

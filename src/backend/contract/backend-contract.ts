@@ -96,8 +96,9 @@ function failingWith(answer: () => Promise<Response>): typeof fetch {
   return answer;
 }
 
-async function bytesAt(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
+/** The bytes a picture element would load for a download address, in this backend's page. */
+async function bytesAt(backend: Backend, address: string): Promise<Uint8Array> {
+  const response = await fetch(await backend.files.resolveDownloadURL(address));
   return new Uint8Array(await response.arrayBuffer());
 }
 
@@ -480,6 +481,45 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
       });
     });
 
+    describe('programme queries', () => {
+      it('lists exactly the matching programmes, in the order of their ids, with their content', async () => {
+        const { backend } = await signedUp();
+        const label = `Order ${Math.random().toString(36).slice(2)}`;
+        const stored: Record<string, DocumentData> = {
+          'q-c': programme('q-c', { subLevel: label, weekNumber: 1 }),
+          'q-a': programme('q-a', { subLevel: label, weekNumber: 3 }),
+          'q-b': programme('q-b', { subLevel: label, weekNumber: 2, name: 'Second' }),
+          'q-draft': programme('q-draft', { subLevel: label, isPublished: false }),
+          'q-level': programme('q-level', { subLevel: label, level: 'Beginner' }),
+          'q-type': programme('q-type', { subLevel: `${label} other` }),
+        };
+        // Written out of id order.
+        for (const [id, data] of Object.entries(stored)) {
+          await hooks.seedDocument('programs', id, data);
+        }
+        const query = queryRecorder();
+        const stop = backend.documents.watchQuery(
+          'programs',
+          [
+            { field: 'level', value: 'Intermediate' },
+            { field: 'subLevel', value: label },
+            { field: 'isPublished', value: true },
+          ],
+          query.next,
+          query.error,
+        );
+        try {
+          await expect.poll(() => query.results.at(-1)?.docs.length).toBe(3);
+          expect(query.results.at(-1)?.docs).toEqual(
+            ['q-a', 'q-b', 'q-c'].map((id) => ({ id, data: stored[id] })),
+          );
+          expect(query.errors).toEqual([]);
+        } finally {
+          stop();
+        }
+      });
+    });
+
     describe('files', () => {
       it('stores a picture whose address still loads after a reload, and lists and deletes it', async () => {
         const { backend, user } = await signedUp();
@@ -493,11 +533,15 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         const other = `${user.uid}/profile_photo.png`;
         await backend.files.putFile(other, new Blob([jpegBytes(3)]), 'image/jpeg');
         const address = await backend.files.getDownloadURL(path);
-        expect(await bytesAt(address)).toEqual(jpegBytes(7));
+        expect(await bytesAt(backend, address)).toEqual(jpegBytes(7));
 
         const reloaded = await reopen(backend);
         await reloaded.auth.authStateReady();
-        expect(await bytesAt(await reloaded.files.getDownloadURL(path))).toEqual(jpegBytes(7));
+        expect(await bytesAt(reloaded, await reloaded.files.getDownloadURL(path))).toEqual(
+          jpegBytes(7),
+        );
+        // An address kept from before the reload (as a record keeps it) still loads.
+        expect(await bytesAt(reloaded, address)).toEqual(jpegBytes(7));
         expect(await reloaded.files.listFiles(user.uid)).toEqual([path, other]);
 
         await reloaded.files.deleteFile(path);
@@ -522,7 +566,9 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         await expect(backend.files.listFiles(user.uid)).rejects.toMatchObject(denied);
         await backend.auth.signOut();
         await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
-        expect(await bytesAt(await backend.files.getDownloadURL(path))).toEqual(jpegBytes(1));
+        expect(await bytesAt(backend, await backend.files.getDownloadURL(path))).toEqual(
+          jpegBytes(1),
+        );
       });
     });
 

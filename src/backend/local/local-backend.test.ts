@@ -1,20 +1,37 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { describeBackendContract } from '../contract/backend-contract';
-import { BackendError, BackendTimestamp, type Backend, type DocumentData } from '../port';
+import Dexie from 'dexie/dist/modern/dexie.mjs';
+import {
+  BackendError,
+  BackendTimestamp,
+  type Backend,
+  type DocumentData,
+  type EqualityFilter,
+  type QueryResult,
+} from '../port';
 import { encodeDocument } from './document-codec';
 import { createLocalBackend, type LocalBackend, type LocalBackendOptions } from './local-backend';
+import { documentRow } from './document-rows';
 import { LocalDatabase } from './local-database';
 import { hashPassword } from './password-hash';
 import { DEFAULT_PASSWORD_ITERATIONS } from './password-iterations';
 import { seedAnnouncements, seedPrograms } from './seed-catalogue';
 
 const settings = { remoteConfigUrl: '/remote-config.json' };
+// Blob addresses of stored files load through this test's fetch only when made of its own
+// Blobs, not the test page's.
+vi.stubGlobal('Blob', NodeBlob);
 let databaseCount = 0;
 let databaseName = '';
 const newDatabaseName = () => `local-backend-test-${++databaseCount}`;
 
 function open(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  return createLocalBackend(settings, { databaseName, passwordIterations: 1_000, ...options });
+  return createLocalBackend(settings, {
+    databaseName,
+    passwordIterations: 1_000,
+    ...options,
+  });
 }
 
 /** Admin access for the contract hooks: straight to the tables, past the access rules. */
@@ -36,7 +53,7 @@ describeBackendContract('local (IndexedDB)', {
   dispose: (backend: Backend) => (backend as LocalBackend).close(),
   seedDocument: (collection: string, id: string, data: DocumentData) =>
     withDatabase(async (db) => {
-      await db.documents.put({ collection, id, data: encodeDocument(data) });
+      await db.documents.put(documentRow(collection, id, encodeDocument(data)));
     }),
   removeDocument: (collection: string, id: string) =>
     withDatabase((db) => db.documents.delete([collection, id])),
@@ -223,5 +240,221 @@ describe('local backend', () => {
       { email: 'known@example.com', accountExists: true, kind: 'password-reset' },
       { email: 'stranger@example.com', accountExists: false, kind: 'password-reset' },
     ]);
+  });
+});
+
+describe('local backend programme lists', () => {
+  const made: LocalBackend[] = [];
+  afterEach(() => {
+    for (const backend of made.splice(0)) backend.close();
+  });
+
+  /** A signed-in backend on a fresh database holding `rows` as stored, past the codec. */
+  async function withRows(rows: { id: string; data: unknown }[]): Promise<LocalBackend> {
+    databaseName = newDatabaseName();
+    const backend = await open();
+    made.push(backend);
+    await backend.auth.createUserWithEmailAndPassword('lists@example.com', 'secret1');
+    await withDatabase((db) =>
+      db.documents.bulkPut(rows.map((row) => documentRow('programs', row.id, row.data))),
+    );
+    return backend;
+  }
+
+  const list = (type: string, level: string, published = true): EqualityFilter[] => [
+    { field: 'level', value: level },
+    { field: 'subLevel', value: type },
+    { field: 'isPublished', value: published },
+  ];
+
+  /** The first answer of a live query: its result, or its error as a rejection. */
+  function firstAnswer(backend: Backend, filters: EqualityFilter[]): Promise<QueryResult> {
+    return new Promise((resolve, reject) => {
+      const stop = backend.documents.watchQuery(
+        'programs',
+        filters,
+        (result) => {
+          queueMicrotask(stop);
+          resolve(result);
+        },
+        (error) => {
+          queueMicrotask(stop);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
+  // A level the demo catalogue doesn't use, so that its programmes stay out of every list here.
+  const drill = (id: string, fields: DocumentData = {}) => ({
+    id,
+    data: encodeDocument({
+      id,
+      name: `Drill ${id}`,
+      level: 'Starter',
+      subLevel: 'Dinks',
+      weekNumber: 1,
+      isPublished: true,
+      ...fields,
+    }),
+  });
+  const damaged = (id: string, fields: Record<string, unknown>) => ({
+    id,
+    data: { id, weekNumber: 1, image: { $type: 'mystery' }, ...fields },
+  });
+
+  it('leaves a list alone when a damaged programme lies outside it', async () => {
+    const backend = await withRows([
+      drill('b-one'),
+      { id: 'b-not-a-map', data: 'not a map' },
+      { id: 'b-list', data: ['Starter', 'Dinks', true] },
+      damaged('b-other-type', { level: 'Starter', subLevel: 'Wall', isPublished: true }),
+      damaged('b-draft', { level: 'Starter', subLevel: 'Dinks', isPublished: false }),
+      damaged('b-unflagged', { level: 'Starter', subLevel: 'Dinks' }),
+      drill('b-two', { weekNumber: 2 }),
+    ]);
+    const result = await firstAnswer(backend, list('Dinks', 'Starter'));
+    expect(result.docs.map((doc) => doc.id)).toEqual(['b-one', 'b-two']);
+    await expect(firstAnswer(backend, list('Wall', 'Starter'))).rejects.toMatchObject({
+      code: 'data-loss',
+      message: expect.stringContaining('programs/b-other-type') as unknown,
+    });
+  });
+
+  it('fails a list that holds a damaged programme, as a "data-loss" error', async () => {
+    const backend = await withRows([
+      drill('c-one'),
+      damaged('c-damaged', { level: 'Starter', subLevel: 'Dinks', isPublished: true }),
+    ]);
+    await expect(firstAnswer(backend, list('Dinks', 'Starter'))).rejects.toMatchObject({
+      code: 'data-loss',
+      message: expect.stringContaining('programs/c-damaged') as unknown,
+    });
+  });
+
+  it('gives what filtering the whole collection gives, in the order of the ids', async () => {
+    const types = ['Dinks', 'Wall', 'Serves'];
+    const levels = ['Starter', 'Keen'];
+    const programmes = Array.from({ length: 60 }, (_, i) => {
+      // Stored out of id order, with a nested map, a timestamp and a tagged key.
+      const n = (i * 37) % 60;
+      return {
+        id: `p-${String(n).padStart(2, '0')}`,
+        level: levels[n % 2]!,
+        subLevel: types[n % 3]!,
+        isPublished: n % 5 !== 0,
+        weekNumber: 60 - n,
+        extra: { $type: 'not a tag', when: new BackendTimestamp(1_700_000_000 + n, 0) },
+      } satisfies DocumentData;
+    });
+    const backend = await withRows(programmes.map(({ id, ...fields }) => drill(id, fields)));
+    for (const type of types) {
+      for (const level of levels) {
+        for (const published of [true, false]) {
+          const expected = programmes
+            .filter((p) => p.subLevel === type && p.level === level && p.isPublished === published)
+            .sort((a, b) => (a.id < b.id ? -1 : 1))
+            .map((p) => ({ id: p.id, data: { ...p, name: `Drill ${p.id}` } }));
+          const result = await firstAnswer(backend, list(type, level, published));
+          expect(result.docs).toEqual(expected);
+        }
+      }
+    }
+    // Any other filter reads the whole collection, with the same answer.
+    const beginners = await firstAnswer(backend, [{ field: 'level', value: 'Starter' }]);
+    expect(beginners.docs.map((doc) => doc.id)).toEqual(
+      programmes
+        .filter((p) => p.level === 'Starter')
+        .map((p) => p.id)
+        .sort(),
+    );
+  });
+
+  it('indexes the programmes of a database made before the list index', async () => {
+    databaseName = newDatabaseName();
+    const before = new Dexie(databaseName);
+    before.version(1).stores({
+      accounts: 'uid, &email',
+      session: 'key',
+      documents: '[collection+id], collection',
+      files: 'path, folder',
+      outbox: '++seq',
+      meta: 'key',
+    });
+    await before.table('documents').bulkPut([
+      { collection: 'programs', ...drill('old-one') },
+      { collection: 'programs', ...drill('old-draft', { isPublished: false }) },
+    ]);
+    before.close();
+    const backend = await open();
+    made.push(backend);
+    await backend.auth.createUserWithEmailAndPassword('old@example.com', 'secret1');
+    const result = await firstAnswer(backend, list('Dinks', 'Starter'));
+    expect(result.docs.map((doc) => doc.id)).toEqual(['old-one']);
+  });
+});
+
+describe('local backend picture addresses', () => {
+  const made: LocalBackend[] = [];
+  afterEach(() => {
+    for (const backend of made.splice(0)) backend.close();
+  });
+
+  const jpeg = (size: number, fill: number) => {
+    const bytes = new Uint8Array(size).fill(fill);
+    bytes.set([0xff, 0xd8, 0xff]);
+    return new Blob([bytes], { type: 'image/jpeg' });
+  };
+  const bytesAt = async (address: string) =>
+    new Uint8Array(await (await fetch(address)).arrayBuffer());
+
+  it('gives a short lasting key, made into a page address of the stored bytes on read', async () => {
+    databaseName = newDatabaseName();
+    const backend = await open();
+    made.push(backend);
+    const user = await backend.auth.createUserWithEmailAndPassword('pic@example.com', 'secret1');
+    const path = `${user.uid}/profile_photo.jpg`;
+    await backend.files.putFile(path, jpeg(3 * 1024 * 1024, 7), 'image/jpeg');
+
+    const link = await backend.files.getDownloadURL(path);
+    expect(link).toMatch(/^local-file:[^?]+\/profile_photo\.jpg\?v=\d+$/);
+    expect(link.length).toBeLessThan(120);
+    const address = await backend.files.resolveDownloadURL(link);
+    expect(address).toMatch(/^blob:/);
+    expect(await backend.files.resolveDownloadURL(link)).toBe(address);
+    expect((await bytesAt(address)).length).toBe(3 * 1024 * 1024);
+
+    // A new picture at the same path gets a new key; the old key shows the new picture.
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await backend.files.putFile(path, jpeg(64, 9), 'image/jpeg');
+    const newer = await backend.files.getDownloadURL(path);
+    expect(newer).not.toBe(link);
+    expect((await bytesAt(await backend.files.resolveDownloadURL(link)))[10]).toBe(9);
+    expect(await backend.files.resolveDownloadURL('https://cdn.example/a.jpg')).toBe(
+      'https://cdn.example/a.jpg',
+    );
+
+    await backend.files.deleteFile(path);
+    await expect(backend.files.resolveDownloadURL(newer)).rejects.toMatchObject({
+      code: 'not-found',
+    });
+  });
+
+  it('refuses to read another user’s picture through a key', async () => {
+    databaseName = newDatabaseName();
+    const backend = await open();
+    made.push(backend);
+    const first = await backend.auth.createUserWithEmailAndPassword('one@example.com', 'secret1');
+    const path = `${first.uid}/profile_photo.jpg`;
+    await backend.files.putFile(path, jpeg(64, 1), 'image/jpeg');
+    const link = await backend.files.getDownloadURL(path);
+    await backend.auth.signOut();
+    await backend.auth.createUserWithEmailAndPassword('two@example.com', 'secret1');
+    await expect(backend.files.resolveDownloadURL(link)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(
+      backend.files.resolveDownloadURL(`local-file:${first.uid}/../x?v=1`),
+    ).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 });

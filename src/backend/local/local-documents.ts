@@ -10,13 +10,38 @@ import {
 } from '../port';
 import { checkDocumentPath } from '../document-values';
 import { checkDocumentAccess, checkWrittenDocument } from './access-rules';
-import { decodeDocument, encodeDocument, fieldValue, withField } from './document-codec';
+import { decodeDocument, encodeDocument, storedFieldValue, withField } from './document-codec';
 import type { LocalAuth } from './local-auth';
+import { PROGRAMS, PROGRAM_LIST_INDEX, documentRow } from './document-rows';
 import type { DocumentRow, LocalDatabase } from './local-database';
 import { guarded, storageFailure } from './storage-errors';
 
-function matches(data: DocumentData, filters: readonly EqualityFilter[]): boolean {
-  return filters.every((filter) => fieldValue(data, filter.field) === filter.value);
+/**
+ * Whether a stored document passes the filters, read before decoding so that a damaged
+ * document outside the result can't fail it. Without filters every document passes, even
+ * one whose data is not a map: the whole collection holds it.
+ */
+function storedMatches(stored: unknown, filters: readonly EqualityFilter[]): boolean {
+  return filters.every((filter) => storedFieldValue(stored, filter.field) === filter.value);
+}
+
+/**
+ * The key of the list index for a query of one drill type of one level by publication, or
+ * null for any other query (which reads its whole collection).
+ */
+function programListKey(
+  collection: string,
+  filters: readonly EqualityFilter[],
+): [string, string, string, 0 | 1] | null {
+  if (collection !== PROGRAMS || filters.length !== 3) return null;
+  const value = (field: string) => filters.find((filter) => filter.field === field)?.value;
+  const type = value('subLevel');
+  const level = value('level');
+  const published = value('isPublished');
+  if (typeof type !== 'string' || typeof level !== 'string' || typeof published !== 'boolean') {
+    return null;
+  }
+  return [collection, type, level, published ? 1 : 0];
 }
 
 /**
@@ -48,7 +73,7 @@ export class LocalDocuments implements DocumentsPort {
     const encoded = encodeDocument(data);
     checkWrittenDocument(collection, id, data);
     await guarded(`write "${collection}/${id}"`, () =>
-      this.db.documents.put({ collection, id, data: encoded }),
+      this.db.documents.put(documentRow(collection, id, encoded)),
     );
   }
 
@@ -64,7 +89,7 @@ export class LocalDocuments implements DocumentsPort {
         let data = decodeDocument(row.data, `${collection}/${id}`);
         for (const [field, value] of Object.entries(fields)) data = withField(data, field, value);
         checkWrittenDocument(collection, id, data);
-        await this.db.documents.put({ collection, id, data: encodeDocument(data) });
+        await this.db.documents.put(documentRow(collection, id, encodeDocument(data)));
       }),
     );
   }
@@ -91,7 +116,7 @@ export class LocalDocuments implements DocumentsPort {
         if (next === undefined) return current;
         const encoded = encodeDocument(next);
         checkWrittenDocument(collection, id, next);
-        await this.db.documents.put({ collection, id, data: encoded });
+        await this.db.documents.put(documentRow(collection, id, encoded));
         return decodeDocument(encoded, `${collection}/${id}`);
       }),
     );
@@ -127,18 +152,21 @@ export class LocalDocuments implements DocumentsPort {
       });
       return stop;
     }
-    const subscription = liveQuery(() =>
-      this.db.documents.where('collection').equals(collection).toArray(),
-    ).subscribe({
+    // Rows come in the order of their ids either way, as a server lists documents.
+    const listKey = programListKey(collection, filters);
+    const read = () =>
+      listKey
+        ? this.db.documents.where(PROGRAM_LIST_INDEX).equals(listKey).toArray()
+        : this.db.documents.where('collection').equals(collection).toArray();
+    const subscription = liveQuery(read).subscribe({
       next: (rows: DocumentRow[]) => {
         if (closed) return;
         try {
           const docs: DocumentSnapshot[] = [];
           const signature: unknown[] = [];
           for (const row of rows) {
-            const data = decodeDocument(row.data, `${collection}/${row.id}`);
-            if (!matches(data, filters)) continue;
-            docs.push({ id: row.id, data });
+            if (!storedMatches(row.data, filters)) continue;
+            docs.push({ id: row.id, data: decodeDocument(row.data, `${collection}/${row.id}`) });
             signature.push(row.id, row.data);
           }
           // A change to a document outside the filters wakes the query too; only report real changes.

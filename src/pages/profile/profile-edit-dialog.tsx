@@ -1,5 +1,6 @@
+import { useEffect } from 'react';
 import { Icon } from '../../features/icons/icons';
-import { useRead } from '../../state/react';
+import { useRead, useWatch } from '../../state/react';
 import { AppFonts } from '../../theme/app-fonts';
 import type { DialogStack } from '../../widget/dialogs';
 import { RoundedDiagonalPathClipper } from '../../widget/rounded-diagonal-path-clipper';
@@ -9,7 +10,11 @@ import styles from './profile-edit-dialog.module.css';
 /** The picture sheet: take a new profile picture with the camera or from the gallery. */
 export function ProfileEditDialog({ close }: { close: () => void }) {
   const reader = useRead();
+  const { notice } = useWatch(profileEditProvider);
   const service = () => reader.read(profileEditProvider);
+  // A notice belongs to this opening of the sheet.
+  const { container } = reader;
+  useEffect(() => () => container.read(profileEditProvider).dismissNotice(), [container]);
   return (
     <RoundedDiagonalPathClipper className={styles.panel ?? ''}>
       <div className={styles.content}>
@@ -31,6 +36,9 @@ export function ProfileEditDialog({ close }: { close: () => void }) {
             <span style={AppFonts.medium}>Pick Image From Gallery</span>
           </button>
         </div>
+        <p className={styles.notice} style={AppFonts.small} role="status">
+          {notice}
+        </p>
       </div>
     </RoundedDiagonalPathClipper>
   );

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
@@ -29,6 +29,9 @@ const mocks = vi.hoisted(() => ({
   shareText: vi.fn((_content: unknown, _overlay: unknown) => Promise.resolve('shared')),
 }));
 vi.mock('../../platform/url-launcher', () => ({ launchUrl: mocks.launchUrl }));
+vi.mock('../../platform/image-picker', () => ({
+  pickImageFile: () => Promise.resolve(new File([new Uint8Array(21 * 1024 * 1024)], 'huge.jpg')),
+}));
 vi.mock('../../platform/share', () => ({ shareText: mocks.shareText }));
 
 let backend: FakeBackend;
@@ -181,5 +184,21 @@ describe('ProfilePageTab', () => {
     // Another outcome with the sheet already closed closes nothing else.
     act(() => container.read(profileEditProvider).updateState(new ProfileImageEditSuccess()));
     expect(screen.getByRole('dialog', { name: 'Profile' })).toBeVisible();
+  });
+
+  it('a picture too large to store is said in the picture sheet, which stays open', async () => {
+    renderTab('phone');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Change profile picture' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Profile picture' });
+    const notice = within(sheet).getByRole('status');
+    expect(notice).toHaveTextContent('');
+    await user.click(within(sheet).getByRole('button', { name: 'Pick Image From Gallery' }));
+    await waitFor(() => expect(notice).toHaveTextContent('This picture is too large.'));
+    expect(screen.getByRole('dialog', { name: 'Profile picture' })).toBeVisible();
+
+    await user.click(within(sheet).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog', { name: 'Profile picture' })).toBeNull();
+    expect(container.read(profileEditProvider).notice).toBeNull();
   });
 });

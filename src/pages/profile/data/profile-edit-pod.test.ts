@@ -7,6 +7,7 @@ import { setDebugLogSink, discardingSink } from '../../../utils/log';
 import { userProvider } from '../../user/user-pod';
 import {
   MAX_PICTURE_BYTES,
+  PICTURE_TOO_LARGE,
   profileEditProvider,
   type ProfileEditService,
 } from './profile-edit-pod';
@@ -15,6 +16,7 @@ const picker = vi.hoisted(() => ({
   next: null as File | null,
   sources: [] as string[],
   jpeg: 'JPEG-BYTES',
+  encoded: [] as unknown[],
 }));
 vi.mock('../../../platform/image-picker', () => ({
   pickImageFile: (source: string) => {
@@ -28,7 +30,10 @@ vi.mock('../../../platform/jpeg-encoder', () => ({
     if (!text.startsWith('PICTURE')) throw new Error('The source image cannot be decoded');
     return { width: 2, height: 2, source: {}, close: () => {} };
   },
-  encodeJpeg: () => Promise.resolve(new Blob([picker.jpeg], { type: 'image/jpeg' })),
+  encodeJpeg: (_image: unknown, options: unknown) => {
+    picker.encoded.push(options);
+    return Promise.resolve(new Blob([picker.jpeg], { type: 'image/jpeg' }));
+  },
 }));
 
 let backend: FakeBackend;
@@ -68,6 +73,7 @@ beforeEach(() => {
   picker.next = null;
   picker.sources = [];
   picker.jpeg = 'JPEG-BYTES';
+  picker.encoded = [];
   setDebugLogSink((line) => lines.push(line));
   container.subscribe(loadingOverlayProvider, () => {
     const { message } = container.read(loadingOverlayProvider).state;
@@ -141,16 +147,46 @@ describe('ProfileEditService', () => {
     if (uid) expect(backend.doc('users', uid)?.imageLink).toBe('https://old.test/p.jpg');
   });
 
-  it('refuses a picture over 20 MB before decoding it, keeping the old link', async () => {
-    const uid = signIn();
-    picker.next = new File([new Uint8Array(MAX_PICTURE_BYTES + 1)], 'huge.png');
-    await service.pickImageFromGallery();
-    expect(states).toEqual(['ProfileImageEditFailure', 'IsReady']);
-    expect(lines.some((line) => line.startsWith('Error picking image from gallery: '))).toBe(true);
-    expect(backend.fileStore.size).toBe(0);
-    expect(backend.doc('users', uid)?.imageLink).toBe('https://old.test/p.jpg');
-    expect(messages).toEqual([]);
+  it('stores the picture scaled to 1080 px on its long side at quality 0.85', async () => {
+    signIn();
+    picker.next = picture('a.png');
+    await service.pickImage();
+    expect(picker.encoded).toEqual([{ quality: 0.85, maxSide: 1080 }]);
   });
+
+  it.each([
+    ['a picked file over 20 MB, before decoding it', MAX_PICTURE_BYTES + 1, 'JPEG-BYTES', 0],
+    ['a re-encoded picture of 20 MB', 16, 'x'.repeat(MAX_PICTURE_BYTES), 1],
+  ])(
+    'refuses %s as too large, keeping the old link and the sheet',
+    async (_case, pickedSize, jpeg, encodings) => {
+      const uid = signIn();
+      const bytes = new Uint8Array(pickedSize);
+      bytes.set(new TextEncoder().encode('PICTURE'));
+      picker.next = new File([bytes], 'huge.png');
+      picker.jpeg = jpeg;
+      await service.pickImageFromGallery();
+      expect(picker.encoded).toHaveLength(encodings);
+      expect(states).toEqual(['ProfileImageTooLarge', 'IsReady']);
+      expect(service.notice).toBe(PICTURE_TOO_LARGE);
+      expect(lines.some((line) => line.startsWith('Profile picture - too large: '))).toBe(true);
+      expect(backend.fileStore.size).toBe(0);
+      expect(backend.doc('users', uid)?.imageLink).toBe('https://old.test/p.jpg');
+      expect(messages).toEqual([]);
+      expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
+
+      // The next attempt starts without the notice; closing the sheet forgets it too.
+      picker.next = picture('small.png');
+      picker.jpeg = 'JPEG-BYTES';
+      await service.pickImageFromGallery();
+      expect(service.notice).toBeNull();
+      picker.next = new File([bytes], 'huge.png');
+      picker.jpeg = jpeg;
+      await service.pickImageFromGallery();
+      service.dismissNotice();
+      expect(service.notice).toBeNull();
+    },
+  );
 
   it.each(['putFile', 'getDownloadURL', 'updateDoc'])(
     'a failing %s ends in the failure path and keeps the old link',
