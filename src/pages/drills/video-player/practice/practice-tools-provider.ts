@@ -39,6 +39,7 @@ export class PracticeToolsService extends BaseService {
   private loopTimer: ReturnType<typeof setInterval> | null = null;
   private lastLoopSeek = -Infinity;
   private wasPaused = false;
+  private lastStep: { reported: number; target: number } | null = null;
 
   constructor(
     ref: Ref,
@@ -50,6 +51,8 @@ export class PracticeToolsService extends BaseService {
       this.stopCollapseTimer();
       this.stopLoopWatch();
     });
+    // Made while the clip already stands paused (the overlay drawn anew): the wait starts now.
+    this.onPlayback();
   }
 
   private get playback(): VideoPlayerStateService {
@@ -124,12 +127,13 @@ export class PracticeToolsService extends BaseService {
     const player = this.player;
     const playback = this.playback;
     if (!player || !playback.isPaused) return;
-    const target = frameStepTarget(
-      player.currentTime(),
-      player.frameStep(),
-      direction,
-      playback.duration,
-    );
+    // The host reports a seek's new position a little later: a quick second step starts
+    // from where the first went, not from the position the player still reports.
+    const reported = player.currentTime();
+    const last = this.lastStep;
+    const from = last && last.reported === reported ? last.target : reported;
+    const target = frameStepTarget(from, player.frameStep(), direction, playback.duration);
+    this.lastStep = { reported, target };
     try {
       await player.seekTo(target, true);
     } catch (error) {

@@ -114,6 +114,22 @@ describe('frame steps', () => {
     expect(player.calls.filter((call) => call.startsWith('seekTo'))).toHaveLength(5);
   });
 
+  it('go on from the last step while the player still reports the old position', async () => {
+    const { player } = await openPaused('w2', { position: 12.34 });
+    player.step = 0.1;
+    // A host whose reported position lags behind its seeks.
+    player.seekTo = (seconds: number) => {
+      player.calls.push(`seekTo ${seconds.toFixed(2)}`);
+      return Promise.resolve();
+    };
+    key('.');
+    key('.');
+    key('.');
+    await waitFor(() =>
+      expect(player.calls).toEqual(['seekTo 12.45', 'seekTo 12.55', 'seekTo 12.65']),
+    );
+  });
+
   it('do nothing while the clip plays', async () => {
     const { player } = await openPaused();
     playing(player);
