@@ -3,7 +3,7 @@ import { serviceProvider } from '../state/container';
 import type { Backend } from './port';
 
 export type * from './port';
-export { AuthError, BackendError, BackendTimestamp } from './port';
+export { AuthError, BackendError, BackendTimestamp, isQuotaExceeded } from './port';
 
 /** Chooses and starts the adapter named by the settings; only this module knows both. */
 export async function initializeBackend(settings: Settings): Promise<Backend> {

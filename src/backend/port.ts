@@ -46,6 +46,7 @@ export type AuthErrorCode =
   | 'requires-recent-login'
   | 'user-mismatch'
   | 'no-current-user'
+  | 'quota-exceeded'
   | 'internal-error';
 
 /** An authentication failure with its code, without any "auth/" prefix. */
@@ -80,6 +81,16 @@ export class BackendError extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * Whether a failure of any port call means the device or the project is out of storage
+ * space ("quota-exceeded", the same code for authentication and for data).
+ */
+export function isQuotaExceeded(error: unknown): boolean {
+  return (
+    (error instanceof BackendError || error instanceof AuthError) && error.code === 'quota-exceeded'
+  );
 }
 
 /** Document values: strings, numbers, booleans, null, timestamps, arrays and maps of them. */

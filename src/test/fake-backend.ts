@@ -26,10 +26,11 @@ import {
   checkDocumentAccess,
   checkFileAccess,
   checkFileUpload,
+  checkQueryAccess,
   checkWrittenDocument,
 } from '../backend/local/access-rules';
 import { encodeDocument, fieldValue, withField } from '../backend/local/document-codec';
-import { isWellFormedEmail, normaliseEmail } from '../backend/local/local-auth-accounts';
+import { isWellFormedEmail, normaliseEmail } from '../backend/local/email-address';
 import {
   AuthError,
   BackendError,
@@ -346,7 +347,7 @@ export class FakeBackend implements Backend {
 
   private checkedWrite(collection: string, id: string, data: DocumentData): DocumentData {
     encodeDocument(data);
-    checkWrittenDocument(collection, id, data);
+    checkWrittenDocument(collection, id, data, this.store.user);
     return data;
   }
 
@@ -479,7 +480,7 @@ export class FakeBackend implements Backend {
       let failure = this.failures.get('watchQuery')?.shift();
       if (failure === undefined) {
         try {
-          checkDocumentAccess('query', collection, null, this.uid());
+          checkQueryAccess(collection, filters, this.uid());
           this.store.queryListeners.add(listener);
         } catch (denied) {
           failure = denied;

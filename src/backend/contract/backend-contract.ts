@@ -4,8 +4,10 @@ import {
   type Backend,
   type BackendUser,
   type DocumentData,
+  type EqualityFilter,
   type QueryResult,
 } from '../port';
+import { LocalUser } from '../../model/local-user';
 
 /**
  * One behavioural contract for every backend adapter, written against the port alone.
@@ -31,6 +33,8 @@ export interface BackendContractHooks {
   readResetOutbox(): Promise<string[]>;
   /** Whether sign-in and sign-out in one instance reach another (shared browser session). */
   sharesSignInAcrossInstances: boolean;
+  /** Whether stored pictures are checked to hold JPEG bytes, not only a declared type. */
+  checksPictureContent?: boolean;
   /**
    * Remote configuration with a stubbed fetch and clock; the suite for remote configuration
    * is skipped without it. `reopenWith` opens another instance on the same stored state.
@@ -49,6 +53,11 @@ const PASSWORD = 'correct-horse';
 
 function uniqueEmail(label: string): string {
   return `${label}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+/** A user record the access rules accept for `user`, with some values replaced. */
+function userRecord(user: BackendUser, overrides: DocumentData = {}): DocumentData {
+  return { name: 'Ann', email: user.email, currentUserId: user.uid, ...overrides };
 }
 
 function programme(id: string, overrides: DocumentData = {}): DocumentData {
@@ -273,8 +282,9 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
     });
 
     describe('documents', () => {
-      // A user record may hold only the record's own keys; the values go inside them.
-      // Timestamps are whole microseconds: the hosted database keeps no finer precision.
+      // A user record may hold only the record's own keys and values of their types; any
+      // value may go inside the results list. Timestamps are whole microseconds: the hosted
+      // database keeps no finer precision.
       const values: DocumentData = {
         text: 'Ann',
         whole: 3,
@@ -285,19 +295,15 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         list: [1, 'two', { three: new BackendTimestamp(3, 0) }],
         nested: { deep: { $type: 'not a tag', at: new BackendTimestamp(0, 5000) } },
       };
-      const typed: DocumentData = {
-        name: 'Ann',
-        lastLogin: new BackendTimestamp(1714572202, 1000),
-        resultModel: [values],
-      };
+      const typed = (user: BackendUser): DocumentData =>
+        userRecord(user, { lastLogin: '2024-05-01T14:03:22.123456', resultModel: [values] });
 
       it('writes a whole document and reads it back with every value keeping its type', async () => {
         const { backend, user } = await signedUp();
-        await backend.documents.setDoc('users', user.uid, typed);
+        await backend.documents.setDoc('users', user.uid, typed(user));
         const { id, data } = await backend.documents.getDoc('users', user.uid);
         expect(id).toBe(user.uid);
-        expect(data).toEqual(typed);
-        expect(data?.lastLogin).toBeInstanceOf(BackendTimestamp);
+        expect(data).toEqual(typed(user));
         const [stored] = data?.resultModel as DocumentData[];
         expect(stored?.when).toBeInstanceOf(BackendTimestamp);
         expect(Number.isInteger(stored?.whole)).toBe(true);
@@ -313,51 +319,56 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
 
       it('replaces the whole document on write, and updates single fields', async () => {
         const { backend, user } = await signedUp();
-        await backend.documents.setDoc('users', user.uid, {
-          name: 'Ann',
-          imageLink: null,
-          levels: 'extra',
-        });
-        await backend.documents.setDoc('users', user.uid, { name: 'Ann', imageLink: null });
+        await backend.documents.setDoc(
+          'users',
+          user.uid,
+          userRecord(user, { imageLink: null, levels: 'extra' }),
+        );
+        await backend.documents.setDoc('users', user.uid, userRecord(user, { imageLink: null }));
         await backend.documents.updateDoc('users', user.uid, {
           imageLink: 'https://example.com/a.jpg',
         });
         const { data } = await backend.documents.getDoc('users', user.uid);
-        expect(data).toEqual({ name: 'Ann', imageLink: 'https://example.com/a.jpg' });
+        expect(data).toEqual(userRecord(user, { imageLink: 'https://example.com/a.jpg' }));
       });
 
       it('refuses to update a missing document, and deletes documents', async () => {
         const { backend, user } = await signedUp();
         await expect(
-          backend.documents.updateDoc('users', user.uid, { name: 'x' }),
+          backend.documents.updateDoc('users', user.uid, userRecord(user, { name: 'x' })),
         ).rejects.toMatchObject({
           code: 'not-found',
         });
-        await backend.documents.setDoc('users', user.uid, { name: 'Ann' });
+        await backend.documents.setDoc('users', user.uid, userRecord(user));
         await backend.documents.deleteDoc('users', user.uid);
         expect((await backend.documents.getDoc('users', user.uid)).data).toBeUndefined();
       });
 
       it('rejects a value it cannot store and keeps what was stored', async () => {
         const { backend, user } = await signedUp();
-        await backend.documents.setDoc('users', user.uid, { name: 'Ann' });
-        const broken = { name: 'Bob', when: new Date() } as unknown as DocumentData;
+        await backend.documents.setDoc('users', user.uid, userRecord(user));
+        const broken = {
+          ...userRecord(user),
+          resultModel: [{ when: new Date() }],
+        } as unknown as DocumentData;
         await expect(backend.documents.setDoc('users', user.uid, broken)).rejects.toBeInstanceOf(
           Error,
         );
-        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({ name: 'Ann' });
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(userRecord(user));
       });
 
       it('runs read-modify-write transactions without losing concurrent updates', async () => {
         const { backend, user } = await signedUp();
         const increment = () =>
-          backend.documents.transact('users', user.uid, (current) => ({
-            levels: ((current?.levels as number | undefined) ?? 0) + 1,
-          }));
+          backend.documents.transact('users', user.uid, (current) =>
+            userRecord(user, { levels: String(Number(current?.levels ?? 0) + 1) }),
+          );
         await Promise.all([increment(), increment(), increment(), increment()]);
-        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({ levels: 4 });
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(
+          userRecord(user, { levels: '4' }),
+        );
         const unchanged = await backend.documents.transact('users', user.uid, () => undefined);
-        expect(unchanged).toEqual({ levels: 4 });
+        expect(unchanged).toEqual(userRecord(user, { levels: '4' }));
       });
 
       it('delivers a live query: the initial result, then additions, changes and removals', async () => {
@@ -417,13 +428,13 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
     describe('access rules', () => {
       it('refuses another user’s document', async () => {
         const { backend, email, user } = await signedUp('first');
-        await backend.documents.setDoc('users', user.uid, { name: 'First' });
+        await backend.documents.setDoc('users', user.uid, userRecord(user, { name: 'First' }));
         await backend.auth.signOut();
         await backend.auth.createUserWithEmailAndPassword(uniqueEmail('second'), PASSWORD);
         const denied = { code: 'permission-denied' };
         await expect(backend.documents.getDoc('users', user.uid)).rejects.toMatchObject(denied);
         await expect(
-          backend.documents.setDoc('users', user.uid, { name: 'x' }),
+          backend.documents.setDoc('users', user.uid, userRecord(user, { name: 'x' })),
         ).rejects.toMatchObject(denied);
         await expect(
           backend.documents.updateDoc('users', user.uid, { name: 'x' }),
@@ -431,7 +442,9 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         await expect(backend.documents.deleteDoc('users', user.uid)).rejects.toMatchObject(denied);
         await backend.auth.signOut();
         await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
-        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({ name: 'First' });
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(
+          userRecord(user, { name: 'First' }),
+        );
       });
 
       it.each(['programs', 'announcements'])(
@@ -478,6 +491,174 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         expect(query.errors[0]).toMatchObject({ code: 'permission-denied' });
         expect(query.results).toEqual([]);
         stop();
+      });
+    });
+
+    describe('access rules: user record values', () => {
+      const denied = { code: 'permission-denied' };
+      const text = (length: number) => 'x'.repeat(length);
+
+      it('accepts what the app writes: the new record, the last-login stamp and a picture link', async () => {
+        const { backend, user } = await signedUp('Record.Owner');
+        const created = new LocalUser({
+          name: 'Ann Player',
+          email: (user.email ?? '').trim().toLowerCase(),
+          currentUserId: user.uid,
+          imageLink: user.photoURL,
+        });
+        await backend.documents.setDoc('users', user.uid, created.toJson());
+        await backend.documents.transact('users', user.uid, (current) =>
+          LocalUser.fromJson(current ?? {})
+            .copyWith({
+              lastLogin: { date: new Date(2024, 4, 1, 14, 3, 22, 123), microseconds: 456 },
+            })
+            .toJson(),
+        );
+        const path = `${user.uid}/profile_photo.jpg`;
+        await backend.files.putFile(path, new Blob([jpegBytes(5)]), 'image/jpeg');
+        const link = await backend.files.getDownloadURL(path);
+        await backend.documents.updateDoc('users', user.uid, { imageLink: link });
+        const { data } = await backend.documents.getDoc('users', user.uid);
+        expect(LocalUser.fromJson(data ?? {})).toMatchObject({
+          name: 'Ann Player',
+          email: user.email,
+          imageLink: link,
+        });
+        expect(data?.lastLogin).toBe('2024-05-01T14:03:22.123456');
+      });
+
+      it('accepts values at their limits', async () => {
+        const { backend, user } = await signedUp();
+        const limits = userRecord(user, {
+          name: text(100),
+          imageLink: `https://example.com/${text(2048 - 20)}`,
+          token: null,
+          lastLogin: '2024-12-31T23:59:59Z',
+        });
+        await backend.documents.setDoc('users', user.uid, limits);
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(limits);
+      });
+
+      it.each([
+        ['"currentUserId" naming another user', { currentUserId: 'someone-else' }],
+        ['no "currentUserId"', { currentUserId: null }],
+        ['"email" naming another address', { email: 'someone.else@example.com' }],
+        ['no "email"', { email: null }],
+        ['"name" as a number', { name: 42 }],
+        ['no "name"', { name: null }],
+        ['"name" of 101 characters', { name: text(101) }],
+        ['"imageLink" of 2,049 characters', { imageLink: text(2049) }],
+        ['"imageLink" as a map', { imageLink: { url: 'https://example.com/a.jpg' } }],
+        ['"lastLogin" as a number', { lastLogin: 1714572202 }],
+        ['"lastLogin" as a backend timestamp', { lastLogin: new BackendTimestamp(1714572202, 0) }],
+        ['"lastLogin" as a text that is no date-time', { lastLogin: 'yesterday' }],
+        ['"token" as a number', { token: 7 }],
+        ['"resultModel" as a map', { resultModel: { id: 'r1' } }],
+      ] as [string, DocumentData][])('refuses a record with %s', async (_what, overrides) => {
+        const { backend, user } = await signedUp();
+        await backend.documents.setDoc('users', user.uid, userRecord(user));
+        await expect(
+          backend.documents.setDoc('users', user.uid, userRecord(user, overrides)),
+        ).rejects.toMatchObject(denied);
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(userRecord(user));
+      });
+
+      it.each([
+        [
+          'an update of "name" to a number',
+          (b: Backend) => b.documents.updateDoc('users', b.auth.currentUser()!.uid, { name: 42 }),
+        ],
+        [
+          'an update of "imageLink" beyond 2,048 characters',
+          (b: Backend) =>
+            b.documents.updateDoc('users', b.auth.currentUser()!.uid, {
+              imageLink: `data:image/jpeg;base64,${text(4096)}`,
+            }),
+        ],
+        [
+          'a transaction moving "currentUserId" to another user',
+          (b: Backend) =>
+            b.documents.transact('users', b.auth.currentUser()!.uid, (current) => ({
+              ...current,
+              currentUserId: 'someone-else',
+            })),
+        ],
+        [
+          'a transaction changing "email" to another address',
+          (b: Backend) =>
+            b.documents.transact('users', b.auth.currentUser()!.uid, (current) => ({
+              ...current,
+              email: 'someone.else@example.com',
+            })),
+        ],
+      ])('refuses %s and keeps the stored record', async (_what, attempt) => {
+        const { backend, user } = await signedUp();
+        await backend.documents.setDoc('users', user.uid, userRecord(user));
+        await expect(attempt(backend)).rejects.toMatchObject(denied);
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(userRecord(user));
+      });
+    });
+
+    describe('access rules: programme drafts', () => {
+      it.each([
+        ['without an "isPublished" filter', [{ field: 'level', value: 'Intermediate' }]],
+        ['for drafts', [{ field: 'isPublished', value: false }]],
+        ['with no filter at all', []],
+      ] as [string, EqualityFilter[]][])(
+        'refuses a live query over programmes %s',
+        async (_what, filters) => {
+          await hooks.seedDocument(
+            'programs',
+            'c-draft',
+            programme('c-draft', { isPublished: false }),
+          );
+          const { backend } = await signedUp();
+          const query = queryRecorder();
+          const stop = backend.documents.watchQuery('programs', filters, query.next, query.error);
+          try {
+            await expect.poll(() => query.errors.length).toBe(1);
+            expect(query.errors[0]).toMatchObject({ code: 'permission-denied' });
+            expect(query.results).toEqual([]);
+          } finally {
+            stop();
+          }
+        },
+      );
+    });
+
+    describe('access rules: picture type and size', () => {
+      it.each([
+        ['a picture declared as PNG', 'profile_photo.png', 'image/png', 64],
+        ['a picture of 20 MB', 'profile_photo.jpg', 'image/jpeg', 20 * 1024 * 1024],
+        ['a file that is not the profile picture', 'notes.jpg', 'image/jpeg', 64],
+        ['a picture in a sub-folder', 'old/profile_photo.jpg', 'image/jpeg', 64],
+      ])('refuses %s', async (_what, name, contentType, size) => {
+        const { backend, user } = await signedUp();
+        const bytes = new Uint8Array(size);
+        bytes.set(jpegBytes(1));
+        await expect(
+          backend.files.putFile(`${user.uid}/${name}`, new Blob([bytes]), contentType),
+        ).rejects.toMatchObject({ code: 'permission-denied' });
+        expect(await backend.files.listFiles(user.uid)).toEqual([]);
+      });
+    });
+
+    describe.runIf(hooks.checksPictureContent)('access rules: picture content', () => {
+      it.each([
+        ['HTML declared as a JPEG picture', new TextEncoder().encode('<html><script>1</script>')],
+        ['a PNG picture', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+        ['an empty file', new Uint8Array(0)],
+        ['a file holding only part of the JPEG marker', new Uint8Array([0xff, 0xd8])],
+      ])('refuses %s', async (_what, bytes) => {
+        const { backend, user } = await signedUp();
+        await expect(
+          backend.files.putFile(
+            `${user.uid}/profile_photo.jpg`,
+            new Blob([bytes], { type: 'image/jpeg' }),
+            'image/jpeg',
+          ),
+        ).rejects.toMatchObject({ code: 'permission-denied' });
+        expect(await backend.files.listFiles(user.uid)).toEqual([]);
       });
     });
 

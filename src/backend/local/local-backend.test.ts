@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { describeBackendContract } from '../contract/backend-contract';
 import Dexie from 'dexie/dist/modern/dexie.mjs';
 import {
+  AuthError,
   BackendError,
   BackendTimestamp,
   type Backend,
@@ -60,6 +61,7 @@ describeBackendContract('local (IndexedDB)', {
   readResetOutbox: () =>
     withDatabase(async (db) => (await db.outbox.toArray()).map((row) => row.email)),
   sharesSignInAcrossInstances: true,
+  checksPictureContent: true,
   remoteConfig: {
     create: (fetch, now) => open({ fetch, now }),
     reopenWith: (_backend, fetch, now) => open({ fetch, now }),
@@ -128,12 +130,13 @@ describe('local backend', () => {
     await expect(backend.documents.getDoc('users', user.uid)).rejects.toMatchObject({
       code: 'data-loss',
     });
+    // A query without filters holds every row of its collection, the damaged one too.
     await withDatabase((db) =>
-      db.documents.put({ collection: 'programs', id: 'broken', data: 'not a map' }),
+      db.documents.put({ collection: 'announcements', id: 'broken', data: 'not a map' }),
     );
     const errors: unknown[] = [];
     backend.documents.watchQuery(
-      'programs',
+      'announcements',
       [],
       () => {},
       (error) => errors.push(error),
@@ -141,29 +144,65 @@ describe('local backend', () => {
     await expect.poll(() => errors).toHaveLength(1);
     expect(errors[0]).toMatchObject({
       code: 'data-loss',
-      message: expect.stringContaining('programs/broken') as unknown,
+      message: expect.stringContaining('announcements/broken') as unknown,
     });
   });
 
   it('turns a full storage quota into "quota-exceeded" and keeps what was stored', async () => {
     const backend = await fresh();
     const user = await backend.auth.createUserWithEmailAndPassword('full@example.com', 'secret1');
-    await backend.documents.setDoc('users', user.uid, { name: 'Kept' });
+    const record = (name: string) => ({ name, email: user.email, currentUserId: user.uid });
+    await backend.documents.setDoc('users', user.uid, record('Kept'));
     const quota = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
-    const failure = backend.documents.setDoc('users', user.uid, { name: 'Lost?' });
+    const failure = backend.documents.setDoc('users', user.uid, record('Lost?'));
     await expect(failure).rejects.toBeInstanceOf(BackendError);
     await expect(failure).rejects.toMatchObject({ code: 'quota-exceeded' });
     await expect(
       backend.files.putFile(
         `${user.uid}/profile_photo.jpg`,
-        new Blob([new Uint8Array(8)]),
+        new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0xff, 0xd9])]),
         'image/jpeg',
       ),
     ).rejects.toMatchObject({ code: 'quota-exceeded' });
     quota.mockRestore();
-    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({ name: 'Kept' });
+    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(record('Kept'));
+  });
+
+  it('answers a full storage with "quota-exceeded" in sign-up, sign-in and the last-login stamp', async () => {
+    const backend = await fresh();
+    const user = await backend.auth.createUserWithEmailAndPassword('stamp@example.com', 'secret1');
+    const record = { name: 'Ann', email: user.email, currentUserId: user.uid, lastLogin: null };
+    await backend.documents.setDoc('users', user.uid, record);
+    await backend.auth.signOut();
+    const full = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const puts = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(full);
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(full);
+    const quota = { code: 'quota-exceeded' };
+
+    const signUp = backend.auth.createUserWithEmailAndPassword('new@example.com', 'secret1');
+    await expect(signUp).rejects.toBeInstanceOf(AuthError);
+    await expect(signUp).rejects.toMatchObject(quota);
+    await expect(
+      backend.auth.signInWithEmailAndPassword('stamp@example.com', 'secret1'),
+    ).rejects.toMatchObject(quota);
+    expect(backend.auth.currentUser()).toBeNull();
+
+    puts.mockRestore();
+    await backend.auth.signInWithEmailAndPassword('stamp@example.com', 'secret1');
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(full);
+    const stamp = backend.documents.transact('users', user.uid, (current) => ({
+      ...current,
+      lastLogin: '2024-05-01T14:03:22.123',
+    }));
+    await expect(stamp).rejects.toBeInstanceOf(BackendError);
+    await expect(stamp).rejects.toMatchObject(quota);
+    vi.restoreAllMocks();
+    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(record);
+    expect(await withDatabase((db) => db.accounts.count())).toBe(1);
   });
 
   it('reports an IndexedDB failure with a clear message', async () => {
@@ -201,17 +240,29 @@ describe('local backend', () => {
     await expect(
       backend.documents.setDoc('users', user.uid, { name: 'A', admin: true }),
     ).rejects.toMatchObject(denied);
-    await backend.documents.setDoc('users', user.uid, { name: 'A', email: 'keys@example.com' });
+    const record = { name: 'A', email: 'keys@example.com', currentUserId: user.uid };
+    await backend.documents.setDoc('users', user.uid, record);
     await expect(
       backend.documents.updateDoc('users', user.uid, { role: 'x' }),
     ).rejects.toMatchObject(denied);
     await expect(
       backend.documents.transact('users', user.uid, (current) => ({ ...current, role: 'x' })),
     ).rejects.toMatchObject(denied);
-    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({
-      name: 'A',
-      email: 'keys@example.com',
+    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(record);
+  });
+
+  it.each([
+    ['an address of 321 characters', `${'a'.repeat(309)}@example.com`],
+    ['a 10^5-character address', `a@${'.'.repeat(100_000)} `],
+  ])('refuses %s as "invalid-email", creating nothing', async (_what, email) => {
+    const backend = await fresh();
+    await expect(
+      backend.auth.createUserWithEmailAndPassword(email, 'secret1'),
+    ).rejects.toMatchObject({ code: 'invalid-email' });
+    await expect(backend.auth.signInWithEmailAndPassword(email, 'secret1')).rejects.toMatchObject({
+      code: 'invalid-email',
     });
+    expect(await withDatabase((db) => db.accounts.count())).toBe(0);
   });
 
   it('lets only one of two tabs create the same address at once', async () => {
@@ -348,23 +399,25 @@ describe('local backend programme lists', () => {
       } satisfies DocumentData;
     });
     const backend = await withRows(programmes.map(({ id, ...fields }) => drill(id, fields)));
+    // Drafts are never listed (the access rules refuse such a query), so only published lists.
     for (const type of types) {
       for (const level of levels) {
-        for (const published of [true, false]) {
-          const expected = programmes
-            .filter((p) => p.subLevel === type && p.level === level && p.isPublished === published)
-            .sort((a, b) => (a.id < b.id ? -1 : 1))
-            .map((p) => ({ id: p.id, data: { ...p, name: `Drill ${p.id}` } }));
-          const result = await firstAnswer(backend, list(type, level, published));
-          expect(result.docs).toEqual(expected);
-        }
+        const expected = programmes
+          .filter((p) => p.subLevel === type && p.level === level && p.isPublished)
+          .sort((a, b) => (a.id < b.id ? -1 : 1))
+          .map((p) => ({ id: p.id, data: { ...p, name: `Drill ${p.id}` } }));
+        const result = await firstAnswer(backend, list(type, level));
+        expect(result.docs).toEqual(expected);
       }
     }
     // Any other filter reads the whole collection, with the same answer.
-    const beginners = await firstAnswer(backend, [{ field: 'level', value: 'Starter' }]);
+    const beginners = await firstAnswer(backend, [
+      { field: 'level', value: 'Starter' },
+      { field: 'isPublished', value: true },
+    ]);
     expect(beginners.docs.map((doc) => doc.id)).toEqual(
       programmes
-        .filter((p) => p.level === 'Starter')
+        .filter((p) => p.level === 'Starter' && p.isPublished)
         .map((p) => p.id)
         .sort(),
     );

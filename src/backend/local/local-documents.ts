@@ -9,7 +9,7 @@ import {
   type Unsubscribe,
 } from '../port';
 import { checkDocumentPath } from '../document-values';
-import { checkDocumentAccess, checkWrittenDocument } from './access-rules';
+import { checkDocumentAccess, checkQueryAccess, checkWrittenDocument } from './access-rules';
 import { decodeDocument, encodeDocument, storedFieldValue, withField } from './document-codec';
 import type { LocalAuth } from './local-auth';
 import { PROGRAMS, PROGRAM_LIST_INDEX, documentRow } from './document-rows';
@@ -71,7 +71,7 @@ export class LocalDocuments implements DocumentsPort {
     checkDocumentPath(collection, id);
     checkDocumentAccess('write', collection, id, this.uid());
     const encoded = encodeDocument(data);
-    checkWrittenDocument(collection, id, data);
+    checkWrittenDocument(collection, id, data, this.auth.currentUser());
     await guarded(`write "${collection}/${id}"`, () =>
       this.db.documents.put(documentRow(collection, id, encoded)),
     );
@@ -88,7 +88,7 @@ export class LocalDocuments implements DocumentsPort {
           throw new BackendError('not-found', `No document to update: "${collection}/${id}"`);
         let data = decodeDocument(row.data, `${collection}/${id}`);
         for (const [field, value] of Object.entries(fields)) data = withField(data, field, value);
-        checkWrittenDocument(collection, id, data);
+        checkWrittenDocument(collection, id, data, this.auth.currentUser());
         await this.db.documents.put(documentRow(collection, id, encodeDocument(data)));
       }),
     );
@@ -115,7 +115,7 @@ export class LocalDocuments implements DocumentsPort {
         const next = change(current);
         if (next === undefined) return current;
         const encoded = encodeDocument(next);
-        checkWrittenDocument(collection, id, next);
+        checkWrittenDocument(collection, id, next, this.auth.currentUser());
         await this.db.documents.put(documentRow(collection, id, encoded));
         return decodeDocument(encoded, `${collection}/${id}`);
       }),
@@ -145,7 +145,7 @@ export class LocalDocuments implements DocumentsPort {
       error(cause);
     };
     try {
-      checkDocumentAccess('query', collection, null, this.uid());
+      checkQueryAccess(collection, filters, this.uid());
     } catch (cause) {
       queueMicrotask(() => {
         if (!closed) error(cause);

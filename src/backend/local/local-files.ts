@@ -1,5 +1,5 @@
 import { BackendError, type FilesPort } from '../port';
-import { checkFileAccess, checkFileUpload } from './access-rules';
+import { checkFileAccess, checkFileUpload, checkPictureContent } from './access-rules';
 import type { LocalAuth } from './local-auth';
 import type { LocalDatabase } from './local-database';
 import { guarded } from './storage-errors';
@@ -73,6 +73,7 @@ export class LocalFiles implements FilesPort {
     checkPath(path);
     checkFileUpload(path, this.uid(), contentType, data.size);
     const bytes = await bytesOf(data);
+    checkPictureContent(path, new Uint8Array(bytes));
     await guarded(`store "${path}"`, () =>
       this.db.files.put({
         path,
