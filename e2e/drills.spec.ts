@@ -26,7 +26,12 @@ test.describe('drill library', () => {
     await expect(bar.getByRole('heading', { name: 'Pick your Level' })).toBeVisible();
     await expect(bar).toContainText('Dink Drills');
     const levels = page.getByRole('list', { name: 'Levels' }).getByRole('button');
-    await expect(levels).toHaveText(['Beginner1.0-3.49', 'Intermediate3.5-4.49', 'Advanced4.5+']);
+    // Each card: its title, its rating range and how many of its drills were watched.
+    await expect(levels).toHaveText([
+      'Beginner1.0-3.490 of 3 done',
+      'Intermediate3.5-4.490 of 2 done',
+      'Advanced4.5+0 of 3 done',
+    ]);
     await expectAccessible(page, 'the level page');
 
     await page.getByRole('button', { name: 'Beginner, 1.0-3.49' }).click();

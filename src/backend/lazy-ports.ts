@@ -54,6 +54,10 @@ export class LazyDocuments implements DocumentsPort {
     return (await this.documents()).transact(collection, id, change);
   }
 
+  async getDocs(collection: string, filters: readonly EqualityFilter[]): Promise<QueryResult> {
+    return (await this.documents()).getDocs(collection, filters);
+  }
+
   watchQuery(
     collection: string,
     filters: readonly EqualityFilter[],

@@ -137,6 +137,10 @@ export interface AuthPort {
   deleteCurrentUser(): Promise<void>;
 }
 
+/**
+ * Collections are named by their path: a top-level name ("users"), or a collection inside a
+ * document ("users/(uid)/progress").
+ */
 export interface DocumentsPort {
   getDoc(collection: string, id: string): Promise<DocumentSnapshot>;
   setDoc(collection: string, id: string, data: DocumentData): Promise<void>;
@@ -152,6 +156,8 @@ export interface DocumentsPort {
     id: string,
     change: (current: DocumentData | undefined) => DocumentData | undefined,
   ): Promise<DocumentData | undefined>;
+  /** A one-time query: the documents that match every filter, in no particular order. */
+  getDocs(collection: string, filters: readonly EqualityFilter[]): Promise<QueryResult>;
   /** A live query: an initial result, then a new one on every matching change. */
   watchQuery(
     collection: string,

@@ -32,6 +32,9 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
   return async () => ({ Component: pick(await load()) });
 }
 
+/** The level choice, the drills list, the saved drills and search share one module. */
+const drillLists = () => import('../pages/drills/drill-lists');
+
 function DrillLevelRoute({ Page }: { Page: ComponentType<{ drillType: DrillType }> }) {
   const [query] = useSearchParams();
   return <Page drillType={drillParam(query)} />;
@@ -150,7 +153,7 @@ export function appRoutes(container: Container): RouteObject[] {
                     {
                       index: true,
                       lazy: page(
-                        () => import('../pages/drills/drill-level/drill-level-page'),
+                        drillLists,
                         (m) =>
                           function DrillLevelPageRoute() {
                             return <DrillLevelRoute Page={m.DrillLevelPage} />;
@@ -163,7 +166,7 @@ export function appRoutes(container: Container): RouteObject[] {
                         {
                           index: true,
                           lazy: page(
-                            () => import('../pages/drills/drills-list/drill-list-page'),
+                            drillLists,
                             (m) =>
                               function DrillsListPageRoute() {
                                 const [query] = useSearchParams();
@@ -207,6 +210,14 @@ export function appRoutes(container: Container): RouteObject[] {
                 () => import('../pages/profile/profile-page'),
                 (m) => m.ProfilePageTab,
               ),
+            },
+            {
+              path: 'saved',
+              lazy: page(drillLists, (m) => m.SavedDrillsPage),
+            },
+            {
+              path: 'search',
+              lazy: page(drillLists, (m) => m.DrillSearchPage),
             },
             {
               path: 'accountdelete',

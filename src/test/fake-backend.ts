@@ -21,7 +21,7 @@
  * - `addAccount`, `setCurrentUser`, `doc`, `putDoc`, `removeDoc`, and the stores `accounts`, `docs`,
  *   `fileStore`, `config`, `resetEmails`.
  */
-import { checkDocumentPath } from '../backend/document-values';
+import { checkCollectionPath, checkDocumentPath } from '../backend/document-values';
 import {
   checkDocumentAccess,
   checkFileAccess,
@@ -468,6 +468,13 @@ export class FakeBackend implements Backend {
       if (next === undefined) return current;
       this.putDoc(collection, id, this.checkedWrite(collection, id, next));
       return this.doc(collection, id);
+    },
+    getDocs: async (collection, filters) => {
+      this.docCalls.push(`getDocs ${collection}`);
+      await this.enter('getDocs');
+      checkCollectionPath(collection);
+      checkQueryAccess(collection, filters, this.uid());
+      return this.query(collection, filters);
     },
     watchQuery: (collection, filters, next, error) => {
       this.calls.push('watchQuery');

@@ -494,6 +494,133 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
       });
     });
 
+    describe('progress records', () => {
+      const progressOf = (uid: string) => `users/${uid}/progress`;
+      const record = (programId: string, overrides: DocumentData = {}): DocumentData => ({
+        programId,
+        position: 20,
+        duration: 95.5,
+        watched: false,
+        watchedAt: null,
+        saved: true,
+        savedAt: new BackendTimestamp(1714572000, 0),
+        updatedAt: new BackendTimestamp(1714572202, 123000),
+        ...overrides,
+      });
+      const denied = { code: 'permission-denied' };
+
+      it('keeps the owner’s records: written, read, listed live and once, deleted', async () => {
+        const { backend, user } = await signedUp();
+        const collection = progressOf(user.uid);
+        const query = queryRecorder();
+        const stop = backend.documents.watchQuery(collection, [], query.next, query.error);
+        await expect.poll(() => query.results.length).toBeGreaterThan(0);
+        expect(query.ids()).toEqual([]);
+
+        const watched = record('p-2', {
+          position: 95.5,
+          watched: true,
+          watchedAt: new BackendTimestamp(1714572300, 0),
+        });
+        await backend.documents.setDoc(collection, 'p-1', record('p-1'));
+        await backend.documents.setDoc(collection, 'p-2', watched);
+        expect((await backend.documents.getDoc(collection, 'p-2')).data).toEqual(watched);
+        await expect.poll(() => query.ids()).toEqual(['p-1', 'p-2']);
+        const once = await backend.documents.getDocs(collection, [
+          { field: 'watched', value: true },
+        ]);
+        expect(once.docs.map((doc) => doc.id)).toEqual(['p-2']);
+
+        await backend.documents.updateDoc(collection, 'p-1', { position: 30 });
+        await expect.poll(() => query.latest('p-1')?.position).toBe(30);
+        await backend.documents.deleteDoc(collection, 'p-1');
+        await expect.poll(() => query.ids()).toEqual(['p-2']);
+        stop();
+        expect(query.errors).toEqual([]);
+
+        const reloaded = await reopen(backend);
+        await reloaded.auth.authStateReady();
+        expect((await reloaded.documents.getDocs(collection, [])).docs).toEqual([
+          { id: 'p-2', data: watched },
+        ]);
+      });
+
+      it.each<[string, (id: string) => DocumentData]>([
+        ['a key of its own', (id) => ({ ...record(id), note: 'x' })],
+        [
+          'no "updatedAt"',
+          (id) => {
+            const rest = record(id);
+            delete rest.updatedAt;
+            return rest;
+          },
+        ],
+        ['a "programId" other than its id', () => record('someone-else')],
+        ['a position past the duration', (id) => record(id, { position: 96 })],
+        ['a negative position', (id) => record(id, { position: -1 })],
+        ['a duration over a day', (id) => record(id, { duration: 86_401, position: 0 })],
+        ['a position as text', (id) => record(id, { position: '20' })],
+        ['"watched" as text', (id) => record(id, { watched: 'yes' })],
+        ['"watchedAt" as text', (id) => record(id, { watchedAt: '2024-05-01' })],
+        ['"saved" as null', (id) => record(id, { saved: null })],
+        ['"savedAt" as a number', (id) => record(id, { savedAt: 1714572000 })],
+        ['"updatedAt" as null', (id) => record(id, { updatedAt: null })],
+      ])('refuses a record with %s, on write and on update', async (_label, make) => {
+        const { backend, user } = await signedUp();
+        const collection = progressOf(user.uid);
+        await expect(
+          backend.documents.setDoc(collection, 'p-bad', make('p-bad')),
+        ).rejects.toMatchObject(denied);
+        await backend.documents.setDoc(collection, 'p-good', record('p-good'));
+        const broken = make('p-good');
+        const changed = Object.fromEntries(
+          Object.entries(broken).filter(
+            ([key, value]) => JSON.stringify(record('p-good')[key]) !== JSON.stringify(value),
+          ),
+        );
+        if (Object.keys(changed).length > 0) {
+          await expect(
+            backend.documents.updateDoc(collection, 'p-good', changed),
+          ).rejects.toMatchObject(denied);
+        }
+        expect((await backend.documents.getDoc(collection, 'p-bad')).data).toBeUndefined();
+        expect((await backend.documents.getDoc(collection, 'p-good')).data).toEqual(
+          record('p-good'),
+        );
+      });
+
+      it('keeps one user’s records from another, and from a signed-out reader', async () => {
+        const { backend, email, user } = await signedUp('first');
+        const first = progressOf(user.uid);
+        await backend.documents.setDoc(first, 'p-1', record('p-1'));
+        await backend.auth.signOut();
+        await expect(backend.documents.getDoc(first, 'p-1')).rejects.toMatchObject(denied);
+        await expect(backend.documents.getDocs(first, [])).rejects.toMatchObject(denied);
+
+        // Another player on a device of their own (a client's cache may hold what it wrote).
+        const other = await signedUp('second');
+        const documents = other.backend.documents;
+        await expect(documents.getDoc(first, 'p-1')).rejects.toMatchObject(denied);
+        await expect(documents.getDocs(first, [])).rejects.toMatchObject(denied);
+        const query = queryRecorder();
+        const stop = documents.watchQuery(first, [], query.next, query.error);
+        await expect.poll(() => query.errors.length).toBe(1);
+        expect(query.errors[0]).toMatchObject(denied);
+        expect(query.results).toEqual([]);
+        stop();
+        await expect(documents.setDoc(first, 'p-2', record('p-2'))).rejects.toMatchObject(denied);
+        await expect(documents.updateDoc(first, 'p-1', { position: 1 })).rejects.toMatchObject(
+          denied,
+        );
+        await expect(documents.deleteDoc(first, 'p-1')).rejects.toMatchObject(denied);
+        expect((await documents.getDocs(progressOf(other.user.uid), [])).docs).toEqual([]);
+
+        await other.backend.auth.signOut();
+        await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
+        expect((await backend.documents.getDoc(first, 'p-1')).data).toEqual(record('p-1'));
+      });
+    });
+
     describe('access rules: user record values', () => {
       const denied = { code: 'permission-denied' };
       const text = (length: number) => 'x'.repeat(length);

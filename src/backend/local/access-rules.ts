@@ -1,5 +1,6 @@
 import { BackendError, type BackendUser, type EqualityFilter } from '../port';
 import { LOCAL_USER_KEYS } from '../../model/local-user';
+import { PROGRESS_COLLECTION, progressRecordFault } from '../../model/progress-record';
 import { checkUserRecordValues } from './user-record-rules';
 
 /**
@@ -35,12 +36,26 @@ export function checkDocumentAccess(
 ): void {
   const target = id === null ? collection : `${collection}/${id}`;
   if (uid === null) throw denied(access, target, uid);
+  const owner = progressOwner(collection);
+  if (owner !== null) {
+    // A user's progress records: theirs alone, to read, list, write and delete.
+    if (owner === uid) return;
+    throw denied(access, target, uid);
+  }
   if (collection === 'users') {
     if (access !== 'query' && id === uid) return;
     throw denied(access, target, uid);
   }
   if (READ_ONLY_CATALOGUE.has(collection) && access !== 'write') return;
   throw denied(access, target, uid);
+}
+
+/** The user whose progress records `collection` holds, or null for another collection. */
+function progressOwner(collection: string): string | null {
+  const [users, uid, progress, ...deeper] = collection.split('/');
+  if (users !== 'users' || !uid || progress !== PROGRESS_COLLECTION || deeper.length > 0)
+    return null;
+  return uid;
 }
 
 /** Drafts stay out of lists: a query over programmes must ask for published ones only. */
@@ -68,6 +83,16 @@ export function checkWrittenDocument(
   data: Record<string, unknown>,
   user: BackendUser | null,
 ): void {
+  if (progressOwner(collection) !== null) {
+    const fault = progressRecordFault(data, id);
+    if (fault !== null) {
+      throw new BackendError(
+        'permission-denied',
+        `Permission denied: "${collection}/${id}" ${fault}`,
+      );
+    }
+    return;
+  }
   if (collection !== 'users') return;
   const stranger = Object.keys(data).find((key) => !USER_RECORD_KEYS.has(key));
   if (stranger !== undefined) {

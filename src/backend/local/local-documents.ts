@@ -8,7 +8,7 @@ import {
   type QueryResult,
   type Unsubscribe,
 } from '../port';
-import { checkDocumentPath } from '../document-values';
+import { checkCollectionPath, checkDocumentPath } from '../document-values';
 import { checkDocumentAccess, checkQueryAccess, checkWrittenDocument } from './access-rules';
 import { decodeDocument, encodeDocument, storedFieldValue, withField } from './document-codec';
 import type { LocalAuth } from './local-auth';
@@ -122,6 +122,20 @@ export class LocalDocuments implements DocumentsPort {
     );
   }
 
+  async getDocs(collection: string, filters: readonly EqualityFilter[]): Promise<QueryResult> {
+    checkCollectionPath(collection);
+    checkQueryAccess(collection, filters, this.uid());
+    const rows = await guarded(`query "${collection}"`, () =>
+      this.db.documents.where('collection').equals(collection).toArray(),
+    );
+    const docs: DocumentSnapshot[] = [];
+    for (const row of rows) {
+      if (!storedMatches(row.data, filters)) continue;
+      docs.push({ id: row.id, data: decodeDocument(row.data, `${collection}/${row.id}`) });
+    }
+    return { docs };
+  }
+
   watchQuery(
     collection: string,
     filters: readonly EqualityFilter[],
@@ -145,6 +159,7 @@ export class LocalDocuments implements DocumentsPort {
       error(cause);
     };
     try {
+      checkCollectionPath(collection);
       checkQueryAccess(collection, filters, this.uid());
     } catch (cause) {
       queueMicrotask(() => {

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../../utils/log';
+import { ContinueCard } from '../widgets/continue-card';
 import { DashboardAppbar } from '../widgets/dashboard-appbar';
 import { DrillTypeGrid } from '../widgets/drill-type-grid';
+import { LibraryLinks } from '../widgets/library-links';
 import { ShopBanner } from '../widgets/shop-banner';
 import styles from './dashboard-view.module.css';
 
@@ -12,6 +14,8 @@ export function DashboardView() {
     <div className={styles.page}>
       <DashboardAppbar />
       <main className={styles.body}>
+        <ContinueCard />
+        <LibraryLinks />
         <ShopBanner />
         <DrillTypeGrid columns={3} aspectRatio={1.5} />
       </main>

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { isPortrait, useWindowSize } from '../../../utils/form-factor';
 import { debugLog } from '../../../utils/log';
+import { ContinueCard } from '../widgets/continue-card';
 import { DashboardAppbar } from '../widgets/dashboard-appbar';
 import { DrillTypeGrid } from '../widgets/drill-type-grid';
+import { LibraryLinks } from '../widgets/library-links';
 import { ShopBanner } from '../widgets/shop-banner';
 import styles from './dashboard-view.module.css';
 
@@ -14,6 +16,8 @@ export function DashboardView() {
     <div className={styles.page}>
       <DashboardAppbar />
       <main className={styles.body}>
+        <ContinueCard />
+        <LibraryLinks />
         <ShopBanner />
         <DrillTypeGrid columns={2} aspectRatio={portrait ? 2.4 : 2.0} />
       </main>

@@ -71,6 +71,27 @@ describe('DeleteAccountService', () => {
     expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
   });
 
+  it('removes the account’s progress records and no one else’s', async () => {
+    const record = { programId: 'p-1', position: 3 };
+    backend.putDoc(`users/${uid}/progress`, 'p-1', record);
+    backend.putDoc(`users/${uid}/progress`, 'p-2', { ...record, programId: 'p-2' });
+    backend.putDoc('users/someone-else/progress', 'p-1', record);
+    await service.deleteAccountPressed('secret1');
+    expect([...backend.docs.keys()].filter((key) => key.includes('/progress/'))).toEqual([
+      'users/someone-else/progress/p-1',
+    ]);
+    expect(states).toEqual(['DeleteAccountSuccessful']);
+  });
+
+  it('keeps the account and its record when its progress cannot be listed', async () => {
+    backend.failNext('getDocs', new Error('offline'));
+    await service.deleteAccountPressed('secret1');
+    expect(backend.accounts.has(uid)).toBe(true);
+    expect(backend.doc('users', uid)).toBeDefined();
+    expect(states).toEqual([]);
+    expect(lines).toContain('Error deleting account: offline');
+  });
+
   it('drops the loaded user record', async () => {
     const users = container.read(userProvider);
     const keep = container.listen(userProvider, () => {});

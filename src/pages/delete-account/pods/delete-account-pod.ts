@@ -36,9 +36,12 @@ export class DeleteAccountService extends BaseService {
       if (!user) return;
       await auth.reauthenticateWithPassword(user.email ?? '', typed);
       await this.deleteStoredFiles(user.uid);
-      // The page promises that all data of the account goes, so the record goes too. It goes
-      // before the account: once the account is gone nobody may delete it any more, and a
-      // failure here leaves everything in place for another try.
+      // The page promises that all data of the account goes, so the training progress and the
+      // record go too. They go before the account: once the account is gone nobody may delete
+      // them any more, and a failure here leaves the account in place for another try.
+      const progress = `${USERS}/${user.uid}/progress`;
+      for (const { id } of (await documents.getDocs(progress, [])).docs)
+        await documents.deleteDoc(progress, id);
       await documents.deleteDoc(USERS, user.uid);
       await auth.deleteCurrentUser();
       this.ref.read(userProvider).clearUser();

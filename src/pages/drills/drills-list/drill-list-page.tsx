@@ -10,6 +10,7 @@ import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-build
 import { DrillProviderParams } from '../data/drill-params';
 import { drillProgramProvider } from '../data/drill-providers';
 import { offlineAvailabilityProvider } from '../data/offline-availability';
+import { ProgramProgressScope } from '../progress/program-progress-context';
 import { DrillsListView as DesktopDrillsListView } from './desktop/drills-list-view';
 import styles from './drill-list-page.module.css';
 import { DrillsListView as PhoneDrillsListView } from './mobile/drills-list-view';
@@ -66,10 +67,12 @@ export function DrillsListPage({ drillType, level }: { drillType: DrillType; lev
   }
   const view = { drillType, level, programs: list, onTapDrill, availability };
   return (
-    <ResponsiveWidgetBuilder
-      desktop={() => <DesktopDrillsListView {...view} />}
-      tablet={() => <TabletDrillsListView {...view} />}
-      phone={() => <PhoneDrillsListView {...view} />}
-    />
+    <ProgramProgressScope>
+      <ResponsiveWidgetBuilder
+        desktop={() => <DesktopDrillsListView {...view} />}
+        tablet={() => <TabletDrillsListView {...view} />}
+        phone={() => <PhoneDrillsListView {...view} />}
+      />
+    </ProgramProgressScope>
   );
 }

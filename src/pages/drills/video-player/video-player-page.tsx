@@ -10,6 +10,7 @@ import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import { DrillNavigator } from './practice/drill-navigator';
+import { PlayerTrainingBar } from './player-training-bar';
 import { useRestoreOrientation } from './use-restore-orientation';
 import { VideoPlayerInstructions } from './video-player-instructions';
 import { edgeInsetsAll, VideoPlayerWidget, type EdgeInsets } from './video-player-widget';
@@ -84,6 +85,8 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
       {!(fullScreen && landscape && hasPlayer) && (
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}
+      {/* A desktop window is landscape, so its video always fills the page: the bar stays. */}
+      {(!fullScreen || isDesktop()) && <PlayerTrainingBar programId={programId} />}
       <main className={styles.body}>
         {column ? (
           <div className={styles.column}>
