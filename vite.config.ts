@@ -89,6 +89,25 @@ function deferredAppStart(backend: string): Plugin {
   };
 }
 
+/** The development server says, under its addresses, where the app keeps its data. */
+function dataLocationNote(env: Record<string, string>): Plugin {
+  const firebase = env.VITE_BACKEND === 'firebase' && env.VITE_FIREBASE_PROJECT_ID;
+  const note = firebase
+    ? `Firebase project "${env.VITE_FIREBASE_PROJECT_ID}"${env.VITE_FIREBASE_EMULATORS ? ' on the local emulators' : ''}`
+    : 'in this browser (the embedded backend on IndexedDB); no demo account: sign up to start';
+  return {
+    name: 'corvane-data-location',
+    apply: 'serve',
+    configureServer(server) {
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        server.config.logger.info(`  \u279c  Data:    ${note}`);
+      };
+    },
+  };
+}
+
 const FIRST_SCREEN_FONTS =
   /\/(?:poppins-latin-(?:300|500|600|700)|lato-latin-900|anton-latin-400)-normal-[\w-]+\.woff2$/;
 
@@ -100,6 +119,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      dataLocationNote(env),
       contentSecurityPolicy(env),
       deferredAppStart(
         env.VITE_BACKEND === 'firebase' && env.VITE_FIREBASE_PROJECT_ID ? 'firebase' : 'local',

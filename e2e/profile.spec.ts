@@ -225,7 +225,7 @@ test.describe('profile', () => {
     await remove.click();
     await expect(spinner(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/dashboard\/accountdelete$/);
-    await expect(page.getByRole('alert')).toBeEmpty();
+    await expect(page.getByRole('alert')).toHaveText('Wrong password provided for that user.');
     expect(await findAccount(page, email)).toBeDefined();
     expect(await listFiles(page, uid)).toHaveLength(1);
     expect(await readUserDoc(page, uid)).toBeDefined();

@@ -16,7 +16,12 @@ export interface OverlayState {
   } | null;
 }
 
-export const MESSAGE_DISPLAY_MS = 2500;
+/** How long a message stays unless dismissed: long enough to read, longer for an error. */
+export const MESSAGE_DISPLAY_MS: Readonly<Record<OverlayMessageKind, number>> = {
+  error: 6000,
+  success: 4000,
+  info: 4000,
+};
 
 const clear: OverlayState = { spinner: null, message: null };
 
@@ -45,7 +50,7 @@ export class LoadingOverlay {
     this.messageTimer = setTimeout(() => {
       this.messageTimer = undefined;
       if (this.current.message?.id === id) this.set({ ...this.current, message: null });
-    }, MESSAGE_DISPLAY_MS);
+    }, MESSAGE_DISPLAY_MS[kind]);
   }
 
   show(status?: string): void {
@@ -55,6 +60,13 @@ export class LoadingOverlay {
   /** Removes the spinner; a message already shown stays for its display time. */
   dismiss(): void {
     if (this.current.spinner) this.set({ ...this.current, spinner: null });
+  }
+
+  /** Removes the message now: the user has read it. */
+  dismissMessage(): void {
+    clearTimeout(this.messageTimer);
+    this.messageTimer = undefined;
+    if (this.current.message) this.set({ ...this.current, message: null });
   }
 
   showError(text: string): void {

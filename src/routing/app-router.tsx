@@ -6,7 +6,7 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { DrillType } from '../model/drill-catalogue';
 import { SplashScreen } from '../pages/splash/splash-screen';
 import { LoadingOverlayHost } from '../widget/loading-overlay-host';
@@ -26,6 +26,11 @@ import {
 export { appRouterProvider };
 
 const always = () => true;
+
+// The window's title and the focus after a change of page; the first screen does without it.
+const PageChange = lazy(() =>
+  import('../widget/page-change').then((m) => ({ default: m.PageChange })),
+);
 
 /** A lazily loaded page: its module is fetched when its route first opens. */
 function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
@@ -53,6 +58,9 @@ function Frame() {
         {clearing ? null : <Outlet />}
       </div>
       <DialogHost />
+      <Suspense fallback={null}>
+        <PageChange />
+      </Suspense>
     </LoadingOverlayHost>
   );
 }

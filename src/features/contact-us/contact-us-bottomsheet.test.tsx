@@ -7,7 +7,9 @@ import type { Container } from '../../state/container';
 import { renderIn } from '../../test/render';
 import { recordingNavigation, testContainer } from '../../test/test-container';
 import { DialogHost, dialogsProvider, loadDialogLayer } from '../../widget/dialogs';
-import { ContactUsBottomsheet, SUPPORT_SUBJECT } from './contact-us-bottomsheet';
+import { settings } from '../../config/settings';
+import { loadingOverlayProvider } from '../../platform/loading-overlay';
+import { ContactUsBottomsheet, NOT_COPIED, SUPPORT_SUBJECT } from './contact-us-bottomsheet';
 
 // The dialog view loads on first use; have it ready so tests see dialogs at once.
 beforeAll(async () => {
@@ -52,6 +54,34 @@ describe('ContactUsBottomsheet', () => {
       body: '',
     });
     expect(SUPPORT_SUBJECT).toBe('Corvane Quillon Support');
+  });
+
+  it('after "Email Support" shows the address with a way to copy it, for a device without a mail app', async () => {
+    // After userEvent's setup, which puts a clipboard of its own in place.
+    const user = userEvent.setup();
+    const writeText = vi.fn((_text: string) => Promise.resolve());
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    await openSheet();
+    expect(screen.queryByRole('button', { name: 'Copy address' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Email Support' }));
+    expect(screen.getByText(settings.supportEmail)).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Copy address' }));
+    expect(writeText).toHaveBeenCalledWith(settings.supportEmail);
+    expect(await screen.findByRole('status')).toHaveTextContent('Copied');
+  });
+
+  it('says so when the address cannot be copied', async () => {
+    const user = userEvent.setup();
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: () => Promise.reject(new Error('denied')) },
+      configurable: true,
+    });
+    await openSheet();
+    await user.click(screen.getByRole('button', { name: 'Email Support' }));
+    await user.click(screen.getByRole('button', { name: 'Copy address' }));
+    await vi.waitFor(() =>
+      expect(container.read(loadingOverlayProvider).state.message?.text).toBe(NOT_COPIED),
+    );
   });
 
   it('logs a composer that cannot open and shows nothing', async () => {

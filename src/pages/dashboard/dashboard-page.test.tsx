@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendTimestamp } from '../../backend/port';
 import { DrillType } from '../../model/drill-catalogue';
 import type { Container } from '../../state/container';
 import { ProviderScope } from '../../state/react';
@@ -146,6 +147,12 @@ describe('DashboardPage on a tablet and a desktop', () => {
   );
 
   it('keeps the space of the announcement button once the announcement was watched', async () => {
+    backend.putDoc('announcements', 'welcome', {
+      url: 'https://video.test/watch?v=1',
+      date: new BackendTimestamp(1714572202, 0),
+      title: 'Welcome!',
+      message: 'Watch this first.',
+    });
     await renderDashboard(820, 1180);
     const button = screen.getByRole('button', { name: 'Welcome announcement' });
     expect(button).toBeVisible();
@@ -155,6 +162,13 @@ describe('DashboardPage on a tablet and a desktop', () => {
     const kept = document.querySelector('[aria-label="Welcome announcement"]');
     expect(kept).toHaveClass('hidden');
     expect(kept).not.toHaveAttribute('hidden');
+  });
+
+  it('hides the announcement button, keeping its space, while there is nothing to show', async () => {
+    // No announcement document: opening the button would show an empty dialog.
+    await renderDashboard(1440, 900);
+    expect(screen.queryByRole('button', { name: 'Welcome announcement' })).toBeNull();
+    expect(document.querySelector('[aria-label="Welcome announcement"]')).toHaveClass('hidden');
   });
 
   it('opens the profile dialog from the placeholder avatar', async () => {

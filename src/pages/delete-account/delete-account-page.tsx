@@ -10,6 +10,7 @@ import { Validator } from '../../widget/validator';
 import { userProvider } from '../user/user-pod';
 import { deleteAccountProvider } from './pods/delete-account-pod';
 import styles from './delete-account-page.module.css';
+import { releaseLaunchScreen } from '../../platform/launch-screen';
 
 export const DELETE_WARNING =
   'Deleting your account will remove all data associated with this account. This action cannot be undone.';
@@ -20,6 +21,8 @@ function showText(controller: TextEditingController, text: string): void {
 
 /** Deletes the signed-in account once its password has been typed again. */
 export function DeleteAccountPage() {
+  // Opened by address, this may be the first screen of the session.
+  useEffect(() => releaseLaunchScreen(), []);
   const navigation = useNavigation();
   const [userName] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());

@@ -14,7 +14,7 @@ export function GettingStartedPage() {
   useEffect(() => releaseLaunchScreen(), []);
   return (
     <main className={styles.page}>
-      <BrandedAppName />
+      <BrandedAppName as="h1" />
       <div className={styles.area}>
         <div className={styles.square}>
           <span className={styles.circle} style={{ inset: 16, opacity: 0.25 }} />
@@ -35,6 +35,14 @@ export function GettingStartedPage() {
       >
         <span style={{ ...AppFonts.button, color: '#000' }}>Get Started</span>
       </PulseGradientButton>
+      <button
+        type="button"
+        className={styles.signIn}
+        style={AppFonts.smallBold}
+        onClick={() => void navigation.replace(RouteNames.loginPage)}
+      >
+        I already have an account
+      </button>
     </main>
   );
 }

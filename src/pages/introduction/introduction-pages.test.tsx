@@ -23,4 +23,17 @@ describe('introduction pages', () => {
     cleanup();
     container.disposeAll();
   });
+
+  it.each([
+    ['WelcomePage', () => <WelcomePage />],
+    ['GettingStartedPage', () => <GettingStartedPage />],
+  ])('%s leads a returning user to the sign-in page', async (_name, page) => {
+    const user = userEvent.setup();
+    const container = testContainer(undefined, navigation.override);
+    renderIn(container, page());
+    await user.click(screen.getByRole('button', { name: 'I already have an account' }));
+    expect(navigation.replace).toHaveBeenCalledWith(RouteNames.loginPage);
+    cleanup();
+    container.disposeAll();
+  });
 });

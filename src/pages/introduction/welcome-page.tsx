@@ -24,13 +24,23 @@ export function WelcomePage() {
         <h1 style={{ ...AppFonts.largeBold, margin: 0 }}>Congratulations!</h1>
         <p style={AppFonts.smallBold}>You&apos;re on the way to being a better Corvaner!</p>
       </div>
-      <button
-        type="button"
-        className={styles.letsGo}
-        onClick={() => void navigation.replace(RouteNames.started)}
-      >
-        Let&apos;s Go!
-      </button>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.letsGo}
+          onClick={() => void navigation.replace(RouteNames.started)}
+        >
+          Let&apos;s Go!
+        </button>
+        <button
+          type="button"
+          className={styles.signIn}
+          style={AppFonts.smallBold}
+          onClick={() => void navigation.replace(RouteNames.loginPage)}
+        >
+          I already have an account
+        </button>
+      </div>
     </main>
   );
 }

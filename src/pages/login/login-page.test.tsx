@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../../backend/port';
@@ -147,5 +147,15 @@ describe('the reset dialog', () => {
     await user.click(screen.getByRole('button', { name: 'Forgot?' }));
     expect(resetEmail()).toHaveValue('jane@example.com');
     expect(resetButton()).toBeEnabled();
+  });
+
+  it('starts from the address typed for signing in, and Cancel closes it sending nothing', async () => {
+    const user = mount();
+    await user.type(screen.getByRole('textbox', { name: 'Email' }), ' jane@example.com ');
+    await user.click(screen.getByRole('button', { name: 'Forgot?' }));
+    expect(resetEmail()).toHaveValue('jane@example.com');
+    await user.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(backend.resetEmails).toEqual([]);
   });
 });

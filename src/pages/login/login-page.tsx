@@ -12,6 +12,11 @@ import { LoginView as MobileLoginView } from './mobile/login-view';
 import { LoginView as TabletLoginView } from './tablet/login-view';
 import type { LoginViewProps } from './widgets/login-form';
 
+/** Text typed in the reset dialog wins over the address typed for signing in. */
+function startFrom(reset: TextEditingController, login: TextEditingController): void {
+  if (!reset.text) reset.text = login.text.trim();
+}
+
 /** Sign-in with e-mail and password, the password reset, and the way to sign-up. */
 export function LoginPage() {
   const navigation = useNavigation();
@@ -56,7 +61,11 @@ export function LoginPage() {
     emailController: page.loginEmailController,
     passwordController: page.loginPasswordController,
     onLogin,
-    onForgot: () => reader.read(firebasePod).initialize(),
+    onForgot: () => {
+      // The reset starts from the address typed for signing in.
+      startFrom(page.resetPasswordController, page.loginEmailController);
+      reader.read(firebasePod).initialize();
+    },
     resetPasswordController: page.resetPasswordController,
     resetFormKey: page.resetFormKey,
   };

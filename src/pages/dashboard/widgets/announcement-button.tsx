@@ -5,11 +5,14 @@ import { announcementProvider } from '../../announcements/data/announcement-pod'
 import { WelcomeAnnouncement } from '../../announcements/welcome-announcement';
 import styles from './announcement-button.module.css';
 
-/** Opens the welcome announcement; shown until it has been watched on this device. */
+/**
+ * Opens the welcome announcement; shown once it has loaded and until it has been watched on
+ * this device. Hidden, it keeps its space, so nothing around it moves.
+ */
 export function AnnouncementButton() {
   const announcements = useWatch(announcementProvider);
   const dialogs = useDialogs();
-  const hidden = announcements.hasViewedWelcomeAnnouncement;
+  const hidden = announcements.hasViewedWelcomeAnnouncement || !announcements.isReady;
   return (
     <button
       type="button"

@@ -102,7 +102,7 @@ describe('DeleteAccountService', () => {
     keep();
   });
 
-  it('with a wrong password deletes nothing and shows nothing', async () => {
+  it('with a wrong password deletes nothing and says so', async () => {
     await service.deleteAccountPressed('wrong-password');
     expect(spinnerShown).toBe(true);
     expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
@@ -110,7 +110,7 @@ describe('DeleteAccountService', () => {
     expect(backend.doc('users', uid)).toBeDefined();
     expect(backend.accounts.has(uid)).toBe(true);
     expect(states).toEqual([]);
-    expect(messages).toEqual([]);
+    expect(messages).toEqual(['Wrong password provided for that user.']);
     expect(lines.some((line) => line.startsWith('Error deleting account: '))).toBe(true);
   });
 
@@ -145,6 +145,7 @@ describe('DeleteAccountService', () => {
     expect(backend.doc('users', uid)).toBeUndefined();
     expect(remainingFiles()).toEqual(['someone-else/profile_photo.jpg', `${uid}/album/kept.jpg`]);
     expect(states).toEqual([]);
+    expect(messages).toEqual(['Your account could not be deleted. Please try again.']);
     expect(lines).toContain('Error deleting account: requires-recent-login: too old');
   });
 

@@ -1,10 +1,16 @@
-import { backendProvider, type Backend } from '../../../backend';
+import { AuthError, backendProvider, type Backend } from '../../../backend';
 import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
 import { DeleteAccountSuccessful, isState } from '../../../state/ui-state';
 import { debugLog, errorText } from '../../../utils/log';
 import { USERS, userProvider } from '../../user/user-pod';
+
+export const WRONG_PASSWORD = 'Wrong password provided for that user.';
+export const NOT_DELETED = 'Your account could not be deleted. Please try again.';
+
+/** A refused re-authentication means the typed password is not the account's. */
+const WRONG_PASSWORD_CODES = new Set(['wrong-password', 'invalid-credential']);
 
 /**
  * Deletes the signed-in account after the password was typed again: its stored files, its
@@ -49,6 +55,9 @@ export class DeleteAccountService extends BaseService {
       this.updateState(new DeleteAccountSuccessful());
     } catch (error) {
       debugLog(`Error deleting account: ${errorText(error)}`);
+      // A failure is always reported: the page stays as it was, with its text, for another try.
+      const wrongPassword = error instanceof AuthError && WRONG_PASSWORD_CODES.has(error.code);
+      this.overlay.showError(wrongPassword ? WRONG_PASSWORD : NOT_DELETED);
     } finally {
       this.overlay.dismiss();
     }

@@ -72,15 +72,19 @@ describe('DrillsListPage states', () => {
     expect(screen.queryByRole('banner')).toBeNull();
   });
 
-  it('shows only the picture and the notice when nothing is published', async () => {
+  it('shows the picture, the notice as heading and a way back when nothing is published', async () => {
     backend.putDoc('programs', 'other', programme('other', 1, { level: 'Beginner' }));
     await renderList();
-    expect(screen.getByText('This Drill set is currently not available')).toBeInTheDocument();
+    expect(
+      screen.getByRole('heading', { level: 1, name: 'This Drill set is currently not available' }),
+    ).toBeInTheDocument();
     expect(document.querySelector('img')?.getAttribute('src')).toMatch(
       /launcher_icon_foreground\.png$/,
     );
     expect(screen.queryByRole('banner')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
+    // An installed app has no browser back button: the screen is no dead end.
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.back).toHaveBeenCalledTimes(1);
   });
 
   it('shows the error text, never a partial list, when one document is malformed', async () => {
@@ -92,6 +96,7 @@ describe('DrillsListPage states', () => {
     );
     expect(screen.queryByRole('banner')).toBeNull();
     expect(screen.queryByText(/good/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
 
     // It recovers when the backend delivers a sound result.
     backend.putDoc('programs', 'bad', programme('bad', 2));

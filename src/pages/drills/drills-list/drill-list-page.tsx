@@ -6,6 +6,7 @@ import { releaseLaunchScreen } from '../../../platform/launch-screen';
 import { RouteNames, useNavigation } from '../../../routing/navigation';
 import { dataOf } from '../../../state/container';
 import { useWatch } from '../../../state/react';
+import { BackButton } from '../../../widget/back-button';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { DrillProviderParams } from '../data/drill-params';
 import { drillProgramProvider } from '../data/drill-providers';
@@ -45,14 +46,17 @@ export function DrillsListPage({ drillType, level }: { drillType: DrillType; lev
     return (
       <main className={styles.plain} role="status" aria-busy="true">
         <span className={styles.spinner} aria-hidden="true" />
-        <span className="visually-hidden">Loading drills</span>
+        <h1 className="visually-hidden">Loading drills</h1>
       </main>
     );
   }
   if (programs.status === 'error') {
     return (
       <main className={styles.plain}>
-        <p role="alert">{ERROR_TEXT}</p>
+        <BackButton className={styles.back} />
+        <h1 role="alert" className={styles.errorText}>
+          {ERROR_TEXT}
+        </h1>
       </main>
     );
   }
@@ -60,8 +64,9 @@ export function DrillsListPage({ drillType, level }: { drillType: DrillType; lev
   if (list.length === 0) {
     return (
       <main className={styles.empty}>
+        <BackButton className={styles.back} />
         {Assets.icons.launcherIconForeground.image({ width: 140, height: 140, fit: 'contain' })}
-        <p className={styles.emptyText}>{EMPTY_TEXT}</p>
+        <h1 className={styles.emptyText}>{EMPTY_TEXT}</h1>
       </main>
     );
   }

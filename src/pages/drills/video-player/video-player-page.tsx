@@ -7,6 +7,7 @@ import { useListen, useRead, useWatch } from '../../../state/react';
 import { isDesktop, useWindowSize } from '../../../utils/form-factor';
 import { debugLog } from '../../../utils/log';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
+import { useDocumentTitle } from '../../../widget/page-change';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import { DrillNavigator } from './practice/drill-navigator';
@@ -21,6 +22,7 @@ const noPadding = edgeInsetsAll(0);
 
 const orientationText = (orientation: Orientation) => `Orientation.${orientation}`;
 const hasController = (service: VideoPlayerService) => service.controller !== undefined;
+const programName = (service: VideoPlayerService) => service.program?.name ?? null;
 
 export interface VideoPlayerPageProps {
   drillType: DrillType;
@@ -73,8 +75,10 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   }, [size.width, orientation]);
 
   const fullScreen = useWatch(videoFullScreenProvider(programId));
-  // Only whether the player exists: position ticks of the service do not rebuild the page.
+  // Only whether the player exists and the drill's name: position ticks do not rebuild the page.
   const hasPlayer = useWatch(videoPlayerProvider(programId), hasController);
+  const drillName = useWatch(videoPlayerProvider(programId), programName);
+  useDocumentTitle(drillName);
   const landscape = orientation === 'landscape';
 
   const column = size.width <= 600 || !landscape;
@@ -82,7 +86,10 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   return (
     <div className={styles.page}>
       {/* Only a video shown full screen hides the bar: without one the bar is the way back. */}
-      {!(fullScreen && landscape && hasPlayer) && (
+      {fullScreen && landscape && hasPlayer ? (
+        // The page keeps its heading for screen readers while the bar is hidden.
+        <h1 className="visually-hidden">{drillName ?? level.title}</h1>
+      ) : (
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}
       {/* A desktop window is landscape, so its video always fills the page: the bar stays. */}

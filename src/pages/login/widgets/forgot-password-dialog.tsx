@@ -69,6 +69,14 @@ export function ResetPasswordContent({
         >
           <span style={AppFonts.button}>Reset Password</span>
         </GradientButton>
+        <button
+          type="button"
+          className={styles.cancel}
+          style={AppFonts.regularBold}
+          onClick={close}
+        >
+          Cancel
+        </button>
       </AccountForm>
     </div>
   );

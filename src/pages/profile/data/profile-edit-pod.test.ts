@@ -134,15 +134,20 @@ describe('ProfileEditService', () => {
   });
 
   it.each([
-    ['a cancelled pick', () => signIn(), null],
-    ['a file that is not a picture', () => signIn(), new File(['%PDF-1.4'], 'notes.pdf')],
-    ['nobody signed in', () => undefined, picture('a.png')],
-  ])('%s ends ready with nothing shown or stored', async (_case, arrange, file) => {
+    ['a cancelled pick', () => signIn(), null, []],
+    [
+      'a file that is not a picture',
+      () => signIn(),
+      new File(['%PDF-1.4'], 'notes.pdf'),
+      ['This file is not a picture that can be read. Please choose another.'],
+    ],
+    ['nobody signed in', () => undefined, picture('a.png'), []],
+  ])('%s ends ready with nothing stored', async (_case, arrange, file, shown) => {
     const uid = arrange();
     picker.next = file;
     await service.pickImage();
     expect(states).toEqual(['IsReady']);
-    expect(messages).toEqual([]);
+    expect(messages).toEqual(shown);
     expect(backend.fileStore.size).toBe(0);
     if (uid) expect(backend.doc('users', uid)?.imageLink).toBe('https://old.test/p.jpg');
   });
@@ -198,7 +203,7 @@ describe('ProfileEditService', () => {
       expect(states).toEqual(['ProfileImageEditFailure', 'IsReady']);
       expect(lines).toContain('Error picking image: refused');
       expect(backend.doc('users', uid)?.imageLink).toBe('https://old.test/p.jpg');
-      expect(messages).toEqual([]);
+      expect(messages).toEqual(['The picture could not be saved. Please try again.']);
       expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
     },
   );

@@ -32,6 +32,9 @@ export const PICTURE_TOO_LARGE = 'This picture is too large.';
 
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+export const NOT_A_PICTURE = 'This file is not a picture that can be read. Please choose another.';
+export const PICTURE_NOT_SAVED = 'The picture could not be saved. Please try again.';
+
 /** Takes a new profile picture, stores it as JPEG and links it from the user record. */
 export class ProfileEditService extends BaseService {
   private _notice: string | null = null;
@@ -112,6 +115,7 @@ export class ProfileEditService extends BaseService {
       this.updateState(new ProfileImageEditSuccess());
     } catch (error) {
       debugLog(`${errorPrefix}${errorText(error)}`);
+      this.overlay.showError(PICTURE_NOT_SAVED);
       this.updateState(new ProfileImageEditFailure());
     } finally {
       this.overlay.dismiss();
@@ -126,6 +130,7 @@ export class ProfileEditService extends BaseService {
       image = await decodeImage(picked);
     } catch (error) {
       debugLog(`Profile picture - not a picture: ${errorText(error)}`);
+      this.overlay.showError(NOT_A_PICTURE);
       return null;
     }
     try {
