@@ -12,26 +12,12 @@ import { drillNeighbours } from './drill-neighbours';
 import { PracticeIcon } from './practice-icons';
 import styles from './practice-tools.module.css';
 
-export const APP_NAME = 'Corvane Drills';
-
 export interface DrillNavigatorProps {
   drillType: DrillType;
   level: DrillLevel;
   programId: string;
   /** The bar is drawn (not while the video is shown full screen); the keys work regardless. */
   shown: boolean;
-}
-
-/** Names the window after the drill: "Week 1: Soft cross-court dinks · Corvane Drills". */
-function useDrillTitle(name: string | undefined): void {
-  useEffect(() => {
-    if (!name) return;
-    const before = document.title;
-    document.title = `${name} · ${APP_NAME}`;
-    return () => {
-      document.title = before;
-    };
-  }, [name]);
 }
 
 /** Shift+P and Shift+N open the previous and the next drill. */
@@ -74,7 +60,6 @@ export function DrillNavigator({ drillType, level, programId, shown }: DrillNavi
   const navigation = useNavigation();
   const { current, previous, next } = drillNeighbours(list ?? [], programId);
   const name = programName ?? current?.name;
-  useDrillTitle(name);
 
   const open = (target: ProgramModel | null) => {
     if (!target) return;
