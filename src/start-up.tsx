@@ -12,7 +12,7 @@ import {
   stackOf,
 } from './utils/log';
 import { holdLaunchScreen, showStartupFailure } from './platform/launch-screen';
-import { AppReviewUtils } from './utils/app-review-utils';
+import { markInstallDate } from './utils/install-date';
 import { registerFonts } from './theme/fonts';
 import { Container, override } from './state/container';
 import { ProviderScope } from './state/react';
@@ -63,7 +63,7 @@ async function startUp(): Promise<void> {
   holdLaunchScreen();
 
   try {
-    await AppReviewUtils.markInstallDate();
+    await markInstallDate();
   } catch (error) {
     debugLog(`Error marking install date: ${errorText(error)}`);
   }

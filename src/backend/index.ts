@@ -21,7 +21,7 @@ export async function initializeBackend(settings: Settings): Promise<Backend> {
  */
 export const backendProvider = serviceProvider<Backend>(
   () => {
-    throw new Error('No backend in this container: it is given when the container is built');
+    throw new Error('No backend given');
   },
   { name: 'backendProvider', keep: true },
 );

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
+import { useSearchParams } from 'react-router';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import { enterFullScreen, exitFullScreen } from '../../../platform/full-screen';
 import { releaseLaunchScreen } from '../../../platform/launch-screen';
+import { drillParam, levelParam, programParam } from '../../../routing/route-params';
 import { orientationProvider, type Orientation } from '../../../state/providers';
 import { useListen, useRead, useWatch } from '../../../state/react';
 import { isDesktop, useWindowSize } from '../../../utils/form-factor';
@@ -126,5 +128,19 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
         )}
       </main>
     </div>
+  );
+}
+
+/** The page as its route opens it; another programme gets a page of its own. */
+export function VideoPlayerPageRoute() {
+  const [query] = useSearchParams();
+  const programId = programParam(query);
+  return (
+    <VideoPlayerPage
+      key={programId}
+      drillType={drillParam(query)}
+      level={levelParam(query)}
+      programId={programId}
+    />
   );
 }

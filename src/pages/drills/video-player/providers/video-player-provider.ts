@@ -17,7 +17,7 @@ import { onMatch, type StreamSubscription } from '../../../../utils/stream-exten
 import { UrlParseUtils } from '../../url-parse-utils';
 import { playerPreferencesProvider } from '../practice/player-preferences-provider';
 import { PlaybackProgressTracker, resumePosition } from '../../data/playback-progress';
-import { progressProvider } from '../../data/progress-pod';
+import { progressProvider } from '../../../../services/progress-pod';
 import { videoFullScreenProvider } from './video-player-full-screen-provider';
 import {
   PlayerState,
