@@ -3,9 +3,17 @@ import { enterFullScreen, exitFullScreen } from '../../../platform/full-screen';
 import type { DeviceOrientation } from '../../../platform/orientation';
 import { useRead, useWatch } from '../../../state/react';
 import { isPhone, useWindowSize } from '../../../utils/form-factor';
+import { FullScreenBackButton } from './full-screen-back-button';
+import {
+  videoPlaybackStatusProvider,
+  type VideoPlaybackStatusService,
+} from './providers/video-playback-status-provider';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
-import { videoPlayerStateProvider } from './providers/video-player-state-provider';
+import {
+  videoPlayerStateProvider,
+  type VideoPlayerStateService,
+} from './providers/video-player-state-provider';
 import { practiceToolsProvider } from './practice/practice-tools-provider';
 import practice from './practice/practice-tools.module.css';
 import { showShortcutHelp } from './practice/shortcut-help';
@@ -13,7 +21,9 @@ import { useMirroredVideo } from './practice/use-mirrored-video';
 import { usePracticeInput } from './practice/use-practice-input';
 import { dialogsProvider } from '../../../widget/dialogs';
 import { usePlayerKeyboard } from './use-player-keyboard';
+import { useShownFullScreen } from './use-shown-full-screen';
 import { VideoPlayerOverlay } from './video-player-overlay';
+import { VideoStatusView } from './video-status-view';
 import styles from './video-player-widget.module.css';
 
 export interface EdgeInsets {
@@ -39,13 +49,22 @@ export interface VideoPlayerWidgetProps {
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 const controllerOf = (service: VideoPlayerService) => service.controller;
+const isPlayable = (status: VideoPlaybackStatusService) => status.isPlayable;
+const isPlaying = (playback: VideoPlayerStateService) => playback.isPlaying;
 
-/** The embedded player in a rounded 16:9 box, under the application's own overlay. */
+/**
+ * The embedded player in a rounded 16:9 box, under the application's own overlay, with
+ * the loading and failure states over it. The box is there from the first frame, so the
+ * video area never disappears.
+ */
 export function VideoPlayerWidget({
   programId,
   padding,
   allowedOrientations,
 }: VideoPlayerWidgetProps) {
+  const playable = useWatch(videoPlaybackStatusProvider(programId), isPlayable);
+  const playing = useWatch(videoPlayerStateProvider(programId), isPlaying);
+  const shownFullScreen = useShownFullScreen(programId);
   const reader = useRead();
   // The player's arrival rebuilds the box; position ticks reach only the overlay.
   const controller = useWatch(videoPlayerProvider(programId), controllerOf);
@@ -68,7 +87,7 @@ export function VideoPlayerWidget({
     void service.onToggleFullScreen();
   };
 
-  usePlayerKeyboard(!isPhone(size) && controller !== undefined, {
+  usePlayerKeyboard(!isPhone(size) && controller !== undefined && playable, {
     togglePlay: () => void (playback().isPlaying ? service.onPause() : service.onPlay()),
     jump: (seconds) => {
       const state = playback();
@@ -85,11 +104,11 @@ export function VideoPlayerWidget({
       void service.onSeekToPositionEnd(fraction);
     },
     toggleMute: () => void service.onToggleMute(),
-    toggleFullScreen: size.width > size.height ? toggleFullScreen : undefined,
+    toggleFullScreen,
   });
 
   const tools = () => reader.read(practiceToolsProvider(programId));
-  usePracticeInput(!isPhone(size) && controller !== undefined, {
+  usePracticeInput(!isPhone(size) && controller !== undefined && playable, {
     stepFrame: (direction) => void tools().stepFrame(direction),
     markLoop: (which) => tools().markLoop(which),
     clearLoop: () => tools().clearLoop(),
@@ -98,8 +117,6 @@ export function VideoPlayerWidget({
     noteInteraction: () => tools().noteInteraction(),
   });
   const mirrored = useMirroredVideo();
-
-  if (!controller) return <div className={styles.empty} />;
 
   const boxStyle: CSSProperties = { width: `min(100%, ${(0.9 * size.height * 16) / 9}px)` };
   return (
@@ -116,19 +133,24 @@ export function VideoPlayerWidget({
           data-key={`video_player_view_${programId}`}
           data-return-orientations={allowedOrientations.join(',')}
         />
-        <VideoPlayerOverlay
-          programId={programId}
-          showDiagnostics={service.showsPlayerDiagnostics}
-          onSeekToPositionChanged={(fraction) => void service.onSeekToPositionChanged(fraction)}
-          onSeekToPositionEnd={(fraction) => void service.onSeekToPositionEnd(fraction)}
-          onPlay={() => void service.onPlay()}
-          onPause={() => void service.onPause()}
-          onJumpForward={() => void service.onJumpForward()}
-          onJumpBackward={() => void service.onJumpBackward()}
-          onPlaybackRateChanged={(rate) => void service.onPlaybackRateChanged(rate)}
-          onToggleMute={() => void service.onToggleMute()}
-          onToggleFullScreen={toggleFullScreen}
-        />
+        {controller && playable && (
+          <VideoPlayerOverlay
+            programId={programId}
+            showDiagnostics={service.showsPlayerDiagnostics}
+            pictureInPicture={controller.pictureInPicture}
+            onSeekToPositionChanged={(fraction) => void service.onSeekToPositionChanged(fraction)}
+            onSeekToPositionEnd={(fraction) => void service.onSeekToPositionEnd(fraction)}
+            onPlay={() => void service.onPlay()}
+            onPause={() => void service.onPause()}
+            onJumpForward={() => void service.onJumpForward()}
+            onJumpBackward={() => void service.onJumpBackward()}
+            onPlaybackRateChanged={(rate) => void service.onPlaybackRateChanged(rate)}
+            onToggleMute={() => void service.onToggleMute()}
+            onToggleFullScreen={toggleFullScreen}
+          />
+        )}
+        <VideoStatusView programId={programId} onRetry={() => void service.retry()} />
+        {shownFullScreen && !playing && <FullScreenBackButton />}
       </div>
     </div>
   );

@@ -58,6 +58,7 @@ async function openPaused(id = 'w2', { container = newContainer(), position = 10
   const player = players.at(-1)!;
   await waitFor(() => expect(player.calls).toContain('setLoop true'));
   player.position = position;
+  act(() => player.becomeReady());
   act(() => player.valueController.add({ stateCode: 2, playbackRate: 1, duration: 60 }));
   await screen.findByRole('slider', { name: 'Playback position' });
   player.calls.length = 0;

@@ -16,7 +16,7 @@ export const playerShortcuts: readonly Shortcut[] = [
   { keys: ['H'], action: 'Fold the paused controls away; any key brings them back' },
   { keys: ['Shift+P', 'Shift+N'], action: 'Previous or next drill of this level' },
   { keys: ['?'], action: 'Show these shortcuts' },
-  { keys: ['Esc'], action: 'Close this list' },
+  { keys: ['Esc'], action: 'Close this list, or leave full screen' },
 ];
 
 /** On the focused seek bar the keys move it instead. */
