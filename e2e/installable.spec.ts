@@ -13,7 +13,11 @@ test.describe('installable app', () => {
       theme_color: string;
       icons: { src: string }[];
     };
-    expect(manifest).toMatchObject({ name: 'Corvane Drills', display: 'standalone', theme_color: '#000000' });
+    expect(manifest).toMatchObject({
+      name: 'Corvane Drills',
+      display: 'standalone',
+      theme_color: '#000000',
+    });
     for (const icon of manifest.icons) {
       expect((await request.get(icon.src)).ok(), icon.src).toBe(true);
     }
