@@ -12,6 +12,7 @@ import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
 import { useDocumentTitle } from '../../../widget/page-change';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
+import { DrillNavigator } from './practice/drill-navigator';
 import { PlayerTrainingBar } from './player-training-bar';
 import { useLeaveFullScreen } from './use-leave-full-screen';
 import { useRestoreOrientation } from './use-restore-orientation';
@@ -94,6 +95,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   const landscape = orientation === 'landscape';
 
   const column = size.width <= 600 || !landscape;
+  const drill = { drillType, level, programId };
   return (
     <div className={styles.page}>
       {/* Only a ready video shown full screen hides the bar; the video then has its own way back. */}
@@ -112,6 +114,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
               padding={noPadding}
               allowedOrientations={allowedOrientations}
             />
+            <DrillNavigator {...drill} shown={!shownFullScreen} />
             {!shownFullScreen && (
               <VideoPlayerInstructions programId={programId} padding={instructionsPadding} />
             )}
@@ -124,6 +127,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
                 padding={edgeInsetsAll(12)}
                 allowedOrientations={allowedOrientations}
               />
+              <DrillNavigator {...drill} shown={!shownFullScreen} />
             </div>
             {!shownFullScreen && (
               <div className={styles.instructionsShare}>
