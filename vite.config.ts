@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspDirectives, cspText, sha256 } from './scripts/csp.mjs';
+import { cspDirectives, cspText, pageStartScript, sha256 } from './scripts/csp.mjs';
 
 /** Adds the content security policy as a meta tag, with hashes of the page's inline styles. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
@@ -26,26 +26,31 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 }
 
 /**
- * The page's entry only waits for the launch screen's first frame. The app's own entry, its
- * stylesheet and the preload hints of what start-up loads next (the backend adapter, error
- * reporting, the first screen, the fonts of the first screens) sit in an inert template that the
- * page's entry moves into the head, so they are fetched together once the launch screen is up.
+ * The page's entry only waits for the first frame (the launch screen or the static welcome
+ * page). The app's modules are fetched from the head's preload hints while that frame is
+ * drawn, so no round trip waits for the page's entry; the app's entry and its stylesheet sit
+ * in an inert template that the page's entry moves into the head once the frame is up. The
+ * head's own script (`src/platform/page-start-script.js`) is inlined first.
  */
-function deferredAppStart(backend: string): Plugin {
+function deferredAppStart(backend: string, remoteConfigUrl: string): Plugin {
   const wanted = [
     backend === 'firebase'
       ? 'src/backend/firebase/firebase-backend.ts'
       : 'src/backend/local/local-backend.ts',
-    'src/platform/error-reporting.ts',
     'src/pages/introduction/welcome-page.tsx',
   ];
   return {
     name: 'corvane-deferred-app-start',
-    apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const bundle = context.bundle ?? {};
+        // Only the embedded backend reads its configuration from a document the head can ask for.
+        const early =
+          backend === 'local' ? ` data-remote-config="${attributeText(remoteConfigUrl)}"` : '';
+        const headScript = `<script${early}>${pageStartScript()}</script>`;
+        html = html.replace('<title>', `${headScript}\n    <title>`);
+        const bundle = context.bundle;
+        if (!bundle) return html;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const app = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith(APP_ENTRY));
         if (!app) throw new Error(`The build has no chunk for ${APP_ENTRY}`);
@@ -58,38 +63,30 @@ function deferredAppStart(backend: string): Plugin {
           chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           chunk.imports.forEach(add);
         };
-        app.imports.forEach(add);
+        add(app.fileName);
         for (const chunk of chunks) {
           if (wanted.some((w) => chunk.facadeModuleId?.endsWith(w))) add(chunk.fileName);
         }
         const appStyles = [...(app.viteMetadata?.importedCss ?? [])];
-        // The faces the welcome page and the dashboard set text in: laid out first with a
-        // fallback face, text costs a second layout and, on some systems, a slow font lookup.
-        const fonts = Object.keys(bundle).filter((file) => FIRST_SCREEN_FONTS.test(file));
-        const tags = [
-          ...appStyles.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
-          ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
-          // A page's stylesheet is otherwise requested only once its chunk has run.
-          ...[...styles]
-            .filter((file) => !appStyles.includes(file))
-            .map((file) => `<link rel="preload" as="style" crossorigin href="/${file}">`),
-          ...fonts.map(
-            (file) =>
-              `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${file}">`,
+        const hints = [
+          // A stylesheet link would hold the first frame; a preload only fetches.
+          ...[...styles].map(
+            (file) => `<link rel="preload" as="style" crossorigin href="/${file}">`,
           ),
+          ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+        ].join('\n    ');
+        const started = [
+          ...appStyles.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
           `<script type="module" crossorigin src="/${app.fileName}"></script>`,
         ].join('\n      ');
         return html.replace(
           '</head>',
-          `    <template id="app-start">\n      ${tags}\n    </template>\n  </head>`,
+          `    ${hints}\n    <template id="app-start">\n      ${started}\n    </template>\n  </head>`,
         );
       },
     },
   };
 }
-
-const FIRST_SCREEN_FONTS =
-  /\/(?:poppins-latin-(?:300|500|600|700)|lato-latin-900|anton-latin-400)-normal-[\w-]+\.woff2$/;
 
 /** The app's own entry, started by the page's entry once the launch screen is up. */
 const APP_ENTRY = 'src/app-entry.tsx';
@@ -102,6 +99,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(env),
       deferredAppStart(
         env.VITE_BACKEND === 'firebase' && env.VITE_FIREBASE_PROJECT_ID ? 'firebase' : 'local',
+        env.VITE_REMOTE_CONFIG_URL?.trim() || '/remote-config.json',
       ),
       VitePWA({
         registerType: 'prompt',
@@ -176,6 +174,10 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
+
+function attributeText(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
 
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const picked: Record<string, string> = {};

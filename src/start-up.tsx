@@ -12,6 +12,11 @@ import {
   stackOf,
 } from './utils/log';
 import { holdLaunchScreen, showStartupFailure } from './platform/launch-screen';
+import {
+  fetchTakingEarlyResponse,
+  rememberRemoteConfigDueAt,
+  rememberSessionKnown,
+} from './platform/page-start';
 import { AppReviewUtils } from './utils/app-review-utils';
 import { registerFonts } from './theme/fonts';
 import { ProviderScope } from './state/react';
@@ -38,10 +43,16 @@ export async function main(): Promise<void> {
 
 async function startUp(): Promise<void> {
   registerFonts();
-  // Fetched in parallel with remote configuration so that it adds no round trip.
-  const errorReporting = import('./platform/error-reporting');
 
-  const backend = await initializeBackend(settings);
+  const backend = await initializeBackend(settings, {
+    fetch: fetchTakingEarlyResponse,
+    onRemoteConfigDue: rememberRemoteConfigDueAt,
+  });
+  // The next start's first frame depends on whether somebody is signed in.
+  backend.auth.onAuthStateChanged(
+    (user) => rememberSessionKnown(user !== null),
+    (error) => debugLog(`Start-up - sign-in state not followed: ${errorText(error)}`),
+  );
 
   registerAppRouter(new AppRouter({ debugLabel: 'root' }));
 
@@ -67,11 +78,14 @@ async function startUp(): Promise<void> {
 
   const dsn = backend.remoteConfig.getString('sentry_url');
 
-  try {
-    const { initErrorReporting } = await errorReporting;
-    initErrorReporting(dsn);
-  } catch (error) {
-    debugLog(`Error starting error reporting: ${errorText(error)}`);
+  // With no address the client stays off, so its code is not even downloaded.
+  if (dsn) {
+    try {
+      const { initErrorReporting } = await import('./platform/error-reporting');
+      initErrorReporting(dsn);
+    } catch (error) {
+      debugLog(`Error starting error reporting: ${errorText(error)}`);
+    }
   }
 
   const root = document.getElementById('root');

@@ -1,6 +1,8 @@
 /**
  * The launch screen is static markup in index.html that covers the page from the first
- * paint until the first real screen releases it. Release is idempotent.
+ * paint until the first real screen releases it. Release is idempotent. On a start without
+ * a known session the page's head shows the static welcome page in its place, which the
+ * same release hands over to the app.
  */
 let held = false;
 let released = false;
@@ -15,6 +17,16 @@ export function releaseLaunchScreen(): void {
   // Gone at once, as a native launch screen is: a fade would keep the compositor busy with a
   // full-screen layer while the first screen's frames are being committed.
   document.getElementById('launch-screen')?.remove();
+  document.getElementById('static-welcome')?.remove();
+  document.documentElement.classList.remove('static-welcome');
+}
+
+/** Whether "Let's Go!" was tapped on the static welcome page; answered once. */
+export function takeStaticWelcomeTap(): boolean {
+  const root = document.documentElement;
+  const tapped = root.hasAttribute('data-welcome-tapped');
+  root.removeAttribute('data-welcome-tapped');
+  return tapped;
 }
 
 export function isLaunchScreenHeld(): boolean {

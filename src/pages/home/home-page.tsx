@@ -11,7 +11,9 @@ export function HomePageTab() {
   const reader = useRead();
   return (
     <main className={styles.screen} style={{ backgroundImage: Assets.images.homeImage.provider() }}>
-      <h1 className={styles.heading}>CORVANE DRILLS</h1>
+      <h1 className={styles.heading} elementtiming="dashboard">
+        CORVANE DRILLS
+      </h1>
       <div className={styles.brand}>
         <BrandLine />
       </div>

@@ -25,7 +25,7 @@ export function GettingStartedPage() {
           })}
         </div>
       </div>
-      <p style={{ ...AppFonts.smallBold, textAlign: 'center' }}>
+      <p style={{ ...AppFonts.smallBold, textAlign: 'center' }} elementtiming="getting-started">
         You&apos;re on the way to being a better Corvaner!
       </p>
       <PulseGradientButton

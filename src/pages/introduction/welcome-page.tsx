@@ -1,33 +1,36 @@
 import { useEffect } from 'react';
 import { Assets } from '../../gen/assets';
-import { releaseLaunchScreen } from '../../platform/launch-screen';
+import emblem from '../../platform/launch-screen-logo.svg';
+import { releaseLaunchScreen, takeStaticWelcomeTap } from '../../platform/launch-screen';
 import { replace, RouteNames } from '../../routing/navigation';
 import { AppFonts } from '../../theme/app-fonts';
 import styles from './welcome-page.module.css';
 
-/** The first page a signed-out user sees. */
+const letsGo = () => void replace(RouteNames.started);
+
+/**
+ * The first page a signed-out user sees. It takes over from the page's static copy of it,
+ * carrying out a "Let's Go!" tapped there, and draws the same inline emblem.
+ */
 export function WelcomePage() {
-  useEffect(() => releaseLaunchScreen(), []);
+  useEffect(() => {
+    const tapped = takeStaticWelcomeTap();
+    releaseLaunchScreen();
+    if (tapped) letsGo();
+  }, []);
   return (
     <main
       className={styles.page}
       style={{ backgroundImage: Assets.images.corvanesOverlay.provider() }}
     >
-      {Assets.icons.launcherIconNoBg.image({
-        width: 180,
-        height: 180,
-        fit: 'contain',
-        alt: 'Corvane Drills',
-      })}
+      <img src={emblem} width={180} height={180} alt="Corvane Drills" className={styles.emblem} />
       <div className={styles.texts}>
-        <h1 style={{ ...AppFonts.largeBold, margin: 0 }}>Congratulations!</h1>
+        <h1 style={{ ...AppFonts.largeBold, margin: 0 }} elementtiming="welcome">
+          Congratulations!
+        </h1>
         <p style={AppFonts.smallBold}>You&apos;re on the way to being a better Corvaner!</p>
       </div>
-      <button
-        type="button"
-        className={styles.letsGo}
-        onClick={() => void replace(RouteNames.started)}
-      >
+      <button type="button" className={styles.letsGo} onClick={letsGo}>
         Let&apos;s Go!
       </button>
     </main>

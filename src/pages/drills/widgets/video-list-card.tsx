@@ -7,7 +7,9 @@ export function VideoListCard({ title, thumbnailBuilder, onTap }: VideoListEntry
     <button type="button" className={styles.card} onClick={onTap}>
       <span className={styles.thumbnail}>{thumbnailBuilder()}</span>
       <span className={styles.shade} aria-hidden="true" />
-      <span className={styles.title}>{title}</span>
+      <span className={styles.title} elementtiming="drills-list">
+        {title}
+      </span>
     </button>
   );
 }

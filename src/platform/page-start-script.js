@@ -1,0 +1,39 @@
+// Runs in the page's head before anything is drawn; the build inlines it and lists its hash
+// in the content security policy. It decides what the first frame shows: the static welcome
+// page when no session is known on this device and the address opens the welcome page, the
+// launch screen otherwise. A tap on the static "Let's Go!" is kept for the app to carry out.
+// It also starts the remote configuration request at once when one is due, so the app finds
+// the answer waiting instead of asking only once its code has run.
+(function () {
+  var root = document.documentElement;
+  var script = document.currentScript;
+  function read(key) {
+    try {
+      return localStorage.getItem('corvane.' + key);
+    } catch (error) {
+      return null;
+    }
+  }
+  var path = location.pathname;
+  if (read('sessionKnown') !== 'true' && (path === '/' || path === '/welcome')) {
+    root.classList.add('static-welcome');
+    document.addEventListener(
+      'click',
+      function (event) {
+        var target = event.target;
+        if (target instanceof Element && target.closest('#static-welcome button')) {
+          root.setAttribute('data-welcome-tapped', '');
+        }
+      },
+      true,
+    );
+  }
+  var remoteConfig = script && script.getAttribute('data-remote-config');
+  var due = Number(read('remoteConfigDueAt'));
+  if (remoteConfig && !(due > Date.now()) && typeof fetch === 'function') {
+    var request = fetch(remoteConfig, { cache: 'no-store', credentials: 'same-origin' });
+    // Nobody may take it (a start within the interval elsewhere): never an unhandled failure.
+    request.catch(function () {});
+    window.__corvaneEarlyRequests = { url: remoteConfig, response: request };
+  }
+})();
