@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { releaseLaunchScreen } from '../../platform/launch-screen';
+import { RouteNames } from '../../routing/navigation';
+import { usePrefetchPages } from '../../routing/prefetch';
 import { useRead, useWatch } from '../../state/react';
 import { debugLog } from '../../utils/log';
 import { Tabs, tabIndexProvider } from '../../utils/tabs';
@@ -24,6 +26,7 @@ function PhoneDashboard() {
 
 /** The home of a signed-in user. */
 export function DashboardPage() {
+  usePrefetchPages(RouteNames.drillLevelPage);
   const { container } = useRead();
   const started = useRef(false);
 

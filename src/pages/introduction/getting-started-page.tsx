@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Assets } from '../../gen/assets';
 import { releaseLaunchScreen } from '../../platform/launch-screen';
 import { replace, RouteNames } from '../../routing/navigation';
+import { usePrefetchPages } from '../../routing/prefetch';
 import { AppFonts } from '../../theme/app-fonts';
 import { BrandedAppName } from '../../widget/branded-app-name';
 import { PulseGradientButton } from '../../widget/pulse-gradient-button';
@@ -9,6 +10,7 @@ import styles from './getting-started-page.module.css';
 
 /** Shows what the app looks like and leads on to creating an account. */
 export function GettingStartedPage() {
+  usePrefetchPages(RouteNames.signUpPage);
   // Normally the welcome page has released it already; a reload of this address has not.
   useEffect(() => releaseLaunchScreen(), []);
   return (

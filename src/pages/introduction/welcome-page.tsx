@@ -3,6 +3,7 @@ import { Assets } from '../../gen/assets';
 import emblem from '../../platform/launch-screen-logo.svg';
 import { releaseLaunchScreen, takeStaticWelcomeTap } from '../../platform/launch-screen';
 import { replace, RouteNames } from '../../routing/navigation';
+import { usePrefetchPages } from '../../routing/prefetch';
 import { AppFonts } from '../../theme/app-fonts';
 import styles from './welcome-page.module.css';
 
@@ -13,6 +14,7 @@ const letsGo = () => void replace(RouteNames.started);
  * carrying out a "Let's Go!" tapped there, and draws the same inline emblem.
  */
 export function WelcomePage() {
+  usePrefetchPages(RouteNames.started);
   useEffect(() => {
     const tapped = takeStaticWelcomeTap();
     releaseLaunchScreen();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { firebasePod } from '../../authentication/firebase-api';
 import { releaseLaunchScreen } from '../../platform/launch-screen';
 import { replace, RouteNames } from '../../routing/navigation';
+import { usePrefetchPages } from '../../routing/prefetch';
 import { useListen, useRead, useWatch } from '../../state/react';
 import { closeKeyboard, isDesktop, isPhone } from '../../utils/form-factor';
 import { FormKey, TextEditingController } from '../../widget/form-controls';
@@ -14,6 +15,7 @@ import type { LoginViewProps } from './widgets/login-form';
 
 /** Sign-in with e-mail and password, the password reset, and the way to sign-up. */
 export function LoginPage() {
+  usePrefetchPages(RouteNames.dashboardPage);
   const service = useWatch(loginProvider);
   const reader = useRead();
   const [page] = useState(() => ({

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { releaseLaunchScreen } from '../../platform/launch-screen';
 import { replace, RouteNames } from '../../routing/navigation';
+import { usePrefetchPages } from '../../routing/prefetch';
 import { useListen, useWatch } from '../../state/react';
 import { closeKeyboard, isDesktop, isPhone } from '../../utils/form-factor';
 import { TextEditingController } from '../../widget/form-controls';
@@ -13,6 +14,7 @@ import type { SignUpViewProps } from './widgets/sign-up-form';
 
 /** Account creation with full name, e-mail and password. */
 export function SignUpPage() {
+  usePrefetchPages(RouteNames.dashboardPage);
   const service = useWatch(signupProvider);
   const [page] = useState(() => ({
     userNameController: new TextEditingController(),

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import { releaseLaunchScreen } from '../../../platform/launch-screen';
 import { route, RouteNames } from '../../../routing/navigation';
+import { usePrefetchPages } from '../../../routing/prefetch';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { DrillLevelView as DesktopDrillLevelView } from './desktop/drill-level-view';
 import { DrillLevelView as PhoneDrillLevelView } from './mobile/drill-level-view';
@@ -9,6 +10,7 @@ import { DrillLevelView as TabletDrillLevelView } from './tablet/drill-level-vie
 
 /** The three levels of one drill type; choosing one opens its drills list. */
 export function DrillLevelPage({ drillType }: { drillType: DrillType }) {
+  usePrefetchPages(RouteNames.drillsListPage);
   // Opened by address, this may be the first screen of the session.
   useEffect(() => releaseLaunchScreen(), []);
   const onLevelSelected = useCallback((type: DrillType, level: DrillLevel) => {

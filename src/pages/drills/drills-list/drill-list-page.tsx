@@ -4,6 +4,7 @@ import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../model/program-model';
 import { releaseLaunchScreen } from '../../../platform/launch-screen';
 import { route, RouteNames } from '../../../routing/navigation';
+import { usePrefetchPages } from '../../../routing/prefetch';
 import { useWatch } from '../../../state/react';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { DrillProviderParams } from '../data/drill-params';
@@ -18,6 +19,7 @@ export const EMPTY_TEXT = 'This Drill set is currently not available';
 
 /** The published programmes of one drill type and level, in week order. */
 export function DrillsListPage({ drillType, level }: { drillType: DrillType; level: DrillLevel }) {
+  usePrefetchPages(RouteNames.drillVideoPage);
   // Opened by address, this may be the first screen of the session.
   useEffect(() => releaseLaunchScreen(), []);
   const latest = useWatch(drillProgramProvider(new DrillProviderParams(level, drillType)));

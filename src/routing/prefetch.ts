@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { matchRoutes } from 'react-router';
+import { debugLog, errorText } from '../utils/log';
+import { appRouter } from './router-registry';
+import { locationFor, type RouteNames } from './route-names';
+
+/**
+ * Fetches and runs the page modules of a named route, so that a tap on the way there does
+ * not wait for them. The router's own load of the route then finds them already in memory.
+ * A failure is only logged: opening the route loads it again and shows its own error.
+ */
+export async function prefetchPage(name: RouteNames): Promise<void> {
+  const router = appRouter().routerConfig;
+  const matches = matchRoutes(router.routes, locationFor(name)) ?? [];
+  try {
+    await Promise.all(
+      matches.flatMap(({ route }) => (typeof route.lazy === 'function' ? [route.lazy()] : [])),
+    );
+  } catch (error) {
+    debugLog(`Prefetching the page ${name.routeName} failed: ${errorText(error)}`);
+  }
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 1_000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+}
+
+/** Prefetches the pages a screen leads to once it is shown and the browser is idle. */
+export function usePrefetchPages(...names: RouteNames[]): void {
+  const key = names.map((name) => name.routeName).join(' ');
+  useEffect(
+    () => whenIdle(() => names.forEach((name) => void prefetchPage(name))),
+    // The names are constants; their joined key says when they change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key],
+  );
+}
