@@ -88,19 +88,41 @@ function deferredAppStart(backend: string, remoteConfigUrl: string): Plugin {
   };
 }
 
+const FIREBASE_MODULE = /\/node_modules\/(?:firebase|@firebase)\/|\/src\/backend\/firebase\//;
+
+/**
+ * Notes the build's chunks that hold Firebase code. The embedded build still emits them (the
+ * adapter choice is made at run time) but never loads them, so its offline cache leaves them out.
+ */
+function firebaseChunks(found: Set<string>): Plugin {
+  return {
+    name: 'corvane-firebase-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      found.clear();
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => FIREBASE_MODULE.test(id))) {
+          found.add(chunk.fileName);
+        }
+      }
+    },
+  };
+}
+
 /** The app's own entry, started by the page's entry once the launch screen is up. */
 const APP_ENTRY = 'src/app-entry.tsx';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
+  const backend =
+    env.VITE_BACKEND === 'firebase' && env.VITE_FIREBASE_PROJECT_ID ? 'firebase' : 'local';
+  const firebaseOnly = new Set<string>();
   return {
     plugins: [
       react(),
       contentSecurityPolicy(env),
-      deferredAppStart(
-        env.VITE_BACKEND === 'firebase' && env.VITE_FIREBASE_PROJECT_ID ? 'firebase' : 'local',
-        env.VITE_REMOTE_CONFIG_URL?.trim() || '/remote-config.json',
-      ),
+      deferredAppStart(backend, env.VITE_REMOTE_CONFIG_URL?.trim() || '/remote-config.json'),
+      firebaseChunks(firebaseOnly),
       VitePWA({
         registerType: 'prompt',
         injectRegister: 'script-defer',
@@ -137,6 +159,16 @@ export default defineConfig(({ mode }) => {
           clientsClaim: false,
           cleanupOutdatedCaches: true,
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+          manifestTransforms: [
+            (entries) =>
+              Promise.resolve({
+                manifest:
+                  backend === 'local'
+                    ? entries.filter((entry) => !firebaseOnly.has(entry.url))
+                    : entries,
+                warnings: [],
+              }),
+          ],
         },
       }),
     ],
