@@ -18,6 +18,7 @@ import {
   rememberSessionKnown,
 } from './platform/page-start';
 import { AppReviewUtils } from './utils/app-review-utils';
+import { withDeadline } from './utils/deadline';
 import { registerFonts } from './theme/fonts';
 import { ProviderScope } from './state/react';
 import { MyApp } from './app';
@@ -59,11 +60,19 @@ async function startUp(): Promise<void> {
   setDebugLogSink(settings.debugLog ? consoleSink : discardingSink);
 
   try {
-    await backend.remoteConfig.setConfigSettings({
-      fetchTimeoutMillis: FETCH_TIMEOUT_MS,
-      minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
-    });
-    await backend.remoteConfig.fetchAndActivate();
+    // Bounded as a whole: loading the adapter's code or its storage is waited for no longer
+    // than the fetch itself; start-up then goes on with the values active before.
+    await withDeadline(
+      (async () => {
+        await backend.remoteConfig.setConfigSettings({
+          fetchTimeoutMillis: FETCH_TIMEOUT_MS,
+          minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
+        });
+        await backend.remoteConfig.fetchAndActivate();
+      })(),
+      FETCH_TIMEOUT_MS,
+      () => new Error(`no answer within ${FETCH_TIMEOUT_MS} ms`),
+    );
   } catch (error) {
     debugLog(`Error fetching remote config: ${errorText(error)}, ${stackOf(error)}`);
   }
