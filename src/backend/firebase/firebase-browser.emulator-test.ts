@@ -57,8 +57,6 @@ function standIn(request: IncomingMessage, response: ServerResponse): boolean {
     request.method === 'POST' &&
     /^\/installations\/v1\/projects\/[^/]+\/installations$/.test(url)
   ) {
-    installationRequests += 1;
-    if (installationsHang) return true;
     json({
       name: 'installation',
       fid: 'fTestInstallation0000000',
@@ -155,6 +153,9 @@ describe.runIf(emulatorsComplete)('Firebase backend in the browser', () => {
     // Nothing leaves this machine; the installation service the SDK calls is the stand-in.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
     await context.route('https://firebaseinstallations.googleapis.com/**', async (route) => {
+      installationRequests += 1;
+      // Held: the request stays unanswered until the context closes.
+      if (installationsHang) return;
       const url = route
         .request()
         .url()
