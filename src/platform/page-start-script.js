@@ -10,7 +10,8 @@
   function read(key) {
     try {
       return localStorage.getItem('corvane.' + key);
-    } catch (error) {
+    } catch {
+      // Storage refused (privacy mode): nothing is known.
       return null;
     }
   }

@@ -10,9 +10,8 @@ import { locationFor, type RouteNames } from './route-names';
  * A failure is only logged: opening the route loads it again and shows its own error.
  */
 export async function prefetchPage(name: RouteNames): Promise<void> {
-  const router = appRouter().routerConfig;
-  const matches = matchRoutes(router.routes, locationFor(name)) ?? [];
   try {
+    const matches = matchRoutes(appRouter().routerConfig.routes, locationFor(name)) ?? [];
     await Promise.all(
       matches.flatMap(({ route }) => (typeof route.lazy === 'function' ? [route.lazy()] : [])),
     );

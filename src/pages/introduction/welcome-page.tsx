@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Assets } from '../../gen/assets';
 import emblem from '../../platform/launch-screen-logo.svg';
 import { releaseLaunchScreen, takeStaticWelcomeTap } from '../../platform/launch-screen';
@@ -15,7 +15,9 @@ const letsGo = () => void replace(RouteNames.started);
  */
 export function WelcomePage() {
   usePrefetchPages(RouteNames.started);
-  useEffect(() => {
+  // In the commit that first draws the page, so the static copy and this one are never
+  // both in the document.
+  useLayoutEffect(() => {
     const tapped = takeStaticWelcomeTap();
     releaseLaunchScreen();
     if (tapped) letsGo();
