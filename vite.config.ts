@@ -4,23 +4,28 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspDirectives, cspText, pageStartScript, sha256 } from './scripts/csp.mjs';
 
-/** Adds the content security policy as a meta tag, with hashes of the page's inline styles. */
+/**
+ * Adds the content security policy as a meta tag, with hashes of the page's inline styles.
+ * It runs on the page as written out, once the build has put the final file addresses into
+ * the inline styles (which changes their hashes).
+ */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   return {
     name: 'corvane-csp',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const styleHashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) =>
-          sha256(m[1] ?? ''),
-        );
-        const policy = cspText(cspDirectives(env, { styleHashes }));
-        return html.replace(
-          '<meta charset="UTF-8" />',
-          `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-        );
-      },
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset' || typeof page.source !== 'string') return;
+      const html = page.source;
+      const styleHashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) =>
+        sha256(m[1] ?? ''),
+      );
+      const policy = cspText(cspDirectives(env, { styleHashes }));
+      page.source = html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
     },
   };
 }

@@ -28,7 +28,11 @@ afterEach(() => {
 
 describe('prefetching pages', () => {
   it('loads every lazy route on the way to a nested page, and no other', async () => {
-    const [dashboard, levels, list, video, profile] = [1, 2, 3, 4, 5].map(lazyPage);
+    const dashboard = lazyPage();
+    const levels = lazyPage();
+    const list = lazyPage();
+    const video = lazyPage();
+    const profile = lazyPage();
     withRoutes([
       {
         path: '/dashboard',
