@@ -44,6 +44,15 @@ function deferredAppStart(backend: string, remoteConfigUrl: string): Plugin {
       : 'src/backend/local/local-backend.ts',
     'src/pages/introduction/welcome-page.tsx',
   ];
+  // With a session known the first screen is the dashboard, reached through the user record.
+  const signedIn = [
+    backend === 'firebase'
+      ? 'src/backend/firebase/firestore-documents.ts'
+      : 'src/backend/local/local-storage-ports.ts',
+    'src/pages/user/user-pod.ts',
+    'src/authentication/firebase-api.ts',
+    'src/pages/dashboard/dashboard-page.tsx',
+  ];
   return {
     name: 'corvane-deferred-app-start',
     transformIndexHtml: {
@@ -52,26 +61,36 @@ function deferredAppStart(backend: string, remoteConfigUrl: string): Plugin {
         // Only the embedded backend reads its configuration from a document the head can ask for.
         const early =
           backend === 'local' ? ` data-remote-config="${attributeText(remoteConfigUrl)}"` : '';
-        const headScript = `<script${early}>${pageStartScript()}</script>`;
-        html = html.replace('<title>', `${headScript}\n    <title>`);
+        const headScript = (signedInFiles: string) =>
+          `<script${early} data-signed-in="${attributeText(signedInFiles)}">${pageStartScript()}</script>`;
         const bundle = context.bundle;
-        if (!bundle) return html;
+        if (!bundle) return html.replace('<title>', `${headScript('')}\n    <title>`);
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const app = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith(APP_ENTRY));
         if (!app) throw new Error(`The build has no chunk for ${APP_ENTRY}`);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const add = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk' || scripts.has(fileName)) return;
-          scripts.add(fileName);
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          chunk.imports.forEach(add);
+        const closure = (entries: string[], scripts = new Set<string>()) => {
+          const styles = new Set<string>();
+          const add = (fileName: string) => {
+            const chunk = bundle[fileName];
+            if (!chunk || chunk.type !== 'chunk' || scripts.has(fileName)) return;
+            scripts.add(fileName);
+            chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+            chunk.imports.forEach(add);
+          };
+          entries.forEach(add);
+          for (const chunk of chunks) {
+            if (entries.some((w) => chunk.facadeModuleId?.endsWith(w))) add(chunk.fileName);
+          }
+          return { scripts, styles };
         };
-        add(app.fileName);
-        for (const chunk of chunks) {
-          if (wanted.some((w) => chunk.facadeModuleId?.endsWith(w))) add(chunk.fileName);
-        }
+        const { scripts, styles } = closure([app.fileName, ...wanted]);
+        // What the head adds when a session is known: the dashboard's way, less what is there.
+        const dashboard = closure(signedIn, new Set(scripts));
+        const dashboardFiles = [
+          ...[...dashboard.scripts].filter((file) => !scripts.has(file)),
+          ...[...dashboard.styles].filter((file) => !styles.has(file)),
+        ];
+        html = html.replace('<title>', `${headScript(dashboardFiles.join(' '))}\n    <title>`);
         const appStyles = [...(app.viteMetadata?.importedCss ?? [])];
         const hints = [
           // A stylesheet link would hold the first frame; a preload only fetches.

@@ -1,7 +1,8 @@
 // Benchmarks of the built app, never run by tests: Lighthouse (mobile preset, median of
-// BENCH_RUNS runs) on the welcome page and on a signed-in dashboard, the size budget, and
-// the drills list with many programmes. Results go to bench-results/ and are copied into
-// the README.
+// BENCH_RUNS runs) on the welcome page and on a signed-in dashboard; what a phone user waits
+// for under the same throttling applied for real, beside the floor page
+// (scripts/bench-start.mjs); the size budget; and the drills list with many programmes.
+// Results go to bench-results/ and are copied into the README.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -109,9 +110,11 @@ for (const r of results) {
   );
 }
 
+const start = spawnSync(process.execPath, ['scripts/bench-start.mjs'], { stdio: 'inherit' });
 const size = spawnSync(process.execPath, ['scripts/size.mjs', '--write'], { stdio: 'inherit' });
 const extra = existsSync('scripts/bench-drills-list.mjs')
   ? spawnSync(process.execPath, ['scripts/bench-drills-list.mjs'], { stdio: 'inherit' })
   : { status: 0 };
 stopServer();
-process.exit(results.every((r) => r.ok) && size.status === 0 && extra.status === 0 ? 0 : 1);
+const passed = [start, size, extra].every((run) => run.status === 0);
+process.exit(results.every((r) => r.ok) && passed ? 0 : 1);

@@ -2,8 +2,10 @@
 // in the content security policy. It decides what the first frame shows: the static welcome
 // page when no session is known on this device and the address opens the welcome page, the
 // launch screen otherwise. A tap on the static "Let's Go!" is kept for the app to carry out.
-// It also starts the remote configuration request at once when one is due, so the app finds
-// the answer waiting instead of asking only once its code has run.
+// With a session known it asks at once for the code of the way to the dashboard, which the
+// app would otherwise ask for one step after another. It also starts the remote
+// configuration request at once when one is due, so the app finds the answer waiting instead
+// of asking only once its code has run.
 (function () {
   var root = document.documentElement;
   var script = document.currentScript;
@@ -16,7 +18,21 @@
     }
   }
   var path = location.pathname;
-  if (read('sessionKnown') !== 'true' && (path === '/' || path === '/welcome')) {
+  var sessionKnown = read('sessionKnown') === 'true';
+  var dashboardFiles = (script && script.getAttribute('data-signed-in')) || '';
+  if (sessionKnown && (path === '/' || path.indexOf('/dashboard') === 0)) {
+    dashboardFiles.split(' ').forEach(function (file) {
+      if (!file) return;
+      var link = document.createElement('link');
+      var style = /\.css$/.test(file);
+      link.setAttribute('rel', style ? 'preload' : 'modulepreload');
+      if (style) link.setAttribute('as', 'style');
+      link.setAttribute('crossorigin', '');
+      link.setAttribute('href', '/' + file);
+      document.head.appendChild(link);
+    });
+  }
+  if (!sessionKnown && (path === '/' || path === '/welcome')) {
     root.classList.add('static-welcome');
     document.addEventListener(
       'click',

@@ -12,6 +12,7 @@ function runHeadScript(path: string, remoteConfig: string | null = '/remote-conf
   history.replaceState(null, '', path);
   const script = document.createElement('script');
   if (remoteConfig !== null) script.setAttribute('data-remote-config', remoteConfig);
+  script.setAttribute('data-signed-in', 'assets/dashboard.js assets/dashboard.css');
   vi.spyOn(document, 'currentScript', 'get').mockReturnValue(script);
   // The page runs the text as it stands, as an inline script.
   // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
@@ -29,6 +30,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  document.head.innerHTML = '';
   document.body.innerHTML = '';
   history.replaceState(null, '', '/');
 });
@@ -42,14 +44,40 @@ describe('the page head', () => {
     ['/signin', null, false],
     ['/dashboard', null, false],
   ])('at %s with the session hint %s shows the static welcome page: %s', (path, hint, shown) => {
-    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => {})),
+    );
     if (hint) localStorage.setItem('corvane.sessionKnown', hint);
     runHeadScript(path);
     expect(root.classList.contains('static-welcome')).toBe(shown);
   });
 
-  it("keeps a tap on the static \"Let's Go!\" for the app, and nothing else", () => {
-    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
+  it.each([
+    ['/', 'true', true],
+    ['/dashboard/profile', 'true', true],
+    ['/signin', 'true', false],
+    ['/', null, false],
+  ])('at %s with the session hint %s asks at once for the dashboard: %s', (path, hint, asked) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => {})),
+    );
+    if (hint) localStorage.setItem('corvane.sessionKnown', hint);
+    runHeadScript(path);
+    const hints = [...document.head.querySelectorAll('link')].map(
+      (link) => `${link.rel} ${link.getAttribute('as') ?? '-'} ${link.getAttribute('href')}`,
+    );
+    expect(hints).toEqual(
+      asked ? ['modulepreload - /assets/dashboard.js', 'preload style /assets/dashboard.css'] : [],
+    );
+  });
+
+  it('keeps a tap on the static "Let\'s Go!" for the app, and nothing else', () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => {})),
+    );
     runHeadScript('/');
     document.body.innerHTML =
       '<main id="static-welcome"><h1>Congratulations!</h1><button>Let&apos;s Go!</button></main>';
@@ -86,7 +114,10 @@ describe('the page head', () => {
 describe('the app side of the page head', () => {
   it('hands the early response to the first request for the same address, once', async () => {
     const early = new Response('{"sentry_url":""}');
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(early)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(early)),
+    );
     runHeadScript('/');
     const later = new Response('{}');
     const fetchSpy = vi.fn(() => Promise.resolve(later));
