@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspDirectives, cspText, pageStartScript, sha256 } from './scripts/csp.mjs';
+import { MEDIA_CACHE } from './src/platform/media-cache-name.js';
 
 /**
  * Adds the content security policy as a meta tag, with hashes of the page's inline styles.
@@ -192,6 +193,24 @@ export default defineConfig(({ mode }) => {
                     : entries,
                 warnings: [],
               }),
+          ],
+          runtimeCaching: [
+            {
+              // Self-hosted clips are not precached: the page keeps a clip when it is first
+              // played (platform/offline-media), whole, in this cache. The media element asks
+              // for byte ranges; kept clips are sliced to them here, and a clip not kept yet
+              // comes from the network with its range as the server answered it (a partial
+              // response is never stored).
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/media/'),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: MEDIA_CACHE,
+                // A media element's Accept-Encoding differs from the fetch that stored the clip.
+                matchOptions: { ignoreVary: true },
+                cacheableResponse: { statuses: [200] },
+                rangeRequests: true,
+              },
+            },
           ],
         },
       }),

@@ -226,7 +226,7 @@ test.describe('drill video player', () => {
 
     await press(factor, c.left);
     await expect(c.play).toBeVisible();
-    await expect(c.time).toHaveText(/^00:0[1-7] \/ 00:08$/);
+    await expect(c.time).toHaveText(/^00:[0-5]\d \/ 01:00$/);
     const paused = await video.evaluate((v: HTMLVideoElement) => v.paused);
     expect(paused).toBe(true);
     expect(host.standInServed()).toBe(false);

@@ -2,9 +2,14 @@
 # Renders the small bundled drill clips (VP9 WebM, 640x360, no audio) that let the demo
 # programmes play offline. Everything is drawn here: a side view of a court (an SVG
 # backdrop) with a ball rallying over the net or against a wall, animated by ffmpeg's
-# filters, and a bar along the bottom that fills with the time.
+# filters, a bar along the bottom that fills with the time, and the frame number in the top
+# right corner, so that seeking and stepping can be checked by eye. 30 frames a second.
 #
-# Needs ffmpeg with libvpx-vp9 and librsvg (Debian: apt-get install -y ffmpeg).
+# Browsers and the service worker keep files under /media/ by name for a year: a clip whose
+# content changes needs a new file name (and the programmes that play it a new address).
+#
+# Needs ffmpeg with libvpx-vp9, librsvg and libfreetype, and a monospaced font known to
+# fontconfig (Debian: apt-get install -y ffmpeg fonts-dejavu-core).
 # Run from anywhere: bash scripts/make-clips.sh
 set -euo pipefail
 
@@ -14,6 +19,12 @@ mkdir -p "$out"
 
 if ! command -v ffmpeg >/dev/null 2>&1; then
   echo "make-clips: ffmpeg is missing (apt-get install -y ffmpeg)" >&2
+  exit 1
+fi
+
+font="$(fc-match -f '%{file}' 'DejaVu Sans Mono:bold' 2>/dev/null || true)"
+if [ ! -f "$font" ]; then
+  echo "make-clips: no monospaced font found (apt-get install -y fonts-dejavu-core)" >&2
   exit 1
 fi
 
@@ -117,7 +128,9 @@ color=c=0x3CACAE:s=${W}x6:r=${FPS}:d=${dur}[bar];
 [set][shadow]overlay=x='${bx}-w/2':y=${GROUND}-3:shortest=1[a];
 [a][glow]overlay=x='${bx}-w/2':y='${by}-h/2':shortest=1[b];
 [b][ball]overlay=x='${bx}-w/2':y='${by}-h/2':shortest=1[c];
-[c][bar]overlay=x='-W+W*t/${dur}':y=H-h:shortest=1,format=yuv420p[out]
+[c][bar]overlay=x='-W+W*t/${dur}':y=H-h:shortest=1,
+drawtext=fontfile='${font}':text='frame %{eif\\:n\\:d\\:4}':x=W-tw-14:y=12:fontsize=20:fontcolor=0xEAFAFA:box=1:boxcolor=0x000000@0.6:boxborderw=6,
+format=yuv420p[out]
 FILTERS
   ffmpeg -hide_banner -loglevel error -y \
     -loop 1 -framerate "$FPS" -t "$dur" -i "$work/$name.svg" \
@@ -130,8 +143,8 @@ FILTERS
 }
 
 # Dinks: soft, short arcs over the net.
-make_clip "$out/drill-clip-1.webm" 8 '#0B2326' '#123437' net 1.6 95 95 536
+make_clip "$out/drill-clip-1.webm" 60 '#0B2326' '#123437' net 1.6 95 95 536
 # Drives: fast, flat shots.
-make_clip "$out/drill-clip-2.webm" 7 '#0A2030' '#0F2F3A' net 0.8 45 55 536
+make_clip "$out/drill-clip-2.webm" 45 '#0A2030' '#0F2F3A' net 0.8 45 55 536
 # Wall: a high shot to the wall and a lower one back.
-make_clip "$out/drill-clip-3.webm" 9 '#0B2020' '#13362F' wall 1.0 140 60 578
+make_clip "$out/drill-clip-3.webm" 50 '#0B2020' '#13362F' wall 1.0 140 60 578

@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { answerRange } from './byte-range.mjs';
 
 const root = process.env.DIST
   ? resolve(process.env.DIST)
@@ -78,6 +79,15 @@ function encode(file, body, acceptEncoding) {
   return { body: cached.data, encoding };
 }
 
+/** As the hosting configuration: hashed build files and media for a year, the rest revalidated. */
+function cacheControl(file) {
+  if (file.includes(`${sep}assets${sep}`) && /-[\w-]{8}\./.test(file)) {
+    return 'public, max-age=31536000, immutable';
+  }
+  if (file.startsWith(join(root, 'media') + sep)) return 'public, max-age=31536000';
+  return 'no-cache';
+}
+
 const server = createServer(async (request, response) => {
   try {
     const url = new URL(request.url ?? '/', `http://${host}`);
@@ -94,8 +104,15 @@ const server = createServer(async (request, response) => {
       await readFile(file),
       String(request.headers['accept-encoding'] ?? ''),
     );
-    const body = encoded.body;
+    // Ranges let a <video> element seek; they count bytes of what is sent.
+    const range = answerRange({
+      range: request.headers.range,
+      ifRange: request.headers['if-range'],
+      size: encoded.body.length,
+      encoded: encoded.encoding !== undefined,
+    });
     const headers = {
+      ...range.headers,
       ...(encoded.encoding
         ? { 'content-encoding': encoded.encoding, vary: 'Accept-Encoding' }
         : {}),
@@ -105,13 +122,12 @@ const server = createServer(async (request, response) => {
       'content-security-policy': "frame-ancestors 'none'",
       'x-frame-options': 'DENY',
       'referrer-policy': 'strict-origin-when-cross-origin',
-      'cache-control':
-        file.includes(`${sep}assets${sep}`) && /-[\w-]{8}\./.test(file)
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache',
+      'cache-control': cacheControl(file),
     };
-    response.writeHead(200, headers);
-    response.end(request.method === 'HEAD' ? undefined : body);
+    response.writeHead(range.status, headers);
+    response.end(
+      request.method === 'HEAD' ? undefined : encoded.body.subarray(range.start, range.end),
+    );
   } catch (error) {
     response.writeHead(500, { 'content-type': 'text/plain' });
     response.end('Server error');

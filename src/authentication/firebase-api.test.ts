@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackendForTesting } from '../backend';
 import { AuthError } from '../backend/port';
 import { Container } from '../state/container';
@@ -31,8 +31,10 @@ afterEach(() => {
 
 describe('FirebaseService', () => {
   it('sends the reset e-mail to the address exactly as typed', async () => {
+    const send = vi.spyOn(backend.auth, 'sendPasswordResetEmail');
     await service.resetPassword(' Jane@Example.com');
-    expect(backend.resetEmails).toEqual([' Jane@Example.com']);
+    expect(send).toHaveBeenCalledWith(' Jane@Example.com');
+    expect(backend.resetEmails).toEqual(['jane@example.com']);
     expect(states).toEqual(['IsLoading', 'ResetSuccess', 'IsReady']);
   });
 

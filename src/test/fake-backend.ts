@@ -3,15 +3,33 @@
  * queries), files and remote configuration. Install it with `installFakeBackend()`; every
  * operation resolves asynchronously, like the real adapters.
  *
- * Test controls:
+ * It keeps the behaviour both adapters share (the backend contract suite holds it to it):
+ * e-mail addresses are trimmed, lower-cased and checked; failures carry the adapters' codes;
+ * every call is checked against the access rules with the signed-in user; written values are
+ * checked; a transaction resolves to the stored data; a live query reports only changes and
+ * ends with "permission-denied" when its reader signs out. `reopen()` gives another instance
+ * on the same stored state and session, like a reload or a second tab.
+ *
+ * Test controls (they reach past the access rules, as an administrator would):
  * - `failNext(op, error)`: the next call of `op` (e.g. 'getDoc', 'signInWithEmailAndPassword')
  *   rejects with `error`.
  * - `hold(op)`: the next call of `op` waits until the returned `release()` is called.
  * - `calls`: the names of the operations called, in order; `docCalls`: the document
  *   operations with their paths ("getDoc users/uid-1").
  * - `failAuthState(error)`: the sign-in state stream reports an error to its listeners.
+ * - `addAccount`, `setCurrentUser`, `doc`, `putDoc`, `removeDoc`, and the stores `accounts`, `docs`,
+ *   `fileStore`, `config`, `resetEmails`.
  */
 import { setBackendForTesting } from '../backend';
+import { checkDocumentPath } from '../backend/document-values';
+import {
+  checkDocumentAccess,
+  checkFileAccess,
+  checkFileUpload,
+  checkWrittenDocument,
+} from '../backend/local/access-rules';
+import { encodeDocument, fieldValue, withField } from '../backend/local/document-codec';
+import { isWellFormedEmail, normaliseEmail } from '../backend/local/local-auth-accounts';
 import {
   AuthError,
   BackendError,
@@ -45,13 +63,41 @@ export interface FakeBackendOptions {
   enumerationProtection?: boolean;
 }
 
-type AuthListener = { next: (user: BackendUser | null) => void; error?: (error: unknown) => void };
-type QueryListener = {
+const MIN_PASSWORD_LENGTH = 6;
+
+interface AuthListener {
+  next: (user: BackendUser | null) => void;
+  error?: (error: unknown) => void;
+  /** What this listener saw last; undefined before its first event. */
+  seen: BackendUser | null | undefined;
+}
+
+interface QueryListener {
   collection: string;
   filters: readonly EqualityFilter[];
   next: (result: QueryResult) => void;
   error: (error: unknown) => void;
-};
+  /** The last result reported, to report only changes. */
+  signature: string | undefined;
+}
+
+interface StoredFile {
+  data: Blob;
+  contentType: string;
+}
+
+/** What every instance on one stored state shares, like the tabs of one browser. */
+class FakeStore {
+  readonly accounts = new Map<string, FakeAccount>();
+  readonly docs = new Map<string, DocumentData>();
+  readonly fileStore = new Map<string, StoredFile>();
+  readonly config = new Map<string, string>();
+  readonly resetEmails: string[] = [];
+  readonly authListeners = new Set<AuthListener>();
+  readonly queryListeners = new Set<QueryListener>();
+  user: BackendUser | null = null;
+  nextUid = 1;
+}
 
 /** Deep copy of document data that keeps timestamps as timestamps. */
 export function cloneData<T extends DocumentValue>(value: T): T {
@@ -71,25 +117,83 @@ const publicUser = (account: FakeAccount): BackendUser => ({
   photoURL: account.photoURL,
 });
 
+function sameUser(a: BackendUser | null, b: BackendUser | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.uid === b.uid &&
+    a.email === b.email &&
+    a.displayName === b.displayName &&
+    a.photoURL === b.photoURL
+  );
+}
+
+function checkedEmail(email: string): string {
+  const normalised = normaliseEmail(email);
+  if (!isWellFormedEmail(normalised))
+    throw new AuthError('invalid-email', 'The e-mail address is badly formatted.');
+  return normalised;
+}
+
+function checkFilePath(path: string): void {
+  const parts = path.split('/');
+  if (parts.length < 2 || parts.some((part) => part === '' || part === '.' || part === '..')) {
+    throw new BackendError('invalid-argument', `Invalid file path "${path}"`);
+  }
+}
+
+function directlyUnder(folder: string, path: string): boolean {
+  const prefix = `${folder}/`;
+  return path.startsWith(prefix) && !path.slice(prefix.length).includes('/');
+}
+
+async function bytesOf(data: Blob): Promise<Uint8Array> {
+  // FileReader reads Blobs of any realm (jsdom's as well as Node's).
+  if (typeof data.arrayBuffer === 'function') return new Uint8Array(await data.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('could not read the file'));
+    reader.readAsArrayBuffer(data);
+  });
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
 export class FakeBackend implements Backend {
   readonly mode = 'local' as const;
-  readonly accounts = new Map<string, FakeAccount>();
-  readonly docs = new Map<string, DocumentData>();
-  readonly fileStore = new Map<string, { data: Blob; contentType: string }>();
-  readonly config = new Map<string, string>();
-  /** Addresses a password-reset e-mail was sent to. */
-  readonly resetEmails: string[] = [];
+  readonly accounts: Map<string, FakeAccount>;
+  readonly docs: Map<string, DocumentData>;
+  readonly fileStore: Map<string, StoredFile>;
+  readonly config: Map<string, string>;
+  /** Addresses a password-reset e-mail was sent to, trimmed and lower-cased. */
+  readonly resetEmails: string[];
   readonly calls: string[] = [];
   readonly docCalls: string[] = [];
 
-  private user: BackendUser | null = null;
-  private nextUid = 1;
+  private readonly store: FakeStore;
   private failures = new Map<string, unknown[]>();
   private holds = new Map<string, Promise<void>[]>();
-  private authListeners = new Set<AuthListener>();
-  private queryListeners = new Set<QueryListener>();
 
-  constructor(private readonly options: FakeBackendOptions = {}) {}
+  constructor(
+    private readonly options: FakeBackendOptions = {},
+    store: FakeStore = new FakeStore(),
+  ) {
+    this.store = store;
+    this.accounts = store.accounts;
+    this.docs = store.docs;
+    this.fileStore = store.fileStore;
+    this.config = store.config;
+    this.resetEmails = store.resetEmails;
+  }
+
+  /** Another instance on the same stored state and session: a reload, or a second tab. */
+  reopen(): FakeBackend {
+    return new FakeBackend(this.options, this.store);
+  }
 
   // ---- test controls -------------------------------------------------------------------
 
@@ -108,10 +212,11 @@ export class FakeBackend implements Backend {
     return release;
   }
 
+  /** Creates an account as an administrator would; the address is kept normalised. */
   addAccount(account: Partial<FakeAccount> & { email: string; password?: string }): BackendUser {
     const full: FakeAccount = {
-      uid: account.uid ?? `uid-${this.nextUid++}`,
-      email: account.email,
+      uid: account.uid ?? `uid-${this.store.nextUid++}`,
+      email: normaliseEmail(account.email),
       password: account.password ?? 'secret1',
       displayName: account.displayName ?? null,
       photoURL: account.photoURL ?? null,
@@ -122,12 +227,13 @@ export class FakeBackend implements Backend {
 
   /** Signs in (or out, with null) without going through the password check. */
   setCurrentUser(user: BackendUser | null): void {
-    this.user = user;
-    this.emitAuth();
+    this.store.user = user;
+    for (const listener of [...this.store.authListeners]) this.deliver(listener);
+    if (user === null) this.endQueries();
   }
 
   failAuthState(error: unknown): void {
-    for (const listener of [...this.authListeners]) listener.error?.(error);
+    for (const listener of [...this.store.authListeners]) listener.error?.(error);
   }
 
   doc(collection: string, id: string): DocumentData | undefined {
@@ -135,8 +241,15 @@ export class FakeBackend implements Backend {
     return data && cloneData(data);
   }
 
+  /** Writes a document past the access rules. */
   putDoc(collection: string, id: string, data: DocumentData): void {
     this.docs.set(`${collection}/${id}`, cloneData(data));
+    this.emitQueries(collection);
+  }
+
+  /** Deletes a document past the access rules. */
+  removeDoc(collection: string, id: string): void {
+    this.docs.delete(`${collection}/${id}`);
     this.emitQueries(collection);
   }
 
@@ -151,25 +264,52 @@ export class FakeBackend implements Backend {
     if (failure !== undefined) throw failure;
   }
 
-  private emitAuth(): void {
-    const user = this.user;
-    for (const listener of [...this.authListeners]) listener.next(user);
+  private uid(): string | null {
+    return this.store.user?.uid ?? null;
+  }
+
+  private deliver(listener: AuthListener): void {
+    const user = this.store.user;
+    if (listener.seen !== undefined && sameUser(listener.seen, user)) return;
+    listener.seen = user;
+    listener.next(user);
+  }
+
+  /** Like a server-side listener, a live query ends with an error once its reader signs out. */
+  private endQueries(): void {
+    for (const listener of [...this.store.queryListeners]) {
+      this.store.queryListeners.delete(listener);
+      listener.error(
+        new BackendError(
+          'permission-denied',
+          `Permission denied: a signed-out user may not query "${listener.collection}"`,
+        ),
+      );
+    }
   }
 
   private query(collection: string, filters: readonly EqualityFilter[]): QueryResult {
     const prefix = `${collection}/`;
     const docs = [...this.docs.entries()]
-      .filter(([key]) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
-      .filter(([, data]) => filters.every((filter) => data[filter.field] === filter.value))
+      .filter(([key]) => directlyUnder(collection, key))
+      .filter(([, data]) =>
+        filters.every((filter) => fieldValue(data, filter.field) === filter.value),
+      )
       .map(([key, data]) => ({ id: key.slice(prefix.length), data: cloneData(data) }));
     return { docs };
   }
 
+  private report(listener: QueryListener): void {
+    const result = this.query(listener.collection, listener.filters);
+    const signature = JSON.stringify(result.docs);
+    if (signature === listener.signature) return;
+    listener.signature = signature;
+    listener.next(result);
+  }
+
   private emitQueries(collection: string): void {
-    for (const listener of [...this.queryListeners]) {
-      if (listener.collection === collection) {
-        listener.next(this.query(collection, listener.filters));
-      }
+    for (const listener of [...this.store.queryListeners]) {
+      if (listener.collection === collection) this.report(listener);
     }
   }
 
@@ -178,45 +318,75 @@ export class FakeBackend implements Backend {
   }
 
   private requireUser(): BackendUser {
-    if (!this.user) throw new AuthError('no-current-user', 'No user is signed in');
-    return this.user;
+    const user = this.store.user;
+    if (!user) throw new AuthError('no-current-user', 'Nobody is signed in.');
+    return user;
+  }
+
+  /** The account of `email` if `password` is its password; the adapters' codes otherwise. */
+  private verifiedAccount(email: string, password: string): FakeAccount {
+    const account = this.findByEmail(email);
+    const protect = this.options.enumerationProtection === true;
+    if (!account) {
+      throw new AuthError(
+        protect ? 'invalid-credential' : 'user-not-found',
+        'There is no account with this e-mail address.',
+      );
+    }
+    if (account.password !== password) {
+      throw new AuthError(
+        protect ? 'invalid-credential' : 'wrong-password',
+        'The password is wrong.',
+      );
+    }
+    return account;
+  }
+
+  private checkedWrite(collection: string, id: string, data: DocumentData): DocumentData {
+    encodeDocument(data);
+    checkWrittenDocument(collection, id, data);
+    return data;
   }
 
   // ---- the port ------------------------------------------------------------------------
 
   readonly auth: AuthPort = {
-    currentUser: () => this.user,
+    currentUser: () => this.store.user,
     authStateReady: async () => {
       await Promise.resolve();
     },
     onAuthStateChanged: (next, error): Unsubscribe => {
-      const listener: AuthListener = error ? { next, error } : { next };
-      this.authListeners.add(listener);
+      const listener: AuthListener = error
+        ? { next, error, seen: undefined }
+        : { next, seen: undefined };
+      this.store.authListeners.add(listener);
       queueMicrotask(() => {
-        if (this.authListeners.has(listener)) listener.next(this.user);
+        if (this.store.authListeners.has(listener)) this.deliver(listener);
       });
-      return () => this.authListeners.delete(listener);
+      return () => this.store.authListeners.delete(listener);
     },
     signInWithEmailAndPassword: async (email, password) => {
       await this.enter('signInWithEmailAndPassword');
-      const account = this.findByEmail(email);
-      const protect = this.options.enumerationProtection === true;
-      if (!account) {
-        throw new AuthError(protect ? 'invalid-credential' : 'user-not-found', 'No such user');
-      }
-      if (account.password !== password) {
-        throw new AuthError(protect ? 'invalid-credential' : 'wrong-password', 'Wrong password');
-      }
+      const account = this.verifiedAccount(checkedEmail(email), password);
       this.setCurrentUser(publicUser(account));
-      return this.user;
+      return this.store.user;
     },
     createUserWithEmailAndPassword: async (email, password) => {
       await this.enter('createUserWithEmailAndPassword');
-      if (password.length < 6) throw new AuthError('weak-password', 'Password is too weak');
-      if (this.findByEmail(email)) {
-        throw new AuthError('email-already-in-use', 'The address is taken');
+      const normalised = checkedEmail(email);
+      if (password.length < MIN_PASSWORD_LENGTH) {
+        throw new AuthError(
+          'weak-password',
+          `The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
+        );
       }
-      const user = this.addAccount({ email, password });
+      if (this.findByEmail(normalised)) {
+        throw new AuthError(
+          'email-already-in-use',
+          'The e-mail address is already in use by another account.',
+        );
+      }
+      const user = this.addAccount({ email: normalised, password });
       this.setCurrentUser(user);
       return user;
     },
@@ -226,15 +396,19 @@ export class FakeBackend implements Backend {
     },
     sendPasswordResetEmail: async (email) => {
       await this.enter('sendPasswordResetEmail');
-      this.resetEmails.push(email);
+      this.resetEmails.push(checkedEmail(email));
     },
     reauthenticateWithPassword: async (email, password) => {
       await this.enter('reauthenticateWithPassword');
       const user = this.requireUser();
-      const account = this.accounts.get(user.uid);
-      if (!account || account.email !== email || account.password !== password) {
-        throw new AuthError('invalid-credential', 'Wrong email or password');
+      const normalised = checkedEmail(email);
+      if (normalised !== user.email) {
+        throw new AuthError(
+          'user-mismatch',
+          'The e-mail address does not belong to the signed-in user.',
+        );
       }
+      this.verifiedAccount(normalised, password);
     },
     deleteCurrentUser: async () => {
       await this.enter('deleteCurrentUser');
@@ -248,68 +422,107 @@ export class FakeBackend implements Backend {
     getDoc: async (collection, id) => {
       this.docCalls.push(`getDoc ${collection}/${id}`);
       await this.enter('getDoc');
+      checkDocumentPath(collection, id);
+      checkDocumentAccess('read', collection, id, this.uid());
       return { id, data: this.doc(collection, id) };
     },
     setDoc: async (collection, id, data) => {
       this.docCalls.push(`setDoc ${collection}/${id}`);
       await this.enter('setDoc');
-      this.putDoc(collection, id, data);
+      checkDocumentPath(collection, id);
+      checkDocumentAccess('write', collection, id, this.uid());
+      this.putDoc(collection, id, this.checkedWrite(collection, id, data));
     },
     updateDoc: async (collection, id, fields) => {
       this.docCalls.push(`updateDoc ${collection}/${id}`);
       await this.enter('updateDoc');
+      checkDocumentPath(collection, id);
+      checkDocumentAccess('write', collection, id, this.uid());
+      encodeDocument(fields);
       const current = this.doc(collection, id);
-      if (!current) throw new BackendError('not-found', `No document ${collection}/${id}`);
-      this.putDoc(collection, id, { ...current, ...fields });
+      if (!current)
+        throw new BackendError('not-found', `No document to update: "${collection}/${id}"`);
+      let next = current;
+      for (const [field, value] of Object.entries(fields)) next = withField(next, field, value);
+      this.putDoc(collection, id, this.checkedWrite(collection, id, next));
     },
     deleteDoc: async (collection, id) => {
       this.docCalls.push(`deleteDoc ${collection}/${id}`);
       await this.enter('deleteDoc');
-      this.docs.delete(`${collection}/${id}`);
-      this.emitQueries(collection);
+      checkDocumentPath(collection, id);
+      checkDocumentAccess('write', collection, id, this.uid());
+      this.removeDoc(collection, id);
     },
     transact: async (collection, id, change) => {
       this.docCalls.push(`transact ${collection}/${id}`);
       await this.enter('transact');
+      checkDocumentPath(collection, id);
+      checkDocumentAccess('read', collection, id, this.uid());
+      checkDocumentAccess('write', collection, id, this.uid());
       // Read and write with no await in between: nothing else can interleave.
-      const next = change(this.doc(collection, id));
-      if (next !== undefined) this.putDoc(collection, id, next);
-      return next && cloneData(next);
+      const current = this.doc(collection, id);
+      const next = change(current);
+      if (next === undefined) return current;
+      this.putDoc(collection, id, this.checkedWrite(collection, id, next));
+      return this.doc(collection, id);
     },
     watchQuery: (collection, filters, next, error) => {
       this.calls.push('watchQuery');
-      const listener: QueryListener = { collection, filters, next, error };
-      this.queryListeners.add(listener);
-      const failure = this.failures.get('watchQuery')?.shift();
+      const listener: QueryListener = { collection, filters, next, error, signature: undefined };
+      let closed = false;
+      const stop = () => {
+        closed = true;
+        this.store.queryListeners.delete(listener);
+      };
+      let failure = this.failures.get('watchQuery')?.shift();
+      if (failure === undefined) {
+        try {
+          checkDocumentAccess('query', collection, null, this.uid());
+          this.store.queryListeners.add(listener);
+        } catch (denied) {
+          failure = denied;
+        }
+      }
       queueMicrotask(() => {
-        if (!this.queryListeners.has(listener)) return;
-        if (failure !== undefined) error(failure);
-        else next(this.query(collection, filters));
+        if (closed) return;
+        if (failure !== undefined) {
+          stop();
+          error(failure);
+        } else if (this.store.queryListeners.has(listener)) {
+          this.report(listener);
+        }
       });
-      return () => this.queryListeners.delete(listener);
+      return stop;
     },
   };
 
   readonly files: FilesPort = {
     putFile: async (path, data, contentType) => {
       await this.enter('putFile');
+      checkFilePath(path);
+      checkFileUpload(path, this.uid(), contentType, data.size);
       this.fileStore.set(path, { data, contentType });
     },
     getDownloadURL: async (path) => {
       await this.enter('getDownloadURL');
-      if (!this.fileStore.has(path)) throw new BackendError('not-found', `No file ${path}`);
-      return `https://files.test/${encodeURIComponent(path)}`;
+      checkFilePath(path);
+      checkFileAccess('read', path, this.uid());
+      const file = this.fileStore.get(path);
+      if (!file) throw new BackendError('not-found', `No file at "${path}"`);
+      // The embedded adapter's address: it loads wherever the bytes are wanted.
+      return `data:${file.contentType};base64,${base64Of(await bytesOf(file.data))}`;
     },
     listFiles: async (folder) => {
       await this.enter('listFiles');
-      const prefix = `${folder}/`;
-      return [...this.fileStore.keys()].filter(
-        (path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'),
-      );
+      const normalised = folder.replace(/\/+$/, '');
+      checkFileAccess('read', `${normalised}/`, this.uid());
+      return [...this.fileStore.keys()].filter((path) => directlyUnder(normalised, path)).sort();
     },
     deleteFile: async (path) => {
       await this.enter('deleteFile');
-      this.fileStore.delete(path);
+      checkFilePath(path);
+      checkFileAccess('write', path, this.uid());
+      if (!this.fileStore.delete(path)) throw new BackendError('not-found', `No file at "${path}"`);
     },
   };
 

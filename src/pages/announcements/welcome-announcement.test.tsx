@@ -31,6 +31,8 @@ let container: Container;
 beforeEach(() => {
   vi.clearAllMocks();
   backend = installFakeBackend();
+  // The announcement is read once someone has signed in.
+  backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   container = new Container();
 });
 

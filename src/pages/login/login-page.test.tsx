@@ -122,6 +122,7 @@ describe('the reset dialog', () => {
     ['tablet', 820, 1180],
     ['phone', 390, 844],
   ])('on a %s, sends the address as typed, closes and confirms', async (_factor, width, height) => {
+    const send = vi.spyOn(backend.auth, 'sendPasswordResetEmail');
     const user = mount(width, height);
     await user.click(screen.getByRole('button', { name: 'Forgot?' }));
     expect(dialog()).toBeInTheDocument();
@@ -136,7 +137,8 @@ describe('the reset dialog', () => {
       }),
     );
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(backend.resetEmails).toEqual(['Jane@Example.com']);
+    expect(send).toHaveBeenCalledWith('Jane@Example.com');
+    expect(backend.resetEmails).toEqual(['jane@example.com']);
   });
 
   it('keeps its text between openings; a refused reset keeps the button off until reopened', async () => {

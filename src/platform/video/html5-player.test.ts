@@ -70,4 +70,18 @@ describe('Html5Player', () => {
     expect(player.view.isConnected).toBe(false);
     expect(player.view.getAttribute('src')).toBeNull();
   });
+
+  it('keeps the clip for offline play when it first plays, once per clip', async () => {
+    const keep = vi.fn<(source: string) => Promise<void>>(() => Promise.resolve());
+    const player = new Html5Player('/media/drill-clip-1.webm', params, keep);
+    await player.loadPlaylist(['drill-clip-1.webm'], options);
+    expect(keep).not.toHaveBeenCalled();
+    player.view.dispatchEvent(new Event('playing'));
+    player.view.dispatchEvent(new Event('pause'));
+    player.view.dispatchEvent(new Event('playing'));
+    expect(keep.mock.calls).toEqual([
+      [new URL('/media/drill-clip-1.webm', window.location.href).href],
+    ]);
+    await player.close();
+  });
 });

@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../../utils/log';
+import { browserOfflineMedia } from '../offline-media';
 import { StreamController } from '../../utils/stream-extensions';
 import {
   HostState,
@@ -12,7 +13,8 @@ import {
 /**
  * A plain <video> element for programmes whose video address is a media file. It reports
  * the same state codes as the host's player; a playlist of one repeated identifier becomes
- * a looping video. Identifiers are resolved against the programme's address.
+ * a looping video. Identifiers are resolved against the programme's address. A clip that
+ * starts playing is kept for offline play (`keepForOffline`; it ignores other hosts' files).
  */
 export class Html5Player implements EmbeddedPlayer {
   readonly view: HTMLVideoElement;
@@ -24,10 +26,13 @@ export class Html5Player implements EmbeddedPlayer {
   private closed = false;
   private poll: ReturnType<typeof setInterval> | null = null;
   private readonly listeners: [string, () => void][];
+  private keptSource: string | null = null;
 
   constructor(
     private readonly address: string,
     params: EmbeddedPlayerParams,
+    private readonly keepForOffline: (source: string) => Promise<void> = (source) =>
+      browserOfflineMedia.keep(source),
   ) {
     const video = document.createElement('video');
     video.className = 'embedded-player';
@@ -49,7 +54,13 @@ export class Html5Player implements EmbeddedPlayer {
     });
     this.view = video;
     this.listeners = [
-      ['playing', () => this.setState(HostState.playing)],
+      [
+        'playing',
+        () => {
+          this.setState(HostState.playing);
+          this.keepPlayedSource();
+        },
+      ],
       ['pause', () => this.setState(video.ended ? HostState.ended : HostState.paused)],
       ['ended', () => this.setState(HostState.ended)],
       ['waiting', () => this.setState(HostState.buffering)],
@@ -71,6 +82,13 @@ export class Html5Player implements EmbeddedPlayer {
     this.emitValue();
     if (code === HostState.playing) this.startPolling();
     else this.stopPolling();
+  }
+
+  private keepPlayedSource(): void {
+    const source = this.view.currentSrc || this.view.src;
+    if (!source || source === this.keptSource) return;
+    this.keptSource = source;
+    void this.keepForOffline(source);
   }
 
   private emitValue(): void {

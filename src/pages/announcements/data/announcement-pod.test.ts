@@ -25,6 +25,8 @@ beforeEach(() => {
   log = [];
   setDebugLogSink((line) => log.push(line));
   backend = installFakeBackend();
+  // The announcement is read once someone has signed in.
+  backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   container = new Container();
   states = [];
   container.listen(announcementProvider, (_previous, next) => states.push(next.state.label));

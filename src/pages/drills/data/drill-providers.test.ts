@@ -37,6 +37,8 @@ let container: Container;
 
 beforeEach(() => {
   backend = installFakeBackend();
+  // Only a signed-in user may read the programmes.
+  backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   container = new Container();
 });
 

@@ -7,6 +7,8 @@ import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import { Container } from '../../../state/container';
 import { ProviderScope } from '../../../state/react';
 import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { FakeOfflineMedia } from '../../../test/fake-offline-media';
+import { offlineMediaProvider } from '../data/offline-availability';
 import { DrillsListPage } from './drill-list-page';
 import { gridColumns } from './drills-list-layout';
 import { setWindowSize } from '../../../test/window-size';
@@ -37,6 +39,8 @@ let container: Container;
 
 beforeEach(() => {
   backend = installFakeBackend();
+  // Only a signed-in user may read the programmes.
+  backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   container = new Container();
 });
 
@@ -175,6 +179,55 @@ describe('DrillsListPage layouts', () => {
       { program: 'w1', drill: 'volleys', level: 'advanced' },
     );
   });
+});
+
+describe('DrillsListPage offline', () => {
+  let media: FakeOfflineMedia;
+
+  beforeEach(() => {
+    backend.putDoc('programs', 'w1', programme('w1', 1, { videoUrl: '/media/drill-clip-1.webm' }));
+    backend.putDoc('programs', 'w2', programme('w2', 2));
+    media = new FakeOfflineMedia();
+    media.kept.add('/media/drill-clip-1.webm');
+    container.set(offlineMediaProvider, media);
+  });
+
+  it.each([
+    ['phone', 390, 844],
+    ['tablet', 820, 1180],
+    ['desktop', 1440, 900],
+  ])(
+    'on a %s marks what can be watched; the rest need a connection and do not open',
+    async (_f, width, height) => {
+      setWindowSize(width, height);
+      const user = userEvent.setup();
+      await renderList();
+      expect(entries().map((entry) => entry.textContent)).toEqual(['Week 1 w1', 'Week 2 w2']);
+
+      act(() => media.setOnline(false));
+      await settle();
+      const [kept, hosted] = entries() as [HTMLElement, HTMLElement];
+      // Without the stylesheet the mark is inline here; in a browser a space parts the two.
+      expect(kept).toHaveAccessibleName(/^Week 1 w1 ?Available offline$/);
+      expect(kept).not.toHaveAttribute('aria-disabled');
+      expect(hosted).toHaveAccessibleName(/^Week 2 w2 ?Needs a connection$/);
+      expect(hosted).toHaveAttribute('aria-disabled', 'true');
+
+      navigation.route.mockClear();
+      await user.click(hosted);
+      expect(navigation.route).not.toHaveBeenCalled();
+      await user.click(kept);
+      expect(navigation.route).toHaveBeenLastCalledWith(
+        expect.objectContaining({ routeName: 'DrillVideoPage' }),
+        { program: 'w1', drill: 'volleys', level: 'advanced' },
+      );
+
+      act(() => media.setOnline(true));
+      await settle();
+      expect(entries().map((entry) => entry.textContent)).toEqual(['Week 1 w1', 'Week 2 w2']);
+      expect(entries()[1]).not.toHaveAttribute('aria-disabled');
+    },
+  );
 });
 
 describe('gridColumns', () => {

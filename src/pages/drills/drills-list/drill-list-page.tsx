@@ -5,10 +5,12 @@ import type { ProgramModel } from '../../../model/program-model';
 import { releaseLaunchScreen } from '../../../platform/launch-screen';
 import { route, RouteNames } from '../../../routing/navigation';
 import { usePrefetchPages } from '../../../routing/prefetch';
+import { dataOf } from '../../../state/container';
 import { useWatch } from '../../../state/react';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { DrillProviderParams } from '../data/drill-params';
 import { drillProgramProvider } from '../data/drill-providers';
+import { offlineAvailabilityProvider } from '../data/offline-availability';
 import { DrillsListView as DesktopDrillsListView } from './desktop/drills-list-view';
 import styles from './drill-list-page.module.css';
 import { DrillsListView as PhoneDrillsListView } from './mobile/drills-list-view';
@@ -22,7 +24,9 @@ export function DrillsListPage({ drillType, level }: { drillType: DrillType; lev
   usePrefetchPages(RouteNames.drillVideoPage);
   // Opened by address, this may be the first screen of the session.
   useEffect(() => releaseLaunchScreen(), []);
-  const latest = useWatch(drillProgramProvider(new DrillProviderParams(level, drillType)));
+  const params = new DrillProviderParams(level, drillType);
+  const latest = useWatch(drillProgramProvider(params));
+  const availability = dataOf(useWatch(offlineAvailabilityProvider(params)));
   // The list is built in a render of its own, apart from the task that delivered the data.
   const programs = useDeferredValue(latest);
 
@@ -61,7 +65,7 @@ export function DrillsListPage({ drillType, level }: { drillType: DrillType; lev
       </main>
     );
   }
-  const view = { drillType, level, programs: list, onTapDrill };
+  const view = { drillType, level, programs: list, onTapDrill, availability };
   return (
     <ResponsiveWidgetBuilder
       desktop={() => <DesktopDrillsListView {...view} />}

@@ -1,5 +1,6 @@
 import { memo, type ComponentType } from 'react';
 import type { ProgramModel } from '../../../model/program-model';
+import type { OfflineMark } from '../data/offline-availability';
 import { ProgramThumbnail } from '../widgets/program-thumbnail';
 import type { VideoListEntryProps } from '../widgets/video-list-tile';
 
@@ -11,6 +12,7 @@ interface ProgramEntryProps {
   Entry: ComponentType<VideoListEntryProps>;
   thumbnailWidth: number;
   thumbnailHeight: number;
+  offline: OfflineMark | undefined;
 }
 
 /**
@@ -24,6 +26,7 @@ export const ProgramEntry = memo(
     Entry,
     thumbnailWidth,
     thumbnailHeight,
+    offline,
   }: ProgramEntryProps) {
     return (
       <Entry
@@ -32,6 +35,7 @@ export const ProgramEntry = memo(
           <ProgramThumbnail src={program.image} width={thumbnailWidth} height={thumbnailHeight} />
         )}
         onTap={() => onTapDrill(program)}
+        offline={offline}
       />
     );
   },
@@ -40,6 +44,7 @@ export const ProgramEntry = memo(
     before.Entry === after.Entry &&
     before.thumbnailWidth === after.thumbnailWidth &&
     before.thumbnailHeight === after.thumbnailHeight &&
+    before.offline === after.offline &&
     before.program.id === after.program.id &&
     before.program.name === after.program.name &&
     before.program.image === after.program.image,

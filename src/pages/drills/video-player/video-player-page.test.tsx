@@ -54,6 +54,8 @@ async function openPaused() {
 
 beforeEach(() => {
   backend = installFakeBackend();
+  // Only a signed-in user may read the programme.
+  backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   players = [];
   setPlayerFactoryForTesting((url, params) => {
     const player = new FakeEmbeddedPlayer(url, params);

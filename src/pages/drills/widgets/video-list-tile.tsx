@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { OfflineMark as Mark } from '../data/offline-availability';
+import { OfflineMark } from './offline-mark';
 import styles from './video-list-tile.module.css';
 
 export interface VideoListEntryProps {
@@ -7,15 +9,26 @@ export interface VideoListEntryProps {
   /** Builds the entry's thumbnail. */
   thumbnailBuilder: () => ReactNode;
   onTap: () => void;
+  /** Offline only: whether the drill can be watched; an entry that needs a connection does not open. */
+  offline?: Mark | undefined;
 }
 
 /** A phone entry of the drills list: thumbnail, name, forward arrow. */
-export function VideoListTile({ title, thumbnailBuilder, onTap }: VideoListEntryProps) {
+export function VideoListTile({ title, thumbnailBuilder, onTap, offline }: VideoListEntryProps) {
+  const unavailable = offline === 'needsConnection';
   return (
-    <button type="button" className={styles.tile} onClick={onTap}>
+    <button
+      type="button"
+      className={`${styles.tile} ${unavailable ? styles.unavailable : ''}`}
+      aria-disabled={unavailable || undefined}
+      onClick={unavailable ? undefined : onTap}
+    >
       <span className={styles.thumbnail}>{thumbnailBuilder()}</span>
-      <span className={styles.title} elementtiming="drills-list">
-        {title}
+      <span className={styles.text}>
+        <span className={styles.title} elementtiming="drills-list">
+          {title}
+        </span>
+        {offline && <OfflineMark mark={offline} />}
       </span>
       <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path fill="currentColor" d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />

@@ -11,7 +11,11 @@ import {
   type ProfileEditService,
 } from './profile-edit-pod';
 
-const picker = vi.hoisted(() => ({ next: null as File | null, sources: [] as string[] }));
+const picker = vi.hoisted(() => ({
+  next: null as File | null,
+  sources: [] as string[],
+  jpeg: 'JPEG-BYTES',
+}));
 vi.mock('../../../platform/image-picker', () => ({
   pickImageFile: (source: string) => {
     picker.sources.push(source);
@@ -24,7 +28,7 @@ vi.mock('../../../platform/jpeg-encoder', () => ({
     if (!text.startsWith('PICTURE')) throw new Error('The source image cannot be decoded');
     return { width: 2, height: 2, source: {}, close: () => {} };
   },
-  encodeJpeg: () => Promise.resolve(new Blob(['JPEG-BYTES'], { type: 'image/jpeg' })),
+  encodeJpeg: () => Promise.resolve(new Blob([picker.jpeg], { type: 'image/jpeg' })),
 }));
 
 let backend: FakeBackend;
@@ -63,6 +67,7 @@ beforeEach(() => {
   messages = [];
   picker.next = null;
   picker.sources = [];
+  picker.jpeg = 'JPEG-BYTES';
   setDebugLogSink((line) => lines.push(line));
   LoadingOverlay.reset();
   LoadingOverlay.subscribe(() => {
@@ -91,7 +96,7 @@ describe('ProfileEditService', () => {
     const stored = backend.fileStore.get(`${uid}/profile_photo.png`);
     expect(stored?.contentType).toBe('image/jpeg');
     expect(await stored?.data.text()).toBe('JPEG-BYTES');
-    const link = `https://files.test/${encodeURIComponent(`${uid}/profile_photo.png`)}`;
+    const link = await backend.files.getDownloadURL(`${uid}/profile_photo.png`);
     expect(backend.doc('users', uid)).toEqual({ ...before, imageLink: link });
     expect(container.read(userProvider).localUser?.imageLink).toBe(link);
     expect(states).toEqual(['ProfileImageEditSuccess', 'IsReady']);
@@ -104,13 +109,16 @@ describe('ProfileEditService', () => {
     picker.next = picture('a.png');
     await service.pickImageFromGallery();
     picker.next = picture('b.jpg');
+    picker.jpeg = 'OTHER-JPEG-BYTES';
     await service.pickImageFromGallery();
     expect(picker.sources).toEqual(['gallery', 'gallery']);
     expect([...backend.fileStore.keys()].sort()).toEqual([
       `${uid}/profile_photo.jpg`,
       `${uid}/profile_photo.png`,
     ]);
-    expect(backend.doc('users', uid)?.imageLink).toContain('profile_photo.jpg');
+    const imageLink = backend.doc('users', uid)?.imageLink;
+    expect(imageLink).toBe(await backend.files.getDownloadURL(`${uid}/profile_photo.jpg`));
+    expect(imageLink).not.toBe(await backend.files.getDownloadURL(`${uid}/profile_photo.png`));
   });
 
   it('shows the spinner with "Loading..." while it works', async () => {

@@ -1,4 +1,5 @@
 import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
+import { offlineMarkOf } from '../../data/offline-availability';
 import { HoverScale } from '../../../../widget/hover-scale';
 import { VideoListCard } from '../../widgets/video-list-card';
 import styles from '../drills-list-view.module.css';
@@ -8,7 +9,13 @@ import { ProgramEntry } from '../program-entry';
 import { ProgramList, useProgramGrid } from '../program-list';
 
 /** Desktop: a grid of cards that grow under the pointer, one column per 400 of window width. */
-export function DrillsListView({ drillType, level, programs, onTapDrill }: DrillsListViewProps) {
+export function DrillsListView({
+  drillType,
+  level,
+  programs,
+  onTapDrill,
+  availability,
+}: DrillsListViewProps) {
   const { columns, style } = useProgramGrid(DESKTOP_CELL_WIDTH);
   return (
     <div className={styles.page}>
@@ -26,6 +33,7 @@ export function DrillsListView({ drillType, level, programs, onTapDrill }: Drill
               <ProgramEntry
                 program={program}
                 onTapDrill={onTapDrill}
+                offline={offlineMarkOf(availability, program)}
                 Entry={VideoListCard}
                 thumbnailWidth={400}
                 thumbnailHeight={222}

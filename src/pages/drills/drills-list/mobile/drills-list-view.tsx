@@ -1,6 +1,7 @@
 import type { DrillLevel, DrillType } from '../../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../../model/program-model';
 import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
+import { offlineMarkOf, type OfflineAvailability } from '../../data/offline-availability';
 import { VideoListTile } from '../../widgets/video-list-tile';
 import styles from '../drills-list-view.module.css';
 import { ProgramEntry, type OnTapDrill } from '../program-entry';
@@ -12,10 +13,18 @@ export interface DrillsListViewProps {
   /** Sorted by week number; never empty. */
   programs: readonly ProgramModel[];
   onTapDrill: OnTapDrill;
+  /** Offline, which drills can be watched; undefined while not known. */
+  availability: OfflineAvailability | undefined;
 }
 
 /** Phone: a vertical list of tiles. */
-export function DrillsListView({ drillType, level, programs, onTapDrill }: DrillsListViewProps) {
+export function DrillsListView({
+  drillType,
+  level,
+  programs,
+  onTapDrill,
+  availability,
+}: DrillsListViewProps) {
   return (
     <div className={styles.page}>
       <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
@@ -28,6 +37,7 @@ export function DrillsListView({ drillType, level, programs, onTapDrill }: Drill
             <ProgramEntry
               program={program}
               onTapDrill={onTapDrill}
+              offline={offlineMarkOf(availability, program)}
               Entry={VideoListTile}
               thumbnailWidth={90}
               thumbnailHeight={90}

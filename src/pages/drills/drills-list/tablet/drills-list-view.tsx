@@ -1,4 +1,5 @@
 import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
+import { offlineMarkOf } from '../../data/offline-availability';
 import { DrillTypeBarAction } from '../../widgets/drill-type-bar-action';
 import { VideoListCard } from '../../widgets/video-list-card';
 import styles from '../drills-list-view.module.css';
@@ -8,7 +9,13 @@ import { ProgramEntry } from '../program-entry';
 import { ProgramList, useProgramGrid } from '../program-list';
 
 /** Tablet: a grid of cards, one column per 360 of window width. */
-export function DrillsListView({ drillType, level, programs, onTapDrill }: DrillsListViewProps) {
+export function DrillsListView({
+  drillType,
+  level,
+  programs,
+  onTapDrill,
+  availability,
+}: DrillsListViewProps) {
   const { columns, style } = useProgramGrid(TABLET_CELL_WIDTH, 48);
   return (
     <div className={styles.page}>
@@ -29,6 +36,7 @@ export function DrillsListView({ drillType, level, programs, onTapDrill }: Drill
             <ProgramEntry
               program={program}
               onTapDrill={onTapDrill}
+              offline={offlineMarkOf(availability, program)}
               Entry={VideoListCard}
               thumbnailWidth={360}
               thumbnailHeight={200}

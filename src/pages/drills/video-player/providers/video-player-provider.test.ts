@@ -31,6 +31,8 @@ let players: FakeEmbeddedPlayer[];
 
 beforeEach(() => {
   backend = installFakeBackend();
+  // Only a signed-in user may read the programme.
+  backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   players = [];
   setPlayerFactoryForTesting((url, params) => {
     const player = new FakeEmbeddedPlayer(url, params);

@@ -1,0 +1,185 @@
+import type { Locator, Page } from '@playwright/test';
+import { MEDIA_CACHE } from '../src/platform/media-cache-name';
+import { expect, expectAccessible, formFactorOf, test, type FormFactor } from './fixtures';
+import { standInVideoHost } from './support/player-video-host';
+import { signedInAt } from './support/signed-in';
+
+const LIST = '/dashboard/category/levels/drills?drill=dinks&level=beginner';
+const CLIP_DRILL = /^Week 1: Soft cross-court dinks/;
+const CLIP = '/media/drill-clip-1.webm';
+
+const video = (page: Page) => page.locator('video');
+
+interface MediaAnswer {
+  status: number;
+  contentRange: string | undefined;
+  fromWorker: boolean;
+}
+
+/** Records the answers to the page's requests for clips, as they come. */
+function recordMediaAnswers(page: Page): MediaAnswer[] {
+  const answers: MediaAnswer[] = [];
+  page.on('response', (response) => {
+    if (!new URL(response.url()).pathname.startsWith('/media/')) return;
+    answers.push({
+      status: response.status(),
+      contentRange: response.headers()['content-range'],
+      fromWorker: response.fromServiceWorker(),
+    });
+  });
+  return answers;
+}
+const entries = (page: Page) => page.getByRole('list', { name: 'Drills' }).getByRole('button');
+
+function press(factor: FormFactor, target: Locator): Promise<void> {
+  return factor === 'desktop' ? target.click() : target.tap();
+}
+
+/** Plays until the clip is past `seconds`, then pauses it with a tap, as a user does. */
+async function playPastThenPause(page: Page, factor: FormFactor, seconds: number): Promise<void> {
+  await expect
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(seconds);
+  await press(factor, page.getByRole('button', { name: /go back 10 seconds/ }));
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+}
+
+/** Drags the seek bar to about `fraction` and lets go; gives the position the bar asked for. */
+async function seekWithBar(page: Page, fraction: number): Promise<number> {
+  const bar = page.getByRole('slider', { name: 'Playback position' });
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('no seek bar');
+  const thumb = 7;
+  const at = (f: number) => box.x + thumb + (box.width - 2 * thumb) * f;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(at(0.1), y);
+  await page.mouse.down();
+  await page.mouse.move(at(fraction), y, { steps: 6 });
+  await page.mouse.up();
+  const [chosen, duration] = await Promise.all([
+    bar.evaluate((input: HTMLInputElement) => Number(input.value)),
+    video(page).evaluate((v: HTMLVideoElement) => v.duration),
+  ]);
+  return chosen * duration;
+}
+
+/** Where the video settled after a seek: its position once it is no longer seeking. */
+async function settledPosition(page: Page): Promise<number> {
+  await expect
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.seeking && v.readyState >= 2))
+    .toBe(true);
+  return video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+}
+
+test.describe('bundled clips', () => {
+  test('seek to where they are asked, by the bar and by the keys', async ({ page }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    const host = await standInVideoHost(page);
+    const answers = recordMediaAnswers(page);
+    await signedInAt(page, LIST, 'seek');
+    await entries(page).filter({ hasText: CLIP_DRILL }).click();
+    await expect(video(page)).toHaveCount(1);
+    await expect
+      .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.duration))
+      .toBeCloseTo(60, 0);
+    await playPastThenPause(page, factor, 1);
+
+    for (const fraction of [0.75, 0.4]) {
+      const target = await seekWithBar(page, fraction);
+      expect(target).toBeGreaterThan(15);
+      expect(Math.abs((await settledPosition(page)) - target)).toBeLessThan(0.5);
+    }
+    await expect(page.getByTestId('player-time')).toHaveText(/^00:2[2-6] \/ 01:00$/);
+
+    if (factor !== 'phone') {
+      const before = await settledPosition(page);
+      // Keys typed into the seek bar are its own; the player's keys act from elsewhere.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.keyboard.press('ArrowRight');
+      await expect
+        .poll(async () => Math.abs((await settledPosition(page)) - (before + 10)))
+        .toBeLessThan(0.5);
+    }
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    // The element asked for byte ranges and the server answered them.
+    expect(answers).toContainEqual({
+      status: 206,
+      contentRange: expect.stringMatching(/^bytes \d+-\d+\/\d+$/) as unknown as string,
+      fromWorker: false,
+    });
+    expect(host.outside).toEqual([]);
+  });
+});
+
+test.describe('bundled clips offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a clip played once plays offline after a reload, and the list says what can be watched', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await signedInAt(page, LIST, 'offline');
+    await entries(page).filter({ hasText: CLIP_DRILL }).click();
+    await expect
+      .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(1);
+    // The first play keeps the clip; the worker is installed by then.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async ({ cacheName, clip }) => {
+            await navigator.serviceWorker.ready;
+            const cache = await caches.open(cacheName);
+            return (await cache.match(clip, { ignoreVary: true }))?.status ?? 0;
+          },
+          { cacheName: MEDIA_CACHE, clip: CLIP },
+        ),
+      )
+      .toBe(200);
+
+    await context.setOffline(true);
+    const answers = recordMediaAnswers(page);
+    await page.reload();
+    await expect(video(page)).toHaveCount(1);
+    await expect
+      .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(2);
+    await playPastThenPause(page, factor, 2);
+    // Served from the worker's cache, sliced to the element's ranges: seeking still works.
+    const target = await seekWithBar(page, 0.6);
+    expect(Math.abs((await settledPosition(page)) - target)).toBeLessThan(0.5);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(answers.length).toBeGreaterThan(0);
+    for (const answer of answers) {
+      expect(answer).toEqual({
+        status: 206,
+        contentRange: expect.stringMatching(/^bytes \d+-\d+\/\d+$/) as unknown as string,
+        fromWorker: true,
+      });
+    }
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/levels\/drills\?drill=dinks&level=beginner$/);
+    const kept = entries(page).filter({ hasText: CLIP_DRILL });
+    await expect(kept).toHaveAccessibleName('Week 1: Soft cross-court dinks Available offline');
+    await expect(kept).toBeEnabled();
+    const hosted = entries(page).filter({ hasText: /^Week 2: Straight-ahead dinks/ });
+    await expect(hosted).toHaveAccessibleName(
+      'Week 2: Straight-ahead dinks with a reset Needs a connection',
+    );
+    await expect(hosted).toBeDisabled();
+    await expect(entries(page).filter({ hasText: 'Needs a connection' })).toHaveCount(2);
+    await expectAccessible(page, 'the drills list offline');
+    // Pressed anyway, it stays on the list rather than opening a player without a video.
+    await hosted.click({ force: true });
+    await expect(page).toHaveURL(/\/levels\/drills\?drill=dinks&level=beginner$/);
+
+    // Back online, every drill opens again and the marks go.
+    await context.setOffline(false);
+    await expect(entries(page).filter({ hasText: 'offline' })).toHaveCount(0);
+    await expect(hosted).toBeEnabled();
+    await press(factor, kept);
+    await expect(page).toHaveURL(/\/drills\/video\?program=dinks-beginner-w1&/);
+  });
+});
