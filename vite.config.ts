@@ -33,10 +33,11 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 
 /**
  * The page's entry only waits for the first frame (the launch screen or the static welcome
- * page). The app's modules are fetched from the head's preload hints while that frame is
- * drawn, so no round trip waits for the page's entry; the app's entry and its stylesheet sit
- * in an inert template that the page's entry moves into the head once the frame is up. The
- * head's own script (`src/platform/page-start-script.js`) is inlined first.
+ * page). The app's entry, its stylesheet and the preload hints of what start-up loads next
+ * sit in an inert template that the page's entry moves into the head once that frame is up,
+ * so nothing of the app competes with the static welcome page's fonts and picture. The
+ * head's own script (`src/platform/page-start-script.js`) is inlined first; with a session
+ * known it asks for start-up's code and the dashboard's way at once instead.
  */
 function deferredAppStart(backend: string, remoteConfigUrl: string): Plugin {
   const wanted = [
@@ -85,16 +86,15 @@ function deferredAppStart(backend: string, remoteConfigUrl: string): Plugin {
           return { scripts, styles };
         };
         const { scripts, styles } = closure([app.fileName, ...wanted]);
-        // What the head adds when a session is known: the dashboard's way, less what is there.
+        // What the head asks for at once when a session is known: start-up's code and the
+        // dashboard's way. Without one the first frame is the static welcome page, whose
+        // fonts and picture go first; the template's hints follow once it is drawn.
         const dashboard = closure(signedIn, new Set(scripts));
-        const dashboardFiles = [
-          ...[...dashboard.scripts].filter((file) => !scripts.has(file)),
-          ...[...dashboard.styles].filter((file) => !styles.has(file)),
-        ];
+        const dashboardFiles = [...dashboard.scripts, ...styles, ...dashboard.styles];
         html = html.replace('<title>', `${headScript(dashboardFiles.join(' '))}\n    <title>`);
         const appStyles = [...(app.viteMetadata?.importedCss ?? [])];
         const hints = [
-          // A stylesheet link would hold the first frame; a preload only fetches.
+          // A page's stylesheet is otherwise requested only once its chunk has run.
           ...[...styles].map(
             (file) => `<link rel="preload" as="style" crossorigin href="/${file}">`,
           ),
@@ -106,7 +106,7 @@ function deferredAppStart(backend: string, remoteConfigUrl: string): Plugin {
         ].join('\n      ');
         return html.replace(
           '</head>',
-          `    ${hints}\n    <template id="app-start">\n      ${started}\n    </template>\n  </head>`,
+          `    <template id="app-start">\n      ${hints}\n      ${started}\n    </template>\n  </head>`,
         );
       },
     },

@@ -2,8 +2,8 @@
 // in the content security policy. It decides what the first frame shows: the static welcome
 // page when no session is known on this device and the address opens the welcome page, the
 // launch screen otherwise. A tap on the static "Let's Go!" is kept for the app to carry out.
-// With a session known it asks at once for the code of the way to the dashboard, which the
-// app would otherwise ask for one step after another. It also starts the remote
+// With a session known it asks at once for start-up's code and the code of the way to the
+// dashboard, which the app would otherwise ask for one step after another. It also starts the remote
 // configuration request at once when one is due, so the app finds the answer waiting instead
 // of asking only once its code has run.
 (function () {
