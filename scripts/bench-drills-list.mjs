@@ -171,7 +171,8 @@ async function measure(size, programmes) {
     const context = await browser.newContext({ ...options, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.goto(`${base}/welcome`);
-    await page.getByRole('heading', { name: 'Congratulations!' }).waitFor();
+    // The app's own welcome page, not the page's static copy: the database exists by then.
+    await page.locator('#root').getByRole('heading', { name: 'Congratulations!' }).waitFor();
     await seed(page, programmes);
     await page.goto(`${base}/dashboard/category/levels?drill=${TYPE.member}`);
     const card = page.getByRole('button', { name: LEVEL.card });
