@@ -134,6 +134,26 @@ function firebaseChunks(found: Set<string>): Plugin {
   };
 }
 
+/** The development server says, under its addresses, where the app keeps its data. */
+function dataLocationNote(env: Record<string, string>): Plugin {
+  const firebase = env.VITE_BACKEND === 'firebase' && env.VITE_FIREBASE_PROJECT_ID;
+  const note = firebase
+    ? `Firebase project "${env.VITE_FIREBASE_PROJECT_ID}"${env.VITE_FIREBASE_EMULATORS ? ' on the local emulators' : ''}`
+    : 'in this browser (the embedded backend on IndexedDB); no demo account: sign up to start';
+  return {
+    name: 'corvane-data-location',
+    apply: 'serve',
+    configureServer(server) {
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        server.config.logger.info(`  \u279c  Data:    ${note}`);
+      };
+    },
+  };
+}
+
+
 /** The app's own entry, started by the page's entry once the launch screen is up. */
 const APP_ENTRY = 'src/app-entry.tsx';
 
@@ -145,6 +165,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      dataLocationNote(env),
       contentSecurityPolicy(env),
       deferredAppStart(backend, env.VITE_REMOTE_CONFIG_URL?.trim() || '/remote-config.json'),
       firebaseChunks(firebaseOnly),

@@ -68,23 +68,22 @@ test.describe('embedded backend in the browser', () => {
     await expect(page).toHaveURL(/\/signin$/);
   });
 
-  test('a stored picture’s download address (a data: URL) loads in an image under the app’s policy', async ({
+  test('a stored picture’s page address (a blob: address) loads in an image under the app’s policy', async ({
     page,
   }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/welcome$/);
     const loaded = await page.evaluate(async () => {
-      // The same form the embedded backend gives for a stored JPEG.
-      const bytes = new Uint8Array(await (await fetch('/seed/thumbs/thumb-01.jpg')).arrayBuffer());
-      let binary = '';
-      for (const byte of bytes) binary += String.fromCharCode(byte);
+      // The same form the embedded backend makes for a stored JPEG when it is read.
+      const bytes = await (await fetch('/seed/thumbs/thumb-01.jpg')).arrayBuffer();
       const image = new Image();
       image.alt = 'stored picture';
-      image.src = `data:image/jpeg;base64,${btoa(binary)}`;
+      image.src = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
       document.body.append(image);
       await image.decode();
       const width = image.naturalWidth;
       image.remove();
+      URL.revokeObjectURL(image.src);
       return width > 0;
     });
     expect(loaded).toBe(true);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, formFactorOf, test } from './fixtures';
-import { seedProgram, seedPrograms } from './support/local-backend';
+import { seedProgram, seedPrograms, writeDamagedDocument } from './support/local-backend';
 import { signedInAt } from './support/signed-in';
 
 const LEVELS = '/dashboard/category/levels';
@@ -26,7 +26,12 @@ test.describe('drill library', () => {
     await expect(bar.getByRole('heading', { name: 'Pick your Level' })).toBeVisible();
     await expect(bar).toContainText('Dink Drills');
     const levels = page.getByRole('list', { name: 'Levels' }).getByRole('button');
-    await expect(levels).toHaveText(['Beginner1.0-3.49', 'Intermediate3.5-4.49', 'Advanced4.5+']);
+    // Each card: its title, its rating range and how many of its drills were watched.
+    await expect(levels).toHaveText([
+      'Beginner1.0-3.490 of 3 done',
+      'Intermediate3.5-4.490 of 2 done',
+      'Advanced4.5+0 of 3 done',
+    ]);
     await expectAccessible(page, 'the level page');
 
     await page.getByRole('button', { name: 'Beginner, 1.0-3.49' }).click();
@@ -112,5 +117,26 @@ test.describe('drill library', () => {
 
     await page.goto(`${LEVELS}/drills?drill=drives&level=intermediate`);
     await expect(drillEntries(page)).toHaveText(seededNames('Intermediate', 'Drives'));
+  });
+
+  test('a damaged stored row breaks only a list that holds it', async ({ page }) => {
+    await signedInAt(page, `${LEVELS}/drills?drill=drives&level=beginner`, 'drills');
+    await expect(drillEntries(page)).toHaveText(seededNames('Beginner', 'Drives'));
+
+    // Not a map at all: it belongs to no list.
+    await writeDamagedDocument(page, 'programs', 'journey-not-a-map', 'not a map');
+    // A programme of another list with a value the store can't read.
+    await writeDamagedDocument(page, 'programs', 'journey-unreadable', {
+      id: 'journey-unreadable',
+      level: 'Intermediate',
+      subLevel: 'Drives',
+      isPublished: true,
+      weekNumber: { $type: 'mystery' },
+    });
+    await page.reload();
+    await expect(drillEntries(page)).toHaveText(seededNames('Beginner', 'Drives'));
+
+    await page.goto(`${LEVELS}/drills?drill=drives&level=intermediate`);
+    await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, formFactorOf, test, type FormFactor } from './fixtures';
+import { HOSTILE_MARKUP } from '../src/test/hostile-markup';
 import { seedProgram } from './support/local-backend';
 import { signedInAt } from './support/signed-in';
 import {
@@ -316,5 +317,60 @@ test.describe('drill video player', () => {
     expect((await popup).url()).toBe('https://example.com/more');
     expect(host.outside).toContain('https://www.youtube.com/embed/demo');
     expect(host.outside).toContain('https://example.com/more');
+  });
+});
+
+test.describe('hostile drill instructions', () => {
+  test('render as plain text and the allowed frame, with nothing run, styled or refused', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    const host = await standInVideoHost(page, { autoplay: false });
+    await signedInAt(page, '/dashboard', 'hostile');
+    // Each attack in its own block, so that an unclosed element swallows as little as possible.
+    const description =
+      '<p>Hostile drill</p><p><img src="/seed/thumbs/thumb-01.jpg" alt="Hit only one ball"></p>' +
+      HOSTILE_MARKUP.map(([, html]) => `<div>${html}</div>`).join('');
+    await seedProgram(page, {
+      id: 'journey-hostile',
+      name: 'Week 9: Hostile instructions',
+      level: 'Beginner',
+      subLevel: 'Dinks',
+      weekNumber: 9,
+      image: '/seed/thumbs/thumb-01.jpg',
+      videoUrl: 'https://www.youtube.com/watch?v=journey2',
+      description,
+      isPublished: true,
+    });
+    await page.goto(`${VIDEO}?program=journey-hostile&drill=dinks&level=beginner`);
+    const c = controls(page);
+    await expect(c.time).toHaveText('00:00 / 01:35');
+    if (factor === 'desktop') await page.getByRole('button', { name: 'Exit full screen' }).click();
+    await expect(c.instructions).toContainText('Hostile drill');
+    // The words of a picture's text stay as written.
+    await expect(c.instructions.getByRole('img', { name: 'Hit only one ball' })).toBeVisible();
+
+    const left = await c.instructions.evaluate((region) => {
+      const refusedElements =
+        'script, style, link, form, input, button, textarea, select, object, embed, frame, frameset, base, meta, svg, math, template, noscript, video, audio, source';
+      const found = [...region.querySelectorAll(refusedElements)].map((e) => `<${e.localName}>`);
+      for (const element of region.querySelectorAll('*')) {
+        for (const { name, value } of element.attributes) {
+          if (name.startsWith('on') || name === 'style' || name === 'srcdoc') found.push(name);
+          if (/^(javascript|vbscript|data):/i.test(value.replace(/\s+/g, ''))) found.push(value);
+        }
+      }
+      for (const frame of region.querySelectorAll('iframe')) {
+        if (frame.getAttribute('sandbox') !== 'allow-scripts allow-same-origin allow-presentation')
+          found.push(`unsandboxed frame ${frame.src}`);
+      }
+      return found;
+    });
+    expect(left).toEqual([]);
+    expect(host.outside.filter((url) => !url.startsWith('https://www.youtube.com/embed/'))).toEqual(
+      [],
+    );
+    // Give late picture and frame loads the chance to print a refusal before the check.
+    await page.waitForLoadState('networkidle');
   });
 });

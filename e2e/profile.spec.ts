@@ -94,9 +94,11 @@ test.describe('profile', () => {
     expect(await listFiles(page, uid)).toEqual([
       expect.objectContaining({ path: `${uid}/profile_photo.png`, contentType: 'image/jpeg' }),
     ]);
+    // The record keeps a short key of the files store; the avatar shows the bytes through a
+    // page address made on read.
     const stored = (await readUserDoc(page, uid))?.imageLink;
-    expect(stored).toMatch(/^data:image\/jpeg;base64,/);
-    const link = stored as string;
+    expect(stored).toMatch(new RegExp(`^local-file:${uid}/profile_photo\\.png\\?v=\\d+$`));
+    const link = /^blob:/;
     await expect(avatarOf(profile).locator('img')).toHaveAttribute('src', link);
 
     await page.reload();
@@ -113,6 +115,54 @@ test.describe('profile', () => {
         .poll(() => header.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBe(48);
     }
+  });
+
+  test('a large photo is stored fitted to 1080 px; a file over 20 MB is refused in the sheet', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    const { uid } = await openDashboard(page);
+    const profile = await openProfile(page, factor);
+    // A 3000 × 2000 photo, made in the page.
+    const photo = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(3000, 2000);
+      const context = canvas.getContext('2d')!;
+      const light = context.createLinearGradient(0, 0, 3000, 2000);
+      light.addColorStop(0, '#2b6');
+      light.addColorStop(1, '#fc3');
+      context.fillStyle = light;
+      context.fillRect(0, 0, 3000, 2000);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    });
+    const sheet = page.getByRole('dialog', { name: 'Profile picture' });
+    const choose = async (name: string, buffer: Buffer) => {
+      const chooser = page.waitForEvent('filechooser');
+      await sheet.getByRole('button', { name: 'Pick Image From Gallery' }).click();
+      await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
+    };
+
+    await profile.getByRole('button', { name: 'Change profile picture' }).click();
+    await choose('photo.jpg', Buffer.from(photo));
+    await expect(page.getByRole('alert')).toHaveText('Image uploaded!');
+    await expect(sheet).toHaveCount(0);
+    const [stored] = await listFiles(page, uid);
+    expect(stored?.size).toBeLessThan(1024 * 1024);
+    const picture = avatarOf(profile).locator('img');
+    await expect
+      .poll(() =>
+        picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+      )
+      .toEqual([1080, 720]);
+
+    await profile.getByRole('button', { name: 'Change profile picture' }).click();
+    await choose('huge.jpg', Buffer.alloc(21 * 1024 * 1024));
+    await expect(sheet.getByRole('status')).toHaveText('This picture is too large.');
+    await expect(spinner(page)).toHaveCount(0);
+    await expectAccessible(page, 'the picture sheet with its notice');
+    expect(await listFiles(page, uid)).toEqual([stored]);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
   });
 
   test('signing out lands on the sign-in page with nothing to go back to', async ({
@@ -177,7 +227,7 @@ test.describe('profile', () => {
     await remove.click();
     await expect(spinner(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/dashboard\/accountdelete$/);
-    await expect(page.getByRole('alert')).toBeEmpty();
+    await expect(page.getByRole('alert')).toHaveText('Wrong password provided for that user.');
     expect(await findAccount(page, email)).toBeDefined();
     expect(await listFiles(page, uid)).toHaveLength(1);
     expect(await readUserDoc(page, uid)).toBeDefined();

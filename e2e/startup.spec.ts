@@ -47,7 +47,8 @@ test.describe('start-up', () => {
     // The root rendered while the launch screen still covered it, and only then was it removed.
     expect(timeline).toEqual(['launch-shown', 'root-rendered-under-launch', 'launch-removed']);
 
-    await expect(page).toHaveTitle('Corvane Drills');
+    // The window is named after the first screen.
+    await expect(page).toHaveTitle('Welcome · Corvane Drills');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe('rgb(0, 0, 0)');

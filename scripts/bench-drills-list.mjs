@@ -85,9 +85,13 @@ async function seed(page, programmes) {
         const id = `bench-${String(i).padStart(4, '0')}`;
         // Stored out of order, so the list has to sort them.
         const weekNumber = (i * 7919) % count;
+        // The list fields the app copies from a programme's data for its list index.
         documents.put({
           collection: 'programs',
           id,
+          type: subLevel,
+          level,
+          published: 1,
           data: {
             description: `<p>Bench drill ${i}: keep the ball low and the paddle up.</p>`,
             id,

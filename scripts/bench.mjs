@@ -1,7 +1,8 @@
 // Benchmarks of the built app, never run by tests: Lighthouse (mobile preset, median of
 // BENCH_RUNS runs) on the welcome page and on a signed-in dashboard; what a phone user waits
 // for under the same throttling applied for real, beside the floor page
-// (scripts/bench-start.mjs); the size budget; and the drills list with many programmes.
+// (scripts/bench-start.mjs); the size budget; the drills list with many programmes; and
+// training progress (writes per minute of playback, search at 500 and 5,000 programmes).
 // Results go to bench-results/ and are copied into the README.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
@@ -115,6 +116,7 @@ const size = spawnSync(process.execPath, ['scripts/size.mjs', '--write'], { stdi
 const extra = existsSync('scripts/bench-drills-list.mjs')
   ? spawnSync(process.execPath, ['scripts/bench-drills-list.mjs'], { stdio: 'inherit' })
   : { status: 0 };
+const progress = spawnSync('npx', ['tsx', 'scripts/bench-progress.ts'], { stdio: 'inherit' });
 stopServer();
-const passed = [start, size, extra].every((run) => run.status === 0);
+const passed = [start, size, extra, progress].every((run) => run.status === 0);
 process.exit(results.every((r) => r.ok) && passed ? 0 : 1);

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
-import { appRouter } from './routing/app-router';
+import { appRouterProvider } from './routing/router-provider';
+import { useWatch } from './state/react';
 import { OrientationUtils } from './utils/orientation-utils';
 import { debugLog, errorText } from './utils/log';
 
@@ -15,5 +16,6 @@ export function MyApp() {
     });
     return () => cancelAnimationFrame(frame);
   }, []);
-  return <RouterProvider router={appRouter().routerConfig} />;
+  const router = useWatch(appRouterProvider).routerConfig;
+  return <RouterProvider router={router} />;
 }

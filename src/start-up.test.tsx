@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Log from './utils/log';
+import * as Backend from './backend';
 
 const steps: string[] = [];
 let failBackend = false;
@@ -8,7 +9,8 @@ let remoteConfigHangs = false;
 let sentryUrl = 'https://key@errors.example/1';
 let signedIn: ((user: { uid: string } | null) => void) | null = null;
 
-vi.mock('./backend', () => ({
+vi.mock('./backend', async (original) => ({
+  backendProvider: (await original<typeof Backend>()).backendProvider,
   initializeBackend: vi.fn(() => {
     steps.push('backend');
     if (failBackend) return Promise.reject(new Error('IndexedDB refused'));
@@ -37,15 +39,20 @@ vi.mock('./backend', () => ({
     });
   }),
 }));
-vi.mock('./routing/app-router', () => ({
-  AppRouter: class {
-    constructor(readonly key: { debugLabel: string }) {
-      steps.push(`router ${key.debugLabel}`);
-    }
-  },
-  registerAppRouter: () => steps.push('router registered'),
-  preloadPagesOf: (pathname: string) => Promise.resolve(steps.push(`page of ${pathname} loaded`)),
-}));
+vi.mock('./routing/app-router', async () => {
+  const { overrideWith } = await import('./state/container');
+  const { appRouterProvider } = await import('./routing/router-provider');
+  return {
+    appRouterProvider,
+    withAppRouter: overrideWith(appRouterProvider, (ref) => {
+      // The router's guards read the backend of the same container.
+      steps.push(`router root, backend ${ref.read(Backend.backendProvider) ? 'given' : 'missing'}`);
+      return { rootNavigatorKey: { debugLabel: 'root' }, isBuilt: false } as never;
+    }),
+    preloadPagesOf: (_container: unknown, pathname: string) =>
+      Promise.resolve(steps.push(`page of ${pathname} loaded`)),
+  };
+});
 vi.mock('./utils/log', async (original) => ({
   ...(await original<typeof Log>()),
   setDebugLogSink: () => steps.push('log silenced'),
@@ -84,8 +91,7 @@ describe('start-up', () => {
     await main();
     expect(steps).toEqual([
       'backend',
-      'router root',
-      'router registered',
+      'router root, backend given',
       'log silenced',
       'remote-config settings {"fetchTimeoutMillis":10000,"minimumFetchIntervalMillis":3600000}',
       'remote-config fetch',

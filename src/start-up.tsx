@@ -1,8 +1,8 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settings } from './config/settings';
-import { initializeBackend } from './backend';
-import { AppRouter, preloadPagesOf, registerAppRouter } from './routing/app-router';
+import { backendProvider, initializeBackend } from './backend';
+import { appRouterProvider, preloadPagesOf, withAppRouter } from './routing/app-router';
 import {
   consoleSink,
   debugLog,
@@ -20,6 +20,7 @@ import {
 import { AppReviewUtils } from './utils/app-review-utils';
 import { withDeadline } from './utils/deadline';
 import { registerFonts } from './theme/fonts';
+import { Container, override } from './state/container';
 import { ProviderScope } from './state/react';
 import { MyApp } from './app';
 import './theme/app-theme.css';
@@ -55,7 +56,9 @@ async function startUp(): Promise<void> {
     (error) => debugLog(`Start-up - sign-in state not followed: ${errorText(error)}`),
   );
 
-  registerAppRouter(new AppRouter({ debugLabel: 'root' }));
+  // The composition root: one container holds the backend, the router and every service.
+  const container = new Container([override(backendProvider, backend), withAppRouter]);
+  container.read(appRouterProvider);
 
   setDebugLogSink(settings.debugLog ? consoleSink : discardingSink);
 
@@ -102,12 +105,12 @@ async function startUp(): Promise<void> {
   // Loading the opening page's modules and the first render are tasks of their own, and the
   // render may yield to the browser between components, so no step holds the page for long.
   await nextTask();
-  await preloadPagesOf(window.location.pathname);
+  await preloadPagesOf(container, window.location.pathname);
   await nextTask();
   startTransition(() =>
     createRoot(root).render(
       <StrictMode>
-        <ProviderScope>
+        <ProviderScope container={container}>
           <MyApp />
         </ProviderScope>
       </StrictMode>,

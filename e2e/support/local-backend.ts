@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 import { BackendTimestamp, type DocumentData } from '../../src/backend/port';
 import { decodeDocument, encodeDocument } from '../../src/backend/local/document-codec';
+import { documentRow } from '../../src/backend/local/document-rows';
 import { LOCAL_DATABASE_NAME, SEED_PENDING_KEY } from '../../src/backend/local/local-database';
 import { seedRows } from '../../src/backend/local/local-seed';
 import { hashPassword } from '../../src/backend/local/password-hash';
@@ -131,8 +132,18 @@ export async function writeDocument(
   data: DocumentData,
 ): Promise<void> {
   await run(page, [
-    { kind: 'put', store: 'documents', value: { collection, id, data: encodeDocument(data) } },
+    { kind: 'put', store: 'documents', value: documentRow(collection, id, encodeDocument(data)) },
   ]);
+}
+
+/** Stores `data` as a document row exactly as given, past the codec: a damaged row. */
+export async function writeDamagedDocument(
+  page: Page,
+  collection: string,
+  id: string,
+  data: unknown,
+): Promise<void> {
+  await run(page, [{ kind: 'put', store: 'documents', value: documentRow(collection, id, data) }]);
 }
 
 /** A stored document, decoded (timestamps come back as BackendTimestamp), or undefined. */

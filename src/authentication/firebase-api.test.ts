@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../backend';
 import { AuthError } from '../backend/port';
-import { Container } from '../state/container';
-import { installFakeBackend, type FakeBackend } from '../test/fake-backend';
+import type { Container } from '../state/container';
+import { FakeBackend } from '../test/fake-backend';
+import { testContainer } from '../test/test-container';
 import { discardingSink, setDebugLogSink } from '../utils/log';
 import { maskEmail } from './mask-email';
 import { firebasePod, type FirebaseService } from './firebase-api';
@@ -16,8 +16,8 @@ let log: string[];
 beforeEach(() => {
   log = [];
   setDebugLogSink((line) => log.push(line));
-  backend = installFakeBackend();
-  container = new Container();
+  backend = new FakeBackend();
+  container = testContainer(backend);
   states = [];
   container.listen(firebasePod, (_previous, next) => states.push(next.state.label));
   service = container.read(firebasePod);
@@ -25,7 +25,6 @@ beforeEach(() => {
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
   setDebugLogSink(discardingSink);
 });
 

@@ -1,4 +1,4 @@
-import { getBackend } from '../backend';
+import { backendProvider, type Backend } from '../backend';
 import { serviceProvider } from '../state/container';
 import { BaseService } from '../state/base-service';
 import { IsLoading, IsReady, LogoutSuccess, ResetSuccess, isState } from '../state/ui-state';
@@ -7,6 +7,10 @@ import { changeFileName, uploadImage } from './profile-image-upload';
 
 /** The account service: password-reset e-mail and sign-out. */
 export class FirebaseService extends BaseService {
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
+  }
+
   /** Readies the reset flow again (also after a failed attempt left it loading). */
   initialize(): void {
     this.updateState(new IsReady());
@@ -16,7 +20,7 @@ export class FirebaseService extends BaseService {
   async resetPassword(email: string): Promise<void> {
     this.updateState(new IsLoading());
     try {
-      await getBackend().auth.sendPasswordResetEmail(email);
+      await this.backend.auth.sendPasswordResetEmail(email);
     } catch (error) {
       debugLog(`Failed to reset email: ${errorText(error)}`);
       return;
@@ -27,13 +31,13 @@ export class FirebaseService extends BaseService {
 
   /** Signs out; a failure is passed on to the caller. */
   async logout(): Promise<void> {
-    await getBackend().auth.signOut();
+    await this.backend.auth.signOut();
     this.updateState(new LogoutSuccess());
   }
 
   /** Stores a profile picture of the user; gives its download link. Failures are passed on. */
   uploadImage(userId: string, file: File): Promise<string> {
-    return uploadImage(userId, file);
+    return uploadImage(this.backend.files, userId, file);
   }
 
   /** The same file under a new name in its own folder. */

@@ -1,4 +1,4 @@
-import { getBackend } from '../backend';
+import type { FilesPort } from '../backend';
 
 /** The object every profile picture is stored as, inside the account's folder. */
 export const PROFILE_PHOTO_NAME = 'profile_photo';
@@ -25,11 +25,10 @@ export function changeFileName(file: File, newName: string): File {
  * "(user id)/profile_photo.(extension)", replacing any object there, and gives its download
  * link. Failures are passed on to the caller.
  */
-export async function uploadImage(userId: string, file: File): Promise<string> {
+export async function uploadImage(files: FilesPort, userId: string, file: File): Promise<string> {
   const extension = extensionOf(file.name);
   const renamed = changeFileName(file, `${PROFILE_PHOTO_NAME}.${extension}`);
   const path = `${userId}/${PROFILE_PHOTO_NAME}.${extension}`;
-  const { files } = getBackend();
   await files.putFile(path, renamed, 'image/jpeg');
   return files.getDownloadURL(path);
 }

@@ -63,14 +63,21 @@ export function requireDocumentMap(data: unknown): asserts data is Record<string
   }
 }
 
-/** A collection name and a document id: non-empty, without a "/". */
+/**
+ * A collection path and a document id. The path is a top-level name or a collection inside
+ * a document ("users/(uid)/progress"): an odd number of non-empty segments. The id is
+ * non-empty, without a "/".
+ */
 export function checkDocumentPath(collection: string, id: string): void {
-  for (const [label, part] of [
-    ['collection', collection],
-    ['document id', id],
-  ] as const) {
-    if (typeof part !== 'string' || part === '' || part.includes('/')) {
-      throw new BackendError('invalid-argument', `Invalid ${label} "${String(part)}"`);
-    }
+  checkCollectionPath(collection);
+  if (typeof id !== 'string' || id === '' || id.includes('/')) {
+    throw new BackendError('invalid-argument', `Invalid document id "${String(id)}"`);
+  }
+}
+
+export function checkCollectionPath(collection: string): void {
+  const segments = typeof collection === 'string' ? collection.split('/') : [];
+  if (segments.length % 2 === 0 || segments.some((segment) => segment === '')) {
+    throw new BackendError('invalid-argument', `Invalid collection "${String(collection)}"`);
   }
 }

@@ -1,10 +1,9 @@
 import type { Settings } from '../config/settings';
+import { serviceProvider } from '../state/container';
 import type { Backend } from './port';
 
 export type * from './port';
-export { AuthError, BackendError, BackendTimestamp } from './port';
-
-let current: Backend | null = null;
+export { AuthError, BackendError, BackendTimestamp, isQuotaExceeded } from './port';
 
 /** What the page offers the embedded backend: a fetch and where to note the next config fetch. */
 export interface PageHooks {
@@ -17,23 +16,21 @@ export async function initializeBackend(
   settings: Settings,
   page: PageHooks = {},
 ): Promise<Backend> {
-  if (current) return current;
   if (settings.backend === 'firebase') {
     const { createFirebaseBackend } = await import('./firebase/firebase-backend');
-    current = await createFirebaseBackend(settings);
-  } else {
-    const { createLocalBackend } = await import('./local/local-backend');
-    current = await createLocalBackend(settings, page);
+    return createFirebaseBackend(settings);
   }
-  return current;
+  const { createLocalBackend } = await import('./local/local-backend');
+  return createLocalBackend(settings, page);
 }
 
-export function getBackend(): Backend {
-  if (!current) throw new Error('Backend used before initializeBackend');
-  return current;
-}
-
-/** Tests install an adapter of their own. */
-export function setBackendForTesting(backend: Backend | null): void {
-  current = backend;
-}
+/**
+ * The backend of this container. It has no value of its own: start-up builds the container
+ * with the adapter it started, and a test with the backend it drives.
+ */
+export const backendProvider = serviceProvider<Backend>(
+  () => {
+    throw new Error('No backend in this container: it is given when the container is built');
+  },
+  { name: 'backendProvider', keep: true },
+);

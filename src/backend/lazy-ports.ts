@@ -54,6 +54,10 @@ export class LazyDocuments implements DocumentsPort {
     return (await this.documents()).transact(collection, id, change);
   }
 
+  async getDocs(collection: string, filters: readonly EqualityFilter[]): Promise<QueryResult> {
+    return (await this.documents()).getDocs(collection, filters);
+  }
+
   watchQuery(
     collection: string,
     filters: readonly EqualityFilter[],
@@ -89,6 +93,10 @@ export class LazyFiles implements FilesPort {
 
   async getDownloadURL(path: string): Promise<string> {
     return (await this.files()).getDownloadURL(path);
+  }
+
+  async resolveDownloadURL(address: string): Promise<string> {
+    return (await this.files()).resolveDownloadURL(address);
   }
 
   async listFiles(folder: string): Promise<string[]> {

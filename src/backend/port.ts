@@ -46,6 +46,7 @@ export type AuthErrorCode =
   | 'requires-recent-login'
   | 'user-mismatch'
   | 'no-current-user'
+  | 'quota-exceeded'
   | 'internal-error';
 
 /** An authentication failure with its code, without any "auth/" prefix. */
@@ -80,6 +81,16 @@ export class BackendError extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * Whether a failure of any port call means the device or the project is out of storage
+ * space ("quota-exceeded", the same code for authentication and for data).
+ */
+export function isQuotaExceeded(error: unknown): boolean {
+  return (
+    (error instanceof BackendError || error instanceof AuthError) && error.code === 'quota-exceeded'
+  );
 }
 
 /** Document values: strings, numbers, booleans, null, timestamps, arrays and maps of them. */
@@ -126,6 +137,10 @@ export interface AuthPort {
   deleteCurrentUser(): Promise<void>;
 }
 
+/**
+ * Collections are named by their path: a top-level name ("users"), or a collection inside a
+ * document ("users/(uid)/progress").
+ */
 export interface DocumentsPort {
   getDoc(collection: string, id: string): Promise<DocumentSnapshot>;
   setDoc(collection: string, id: string, data: DocumentData): Promise<void>;
@@ -141,6 +156,8 @@ export interface DocumentsPort {
     id: string,
     change: (current: DocumentData | undefined) => DocumentData | undefined,
   ): Promise<DocumentData | undefined>;
+  /** A one-time query: the documents that match every filter, in no particular order. */
+  getDocs(collection: string, filters: readonly EqualityFilter[]): Promise<QueryResult>;
   /** A live query: an initial result, then a new one on every matching change. */
   watchQuery(
     collection: string,
@@ -152,7 +169,13 @@ export interface DocumentsPort {
 
 export interface FilesPort {
   putFile(path: string, data: Blob, contentType: string): Promise<void>;
+  /** A lasting address of the file, which a record may keep. */
   getDownloadURL(path: string): Promise<string>;
+  /**
+   * An address a picture element can load in this page, for an address `getDownloadURL`
+   * gave (now or earlier, e.g. kept in a record); any other address comes back unchanged.
+   */
+  resolveDownloadURL(address: string): Promise<string>;
   /** Full paths of the items directly under `folder` (not in sub-folders). */
   listFiles(folder: string): Promise<string[]>;
   deleteFile(path: string): Promise<void>;

@@ -1,7 +1,7 @@
 // Runs in the page's head before anything is drawn; the build inlines it and lists its hash
 // in the content security policy. It decides what the first frame shows: the static welcome
 // page when no session is known on this device and the address opens the welcome page, the
-// launch screen otherwise. A tap on the static "Let's Go!" is kept for the app to carry out.
+// launch screen otherwise. A tap on one of its buttons is kept for the app to carry out.
 // With a session known it asks at once for start-up's code and the code of the way to the
 // dashboard, which the app would otherwise ask for one step after another. It also starts the remote
 // configuration request at once when one is due, so the app finds the answer waiting instead
@@ -38,9 +38,8 @@
       'click',
       function (event) {
         var target = event.target;
-        if (target instanceof Element && target.closest('#static-welcome button')) {
-          root.setAttribute('data-welcome-tapped', '');
-        }
+        var button = target instanceof Element && target.closest('#static-welcome button');
+        if (button) root.setAttribute('data-welcome-tapped', button.getAttribute('data-to') || '');
       },
       true,
     );

@@ -73,18 +73,18 @@ describe('the page head', () => {
     );
   });
 
-  it('keeps a tap on the static "Let\'s Go!" for the app, and nothing else', () => {
+  it('keeps where a tap on a static button leads, for the app, and nothing else', () => {
     vi.stubGlobal(
       'fetch',
       vi.fn(() => new Promise(() => {})),
     );
     runHeadScript('/');
     document.body.innerHTML =
-      '<main id="static-welcome"><h1>Congratulations!</h1><button>Let&apos;s Go!</button></main>';
+      '<main id="static-welcome"><h1>Congratulations!</h1><button data-to="signin">I already have an account</button></main>';
     document.querySelector('h1')?.click();
     expect(root.hasAttribute('data-welcome-tapped')).toBe(false);
     document.querySelector('button')?.click();
-    expect(root.hasAttribute('data-welcome-tapped')).toBe(true);
+    expect(root.getAttribute('data-welcome-tapped')).toBe('signin');
   });
 
   it('asks for remote configuration at once only when a fetch is due', () => {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from './loading-overlay';
+
+let overlay = new LoadingOverlay(() => {});
 import { COPIED_MESSAGE, shareText } from './share';
 
 const content = { text: 'Check this out https://x.test/app', subject: 'Look' };
@@ -14,16 +16,17 @@ afterEach(() => {
   for (const key of ['share', 'clipboard']) {
     Reflect.deleteProperty(navigator, key);
   }
-  LoadingOverlay.reset();
+  overlay.dispose();
+  overlay = new LoadingOverlay(() => {});
 });
 
 describe('shareText', () => {
   it('uses the system share sheet with the text and the subject as title', async () => {
     const share = vi.fn(() => Promise.resolve());
     stubNavigator({ share });
-    expect(await shareText(content)).toBe('shared');
+    expect(await shareText(content, overlay)).toBe('shared');
     expect(share).toHaveBeenCalledWith({ text: content.text, title: 'Look' });
-    expect(LoadingOverlay.state.message).toBeNull();
+    expect(overlay.state.message).toBeNull();
   });
 
   it('takes a closed sheet as the user choice and copies nothing', async () => {
@@ -32,21 +35,21 @@ describe('shareText', () => {
       share: () => Promise.reject(new DOMException('closed', 'AbortError')),
       clipboard: { writeText },
     });
-    expect(await shareText(content)).toBe('dismissed');
+    expect(await shareText(content, overlay)).toBe('dismissed');
     expect(writeText).not.toHaveBeenCalled();
   });
 
   it('copies the text and says so where there is no share sheet', async () => {
     const writeText = vi.fn(() => Promise.resolve());
     stubNavigator({ clipboard: { writeText } });
-    expect(await shareText(content)).toBe('copied');
+    expect(await shareText(content, overlay)).toBe('copied');
     expect(writeText).toHaveBeenCalledWith(content.text);
-    expect(LoadingOverlay.state.message).toMatchObject({ kind: 'info', text: COPIED_MESSAGE });
+    expect(overlay.state.message).toMatchObject({ kind: 'info', text: COPIED_MESSAGE });
   });
 
   it('says that sharing is unavailable when the clipboard refuses too', async () => {
     stubNavigator({ clipboard: { writeText: () => Promise.reject(new Error('denied')) } });
-    expect(await shareText(content)).toBe('unavailable');
-    expect(LoadingOverlay.state.message?.kind).toBe('error');
+    expect(await shareText(content, overlay)).toBe('unavailable');
+    expect(overlay.state.message?.kind).toBe('error');
   });
 });

@@ -1,5 +1,5 @@
 import { debugLog, errorText } from '../utils/log';
-import { LoadingOverlay } from './loading-overlay';
+import type { LoadingOverlay } from './loading-overlay';
 
 export interface ShareContent {
   readonly text: string;
@@ -19,7 +19,10 @@ type ShareNavigator = Navigator & {
  * The system share sheet where the browser has one; elsewhere the text goes to the
  * clipboard and the overlay says so. (The browser places its own sheet; there is no anchor.)
  */
-export async function shareText({ text, subject }: ShareContent): Promise<ShareOutcome> {
+export async function shareText(
+  { text, subject }: ShareContent,
+  overlay: LoadingOverlay,
+): Promise<ShareOutcome> {
   const nav = globalThis.navigator as ShareNavigator | undefined;
   const data: ShareData = subject ? { text, title: subject } : { text };
   if (typeof nav?.share === 'function' && (nav.canShare?.(data) ?? true)) {
@@ -35,11 +38,11 @@ export async function shareText({ text, subject }: ShareContent): Promise<ShareO
   try {
     if (!nav?.clipboard) throw new Error('no clipboard');
     await nav.clipboard.writeText(text);
-    LoadingOverlay.showInfo(COPIED_MESSAGE);
+    overlay.showInfo(COPIED_MESSAGE);
     return 'copied';
   } catch (error) {
     debugLog(`Share - copy failed: ${errorText(error)}`);
-    LoadingOverlay.showError('Sharing is not available on this device');
+    overlay.showError('Sharing is not available on this device');
     return 'unavailable';
   }
 }

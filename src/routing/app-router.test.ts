@@ -1,20 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBackendForTesting } from '../backend';
-import { installFakeBackend, type FakeBackend } from '../test/fake-backend';
-import { AppRouter } from './app-router';
+import type { Container } from '../state/container';
+import { FakeBackend } from '../test/fake-backend';
+import { testContainer } from '../test/test-container';
+import { appRouterProvider, withAppRouter } from './app-router';
 import { locationFor, RouteNames } from './route-names';
-import type { Router } from './router-registry';
+import type { Router } from './router-provider';
 
 let backend: FakeBackend;
-let router: Router | null = null;
+let container: Container;
 
 beforeEach(() => {
-  backend = installFakeBackend();
+  backend = new FakeBackend();
+  container = testContainer(backend, withAppRouter);
 });
 afterEach(() => {
-  router?.dispose();
-  router = null;
-  setBackendForTesting(null);
+  // Ends the router with the rest of the world.
+  container.disposeAll();
 });
 
 const signIn = () => backend.setCurrentUser(backend.addAccount({ email: 'a@b.co' }));
@@ -35,7 +36,7 @@ function idle(r: Router): Promise<void> {
 /** Opens the app at an address, as a typed address or a reload does. */
 async function openAt(location: string): Promise<Router> {
   window.history.replaceState(null, '', location);
-  router = new AppRouter({ debugLabel: 'root' }).routerConfig;
+  const router = container.read(appRouterProvider).routerConfig;
   await idle(router);
   return router;
 }

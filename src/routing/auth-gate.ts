@@ -1,8 +1,7 @@
-import { getBackend } from '../backend';
+import type { Backend } from '../backend';
 
 /** The guards decide only once the persisted sign-in state is known. */
-export async function signedInUserKnown(): Promise<boolean> {
-  const { auth } = getBackend();
+export async function signedInUserKnown({ auth }: Backend): Promise<boolean> {
   await auth.authStateReady();
   return auth.currentUser() !== null;
 }

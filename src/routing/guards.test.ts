@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../backend';
-import { installFakeBackend, type FakeBackend } from '../test/fake-backend';
+import type { Container } from '../state/container';
+import { FakeBackend } from '../test/fake-backend';
+import { testContainer } from '../test/test-container';
 import { setDebugLogSink, discardingSink } from '../utils/log';
 import { redirectAuth, topLevelRedirect, topLevelRedirectFor } from './guards';
 import { locationFor, RouteNames } from './route-names';
 
 let backend: FakeBackend;
+let container: Container;
 beforeEach(() => {
-  backend = installFakeBackend();
+  backend = new FakeBackend();
+  container = testContainer(backend);
 });
 afterEach(() => {
-  setBackendForTesting(null);
+  container.disposeAll();
   setDebugLogSink(discardingSink);
 });
 
@@ -34,18 +37,18 @@ describe('the sign-in guards', () => {
   );
 
   it('redirectAuth sends a signed-out user to the sign-in page, replacing the entry', async () => {
-    const response = await redirectAuth();
+    const response = await redirectAuth(container);
     expect(targetOf(response)).toBe('/signin');
     // A replace, so the back button does not bounce back onto the guarded address.
     expect(response?.headers.get('X-Remix-Replace')).toBe('true');
     signIn();
-    expect(await redirectAuth()).toBeNull();
+    expect(await redirectAuth(container)).toBeNull();
   });
 
   it('decides only once the sign-in state is known', async () => {
     let ready!: () => void;
     vi.spyOn(backend.auth, 'authStateReady').mockReturnValue(new Promise((r) => (ready = r)));
-    const decision = redirectAuth();
+    const decision = redirectAuth(container);
     let settled = false;
     void decision.then(() => (settled = true));
     await new Promise((r) => setTimeout(r));
@@ -58,7 +61,7 @@ describe('the sign-in guards', () => {
   it('the top-level redirect logs the location and the full path first', async () => {
     const lines: string[] = [];
     setDebugLogSink((line) => lines.push(line));
-    const response = await topLevelRedirect('/shop', '/shop');
+    const response = await topLevelRedirect(container, '/shop', '/shop');
     expect(targetOf(response)).toBe('/signin');
     expect(lines).toEqual(['Router - path: /shop', 'Router - full_path: /shop']);
   });

@@ -1,4 +1,6 @@
 import { replace } from 'react-router';
+import { backendProvider } from '../backend';
+import type { Container } from '../state/container';
 import { debugLog } from '../utils/log';
 import { signedInUserKnown } from './auth-gate';
 import { RouteNames } from './route-names';
@@ -12,8 +14,8 @@ const SIGN_IN = '/signin';
 const toSignIn = () => replace(SIGN_IN);
 
 /** The per-route guard: "/signin" when nobody is signed in. */
-export async function redirectAuth(): Promise<Response | null> {
-  return (await signedInUserKnown()) ? null : toSignIn();
+export async function redirectAuth(container: Container): Promise<Response | null> {
+  return (await signedInUserKnown(container.read(backendProvider))) ? null : toSignIn();
 }
 
 /** Decides the top-level redirect for a location (pure, for tests). */
@@ -25,11 +27,13 @@ export function topLevelRedirectFor(location: string, signedIn: boolean): string
 
 /** Runs before every navigation: two log lines, then the absolute-path check. */
 export async function topLevelRedirect(
+  container: Container,
   location: string,
   fullPath: string,
 ): Promise<Response | null> {
   debugLog(`Router - path: ${location}`);
   debugLog(`Router - full_path: ${fullPath}`);
-  const target = topLevelRedirectFor(location, await signedInUserKnown());
+  const signedIn = await signedInUserKnown(container.read(backendProvider));
+  const target = topLevelRedirectFor(location, signedIn);
   return target ? replace(target) : null;
 }

@@ -1,9 +1,11 @@
 import { render } from '@testing-library/react';
 import type { RouteObject } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Container, override } from '../state/container';
+import { ProviderScope } from '../state/react';
 import { prefetchPage, usePrefetchPages } from './prefetch';
 import { RouteNames } from './route-names';
-import { registerAppRouter, resetAppRouterForTesting, type Router } from './router-registry';
+import { appRouterProvider, type Router } from './router-provider';
 
 const log = vi.hoisted(() => ({ lines: [] as string[] }));
 vi.mock('../utils/log', async (original) => ({
@@ -11,18 +13,20 @@ vi.mock('../utils/log', async (original) => ({
   debugLog: (line: string) => log.lines.push(line),
 }));
 
-function withRoutes(routes: RouteObject[]): void {
-  registerAppRouter({
-    rootNavigatorKey: { debugLabel: 'root' },
-    routerConfig: { routes } as unknown as Router,
-    isBuilt: true,
-  });
+/** A container whose router holds `routes`. */
+function withRoutes(routes: RouteObject[]): Container {
+  return new Container([
+    override(appRouterProvider, {
+      rootNavigatorKey: { debugLabel: 'root' },
+      routerConfig: { routes } as unknown as Router,
+      isBuilt: true,
+    }),
+  ]);
 }
 
 const lazyPage = () => vi.fn(() => Promise.resolve({ Component: () => null }));
 
 afterEach(() => {
-  resetAppRouterForTesting();
   log.lines.length = 0;
 });
 
@@ -33,7 +37,7 @@ describe('prefetching pages', () => {
     const list = lazyPage();
     const video = lazyPage();
     const profile = lazyPage();
-    withRoutes([
+    const container = withRoutes([
       {
         path: '/dashboard',
         children: [
@@ -55,14 +59,16 @@ describe('prefetching pages', () => {
         ],
       },
     ]);
-    await prefetchPage(RouteNames.drillVideoPage);
+    await prefetchPage(container, RouteNames.drillVideoPage);
     expect(video).toHaveBeenCalledTimes(1);
     for (const other of [dashboard, levels, list, profile]) expect(other).not.toHaveBeenCalled();
   });
 
   it('logs a page that fails to load instead of failing the screen that asked', async () => {
-    withRoutes([{ path: '/start', lazy: () => Promise.reject(new Error('offline')) }]);
-    await expect(prefetchPage(RouteNames.started)).resolves.toBeUndefined();
+    const container = withRoutes([
+      { path: '/start', lazy: () => Promise.reject(new Error('offline')) },
+    ]);
+    await expect(prefetchPage(container, RouteNames.started)).resolves.toBeUndefined();
     expect(log.lines).toEqual(['Prefetching the page GettingStarted failed: offline']);
   });
 
@@ -70,15 +76,20 @@ describe('prefetching pages', () => {
     vi.useFakeTimers();
     try {
       const started = lazyPage();
-      withRoutes([{ path: '/start', lazy: started }]);
+      const container = withRoutes([{ path: '/start', lazy: started }]);
       function Welcome() {
         usePrefetchPages(RouteNames.started);
         return null;
       }
-      const { rerender } = render(<Welcome />);
+      const page = () => (
+        <ProviderScope container={container}>
+          <Welcome />
+        </ProviderScope>
+      );
+      const { rerender } = render(page());
       expect(started).not.toHaveBeenCalled();
       await vi.runAllTimersAsync();
-      rerender(<Welcome />);
+      rerender(page());
       await vi.runAllTimersAsync();
       expect(started).toHaveBeenCalledTimes(1);
     } finally {

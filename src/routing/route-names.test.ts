@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { locationFor, RouteNames } from './route-names';
 
 describe('RouteNames', () => {
-  it('holds the fourteen routes in order with their text forms', () => {
+  it('holds the sixteen routes in order with their text forms', () => {
     expect(RouteNames.values.map(String)).toEqual([
       'RouteNames.splashScreen',
       'RouteNames.welcome',
@@ -18,6 +18,8 @@ describe('RouteNames', () => {
       'RouteNames.drillLevelPage',
       'RouteNames.drillsListPage',
       'RouteNames.drillVideoPage',
+      'RouteNames.savedDrillsPage',
+      'RouteNames.drillSearchPage',
     ]);
   });
 
@@ -44,6 +46,7 @@ describe('RouteNames', () => {
     ],
     [RouteNames.deleteAccountPage, {}, '/dashboard/accountdelete'],
     [RouteNames.shopPage, {}, '/shop'],
+    [RouteNames.savedDrillsPage, {}, '/dashboard/saved'],
   ])('locationFor(%s) is the full path with the encoded query', (member, params, expected) => {
     expect(locationFor(member, params)).toBe(expected);
   });

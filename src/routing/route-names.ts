@@ -56,6 +56,18 @@ export class RouteNames {
     'video',
     true,
   );
+  static readonly savedDrillsPage = new RouteNames(
+    'savedDrillsPage',
+    'SavedDrillsPage',
+    'saved',
+    true,
+  );
+  static readonly drillSearchPage = new RouteNames(
+    'drillSearchPage',
+    'DrillSearchPage',
+    'search',
+    true,
+  );
 
   static readonly values: readonly RouteNames[] = [
     RouteNames.splashScreen,
@@ -72,6 +84,8 @@ export class RouteNames {
     RouteNames.drillLevelPage,
     RouteNames.drillsListPage,
     RouteNames.drillVideoPage,
+    RouteNames.savedDrillsPage,
+    RouteNames.drillSearchPage,
   ];
 
   /** The first member whose `path` equals `location` exactly, or null. */
@@ -104,6 +118,8 @@ export const fullPaths: Readonly<Record<string, string>> = {
   DrillVideoPage: '/dashboard/category/levels/drills/video',
   ProfilePageTab: '/dashboard/profile',
   DeleteAccountPage: '/dashboard/accountdelete',
+  SavedDrillsPage: '/dashboard/saved',
+  DrillSearchPage: '/dashboard/search',
 };
 
 export function locationFor(route: RouteNames, params: Record<string, string> = {}): string {

@@ -6,10 +6,15 @@ import {
   Container,
   family,
   futureProvider,
+  override,
+  overrideWith,
   serviceProvider,
   streamProvider,
+  type CellProvider,
+  type Provider,
   type Ref,
 } from './container';
+import { discardingSink, setDebugLogSink } from '../utils/log';
 import { IsError, IsLoading, IsReady, NotInitialized, isState, type UIState } from './ui-state';
 
 class CounterService extends BaseService {
@@ -18,6 +23,11 @@ class CounterService extends BaseService {
     super(ref);
     ref.onDispose(() => this.disposed++);
   }
+}
+
+/** Gives a test the handle to notify through. */
+class Notifier {
+  constructor(readonly ref: Ref) {}
 }
 
 class ReadyFirstService extends BaseService {
@@ -165,5 +175,203 @@ describe('asynchronous values', () => {
     expect(container.read(derived)).toEqual({ status: 'loading', previous: 2 });
     await flushMacrotask();
     expect(container.read(derived)).toEqual({ status: 'data', value: 10 });
+  });
+});
+
+describe('overrides', () => {
+  it('uses the value given at construction instead of creating one, per container', () => {
+    const create = vi.fn(() => 'real');
+    const backend = serviceProvider(create, { keep: true });
+    const member = family((id: string) => cellProvider(`cell ${id}`));
+    const container = new Container([override(backend, 'fake'), override(member('a'), 'given')]);
+    expect(container.read(backend)).toBe('fake');
+    expect(container.read(member('a'))).toBe('given');
+    expect(container.read(member('b'))).toBe('cell b');
+    expect(create).not.toHaveBeenCalled();
+    expect(new Container().read(backend)).toBe('real');
+  });
+
+  it('creates a value from a handle of the container that holds it', () => {
+    const name = cellProvider('corvane');
+    const greeting = serviceProvider<string>(() => 'unused');
+    const container = new Container([overrideWith(greeting, (ref) => `hello ${ref.read(name)}`)]);
+    expect(container.read(greeting)).toBe('hello corvane');
+  });
+});
+
+describe('the error policy', () => {
+  const logged = () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    return lines;
+  };
+  afterEach(() => setDebugLogSink(discardingSink));
+
+  type Case = [string, (c: Container) => Provider<string>];
+  const failingOnce: Case[] = [
+    ['a service holder', () => serviceProvider(flaky(() => 'service'))],
+    [
+      'a kept service holder',
+      () =>
+        serviceProvider(
+          flaky(() => 'kept'),
+          { keep: true },
+        ),
+    ],
+    ['a value cell', () => cellProvider(flaky(() => 'cell'))],
+    ['a computed value', () => computedProvider(flaky(() => 'computed'))],
+    ['a family member', () => family((id: string) => serviceProvider(flaky(() => id)))('m')],
+  ];
+  function flaky<T>(make: () => T): () => T {
+    let calls = 0;
+    return () => {
+      if (++calls === 1) throw new Error('first create fails');
+      return make();
+    };
+  }
+
+  it.each(failingOnce)('a failed create of %s reaches the reader and is tried again', (_, make) => {
+    const container = new Container();
+    const provider = make(container);
+    expect(() => container.read(provider)).toThrow('first create fails');
+    expect(container.exists(provider)).toBe(false);
+    expect(container.read(provider)).toBeTypeOf('string');
+  });
+
+  it('a failed create leaves no subscription on what it watched', () => {
+    const container = new Container();
+    const source = cellProvider(1);
+    const broken = computedProvider((ref) => {
+      ref.watch(source);
+      throw new Error('broken');
+    });
+    expect(() => container.read(broken)).toThrow('broken');
+    expect(container.listenerCount(source)).toBe(0);
+  });
+
+  it.each([
+    ['a cell write', (c: Container, p: CellProvider<number>) => c.set(p, 2)],
+    [
+      'a service notification',
+      (c: Container, _p: CellProvider<number>, s: Provider<Notifier>) => c.read(s).ref.notify(),
+    ],
+  ])('every listener hears %s even when an earlier one throws', (_, change) => {
+    const lines = logged();
+    const container = new Container();
+    const cell = cellProvider(1);
+    const service = serviceProvider((ref) => new Notifier(ref));
+    const heard: string[] = [];
+    for (const provider of [cell, service] as Provider<unknown>[]) {
+      container.listen(provider, () => heard.push('first'));
+      container.listen(provider, () => {
+        throw new Error('listener broke');
+      });
+      container.listen(provider, () => heard.push('third'));
+    }
+    expect(() => change(container, cell, service)).not.toThrow();
+    expect(heard).toEqual(['first', 'third']);
+    expect(lines.filter((line) => line.includes('listener broke'))).toHaveLength(1);
+  });
+
+  it('a computed that fails while recomputing tells its own readers, not the writer', () => {
+    const lines = logged();
+    const container = new Container();
+    const source = cellProvider(1);
+    const sibling = computedProvider((ref) => ref.watch(source) + 1);
+    const fragile = computedProvider((ref) => {
+      const value = ref.watch(source);
+      if (value === 2) throw new Error('two is not allowed');
+      return value * 10;
+    });
+    const downstream = computedProvider((ref) => ref.watch(fragile) + 1);
+    const changes = vi.fn();
+    const values = vi.fn();
+    container.subscribe(fragile, changes);
+    container.listen(fragile, values);
+    container.listen(sibling, () => {});
+    container.listen(downstream, () => {});
+
+    expect(() => container.set(source, 2)).not.toThrow();
+    expect(container.read(source)).toBe(2);
+    expect(container.read(sibling)).toBe(3);
+    expect(() => container.read(fragile)).toThrow('two is not allowed');
+    expect(() => container.read(downstream)).toThrow('two is not allowed');
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(values).not.toHaveBeenCalled();
+    expect(lines.filter((line) => line.includes('two is not allowed')).length).toBeGreaterThan(0);
+
+    container.set(source, 3);
+    expect(container.read(fragile)).toBe(30);
+    expect(container.read(downstream)).toBe(31);
+    expect(values).toHaveBeenCalledWith(10, 30);
+  });
+
+  it('runs every disposal hook even when one throws', () => {
+    logged();
+    const container = new Container();
+    const hooks: string[] = [];
+    const provider = serviceProvider((ref) => {
+      ref.onDispose(() => {
+        throw new Error('hook broke');
+      });
+      ref.onDispose(() => hooks.push('second'));
+      return 'service';
+    });
+    container.read(provider);
+    container.disposeAll();
+    expect(hooks).toEqual(['second']);
+  });
+});
+
+describe('disposal leaves nothing behind', () => {
+  function world() {
+    const unsubscribed = vi.fn();
+    const stream = streamProvider<number>(() => ({ subscribe: () => unsubscribed }));
+    const source = cellProvider(1, { keep: false });
+    const derived = computedProvider((ref) => [ref.watch(source), ref.watch(stream)] as const);
+    const timers = serviceProvider((ref) => {
+      const interval = setInterval(() => {}, 1000);
+      ref.onDispose(() => clearInterval(interval));
+      return 'ticking';
+    });
+    const listener = serviceProvider((ref) => {
+      ref.listen(source, () => {});
+      return 'listening';
+    });
+    return { unsubscribed, stream, source, derived, timers, listener };
+  }
+
+  it('once the last watcher goes, auto-disposed elements end with their dependencies', () => {
+    vi.useFakeTimers();
+    const container = new Container();
+    const w = world();
+    const stops = [
+      container.listen(w.derived, () => {}),
+      container.listen(w.timers, () => {}),
+      container.listen(w.listener, () => {}),
+    ];
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    for (const stop of stops) stop();
+    vi.runAllTimers();
+    expect(container.size).toBe(0);
+    expect(w.unsubscribed).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('disposeAll ends everything, kept elements included, and creates nothing afterwards', () => {
+    vi.useFakeTimers();
+    const container = new Container();
+    const w = world();
+    const kept = cellProvider('kept');
+    container.listen(w.derived, () => {});
+    container.read(w.timers);
+    container.read(w.listener);
+    container.read(kept);
+    container.disposeAll();
+    expect(container.size).toBe(0);
+    expect(container.listenerCount(w.source)).toBe(0);
+    expect(w.unsubscribed).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(() => container.read(kept)).toThrow(/after the container ended/);
   });
 });

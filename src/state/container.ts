@@ -7,7 +7,16 @@
  * Disposal of an unwatched auto-disposed element is deferred by one macrotask and cancelled
  * when a new watcher arrives in between, so a re-mount does not destroy what the next
  * screen watches at once.
+ *
+ * The container is also the composition root: it is built with overrides (provider to
+ * value), so start-up hands it the chosen backend and a test hands it a fake one.
+ *
+ * Error policy: a `create` that throws is not cached (the reader gets the error, the next
+ * read tries again); every listener is called even when an earlier one throws (the failure
+ * is logged once); a computed value that throws while recomputing keeps the error for its
+ * own readers and never passes it to the writer whose change set it off.
  */
+import { debugLog, errorText } from '../utils/log';
 
 export type Listener<T> = (previous: T | undefined, next: T) => void;
 export type Unsubscribe = () => void;
@@ -42,6 +51,8 @@ export interface Provider<T> {
   readonly kind: Kind;
   readonly name: string;
   readonly keep: boolean;
+  /** @internal a family member: its family and its key, which identify it in a container */
+  readonly member?: { readonly family: object; readonly key: string };
   /** @internal */
   readonly create: (ref: Ref, element: ElementControl<T>) => T;
   /** @internal value equality for cells: writing an equal value notifies nobody */
@@ -61,9 +72,24 @@ interface ProviderOptions {
   keep?: boolean;
 }
 
-let anonymous = 0;
 const nameOf = (options: ProviderOptions | undefined, fallback: string) =>
-  options?.name ?? `${fallback}#${++anonymous}`;
+  options?.name ?? fallback;
+
+/** A value a container uses for a provider instead of creating it. */
+export interface Override<T = unknown> {
+  readonly provider: Provider<T>;
+  readonly create: (ref: Ref) => T;
+}
+
+/** The container holds `value` for `provider` (a backend, a player factory, a fake). */
+export function override<T>(provider: Provider<T>, value: T): Override {
+  return { provider, create: () => value } as Override;
+}
+
+/** The container creates `provider`'s value with `create`, on first access, with a handle. */
+export function overrideWith<T>(provider: Provider<T>, create: (ref: Ref) => T): Override {
+  return { provider, create } as Override;
+}
 
 /** A service holder: creates the service on first access, passing its handle. */
 export function serviceProvider<S>(
@@ -167,23 +193,86 @@ export interface Family<K, T> {
 
 /**
  * One provider per key; keys compare by value through `keyOf` (default: JSON text).
- * Members are auto-disposed.
+ * Members are auto-disposed. A member is identified by its family and key, so two calls
+ * with equal keys name the same element in a container.
  */
+export function family<K, T>(
+  make: (key: K) => CellProvider<T>,
+  keyOf?: (key: K) => string,
+): (key: K) => CellProvider<T>;
+export function family<K, T>(
+  make: (key: K) => Provider<T>,
+  keyOf?: (key: K) => string,
+): Family<K, T>;
 export function family<K, T>(
   make: (key: K) => Provider<T>,
   keyOf: (key: K) => string = (key) => JSON.stringify(key),
 ): Family<K, T> {
-  const members = new Map<string, Provider<T>>();
+  const token = {};
   return (key: K) => {
     const id = keyOf(key);
-    let member = members.get(id);
-    if (!member) {
-      const base = make(key);
-      member = { ...base, name: `${base.name}(${id})`, keep: false };
-      members.set(id, member);
-    }
-    return member;
+    const base = make(key);
+    return {
+      ...base,
+      name: `${base.name}(${id})`,
+      keep: false,
+      member: { family: token, key: id },
+    };
   };
+}
+
+/** True when both name the same element: the same provider, or equal keys of one family. */
+export function sameProvider<A, B>(a: Provider<A>, b: Provider<B>): boolean {
+  if ((a as unknown) === b) return true;
+  return !!a.member && a.member.family === b.member?.family && a.member.key === b.member.key;
+}
+
+/** Providers to values, family members found by family and key. */
+class ProviderMap<V> {
+  private plain = new Map<Provider<unknown>, V>();
+  private members = new Map<object, Map<string, V>>();
+
+  get(provider: Provider<unknown>): V | undefined {
+    const member = provider.member;
+    return member ? this.members.get(member.family)?.get(member.key) : this.plain.get(provider);
+  }
+
+  has(provider: Provider<unknown>): boolean {
+    return this.get(provider) !== undefined;
+  }
+
+  set(provider: Provider<unknown>, value: V): void {
+    const member = provider.member;
+    if (!member) {
+      this.plain.set(provider, value);
+      return;
+    }
+    let keys = this.members.get(member.family);
+    if (!keys) this.members.set(member.family, (keys = new Map<string, V>()));
+    keys.set(member.key, value);
+  }
+
+  delete(provider: Provider<unknown>): void {
+    const member = provider.member;
+    if (!member) {
+      this.plain.delete(provider);
+      return;
+    }
+    const keys = this.members.get(member.family);
+    keys?.delete(member.key);
+    if (keys?.size === 0) this.members.delete(member.family);
+  }
+
+  values(): V[] {
+    return [
+      ...this.plain.values(),
+      ...[...this.members.values()].flatMap((keys) => [...keys.values()]),
+    ];
+  }
+
+  get size(): number {
+    return this.values().length;
+  }
 }
 
 export function dataOf<T>(value: AsyncValue<T> | undefined): T | undefined {
@@ -199,12 +288,20 @@ function errorValue<T>(error: unknown, previous: T | undefined): AsyncValue<T> {
   return previous === undefined ? { status: 'error', error } : { status: 'error', error, previous };
 }
 
+/** What a subscriber hears: a value listener hears values, a change subscriber every change. */
+interface Subscriber<T> {
+  readonly onValue?: Listener<T>;
+  readonly onChange?: () => void;
+}
+
 class Element<T> implements Ref {
   value!: T;
   version = 0;
-  private listeners = new Set<Listener<T>>();
+  /** The error of the last computation, while it stands. */
+  failure: { readonly error: unknown } | null = null;
+  private subscribers = new Set<Subscriber<T>>();
   private disposeHooks: (() => void)[] = [];
-  private dependencies = new Map<Provider<unknown>, Unsubscribe>();
+  private dependencies = new ProviderMap<Unsubscribe>();
   private disposeTimer: ReturnType<typeof setTimeout> | undefined;
   private alive = true;
   private building = false;
@@ -212,10 +309,15 @@ class Element<T> implements Ref {
   constructor(
     readonly provider: Provider<T>,
     readonly container: Container,
+    private readonly create: Provider<T>['create'],
   ) {}
 
   get mounted(): boolean {
     return this.alive;
+  }
+
+  get listenerCount(): number {
+    return this.subscribers.size;
   }
 
   build(): void {
@@ -225,24 +327,46 @@ class Element<T> implements Ref {
         set: (value) => this.setValue(value),
         current: () => (this.version === 0 ? undefined : this.value),
       };
-      this.value = this.provider.create(this, control);
+      this.value = this.create(this, control);
+      this.failure = null;
       this.version = this.container.nextVersion();
     } finally {
       this.building = false;
     }
   }
 
+  /** The value, or the error of the computation that should have made it. */
+  current(): T {
+    if (this.failure) throw this.failure.error;
+    return this.value;
+  }
+
   setValue(value: T): void {
     if (!this.alive) return;
     const previous = this.value;
-    if (this.provider.equals && this.version !== 0 && this.provider.equals(previous, value)) return;
+    const unchanged =
+      !this.failure &&
+      this.provider.equals &&
+      this.version !== 0 &&
+      this.provider.equals(previous, value);
+    if (unchanged) return;
     this.value = value;
+    this.failure = null;
     this.emit(previous);
   }
 
+  /** Calls every subscriber, even when an earlier one throws; each failure is logged once. */
   private emit(previous: T | undefined): void {
     this.version = this.container.nextVersion();
-    for (const listener of [...this.listeners]) listener(previous, this.value);
+    for (const subscriber of [...this.subscribers]) {
+      try {
+        if (this.failure) subscriber.onChange?.();
+        else if (subscriber.onValue) subscriber.onValue(previous, this.value);
+        else subscriber.onChange?.();
+      } catch (error) {
+        debugLog(`Provider ${this.provider.name} - a listener failed: ${errorText(error)}`);
+      }
+    }
   }
 
   notify(): void {
@@ -252,7 +376,7 @@ class Element<T> implements Ref {
 
   watch<U>(provider: Provider<U>): U {
     if (!this.dependencies.has(provider as Provider<unknown>)) {
-      const unsubscribe = this.container.listen(provider, () => this.recompute());
+      const unsubscribe = this.container.subscribe(provider, () => this.recompute());
       this.dependencies.set(provider as Provider<unknown>, unsubscribe);
     }
     return this.container.read(provider);
@@ -272,31 +396,42 @@ class Element<T> implements Ref {
     this.disposeHooks.push(hook);
   }
 
+  private releaseDependencies(): void {
+    for (const unsubscribe of this.dependencies.values()) unsubscribe();
+    this.dependencies = new ProviderMap();
+  }
+
   private recompute(): void {
     if (!this.alive) return;
     // Dependencies and hooks of the old computation end; the new one registers its own.
     this.runDisposeHooks();
-    for (const unsubscribe of this.dependencies.values()) unsubscribe();
-    this.dependencies.clear();
+    this.releaseDependencies();
     const previous = this.value;
-    this.build();
-    for (const listener of [...this.listeners]) listener(previous, this.value);
+    try {
+      this.build();
+    } catch (error) {
+      // Kept for this provider's readers; the change that set it off succeeded.
+      debugLog(`Provider ${this.provider.name} - recomputing failed: ${errorText(error)}`);
+      this.failure = { error };
+    }
+    this.emit(previous);
   }
 
-  addListener(listener: Listener<T>): Unsubscribe {
-    this.listeners.add(listener);
+  addSubscriber(subscriber: Subscriber<T>): Unsubscribe {
+    this.subscribers.add(subscriber);
     this.cancelDisposal();
     return () => {
-      this.listeners.delete(listener);
+      if (!this.subscribers.delete(subscriber)) return;
       this.scheduleDisposal();
     };
   }
 
   scheduleDisposal(): void {
-    if (this.provider.keep || this.listeners.size > 0 || this.disposeTimer || !this.alive) return;
+    const idle = this.subscribers.size === 0 && !this.disposeTimer;
+    if (this.provider.keep || !idle || !this.alive || this.container.ended) return;
     this.disposeTimer = setTimeout(() => {
       this.disposeTimer = undefined;
-      if (this.listeners.size === 0) this.container.dispose(this.provider);
+      if (this.subscribers.size === 0) this.container.dispose(this.provider);
     }, 0);
   }
 
@@ -307,26 +442,39 @@ class Element<T> implements Ref {
     }
   }
 
+  /** Runs every hook, even when an earlier one throws. */
   private runDisposeHooks(): void {
     const hooks = this.disposeHooks;
     this.disposeHooks = [];
-    for (const hook of hooks) hook();
+    for (const hook of hooks) {
+      try {
+        hook();
+      } catch (error) {
+        debugLog(`Provider ${this.provider.name} - a disposal hook failed: ${errorText(error)}`);
+      }
+    }
   }
 
   dispose(): void {
     if (!this.alive) return;
     this.alive = false;
     this.cancelDisposal();
-    this.listeners.clear();
-    for (const unsubscribe of this.dependencies.values()) unsubscribe();
-    this.dependencies.clear();
+    this.subscribers.clear();
+    this.releaseDependencies();
     this.runDisposeHooks();
   }
 }
 
 export class Container {
-  private elements = new Map<Provider<unknown>, Element<unknown>>();
+  private elements = new ProviderMap<Element<unknown>>();
+  private overrides = new ProviderMap<Override['create']>();
   private versions = 0;
+  private disposed = false;
+
+  /** `overrides` give providers the values of this world (the backend, a fake, a router). */
+  constructor(overrides: readonly Override[] = []) {
+    for (const entry of overrides) this.overrides.set(entry.provider, entry.create);
+  }
 
   /** @internal */
   nextVersion(): number {
@@ -334,18 +482,27 @@ export class Container {
   }
 
   private element<T>(provider: Provider<T>): Element<T> {
-    let element = this.elements.get(provider as Provider<unknown>) as Element<T> | undefined;
-    if (!element) {
-      element = new Element(provider, this);
-      this.elements.set(provider as Provider<unknown>, element as Element<unknown>);
+    const existing = this.elements.get(provider as Provider<unknown>) as Element<T> | undefined;
+    if (existing) return existing;
+    if (this.disposed) throw new Error(`Provider ${provider.name} read after the container ended`);
+    const replaced = this.overrides.get(provider as Provider<unknown>) as
+      Provider<T>['create'] | undefined;
+    const element = new Element(provider, this, replaced ?? provider.create);
+    this.elements.set(provider as Provider<unknown>, element as Element<unknown>);
+    try {
       element.build();
-      element.scheduleDisposal();
+    } catch (error) {
+      // Not cached: this reader gets the error, the next read tries again.
+      this.elements.delete(provider as Provider<unknown>);
+      element.dispose();
+      throw error;
     }
+    element.scheduleDisposal();
     return element;
   }
 
   read<T>(provider: Provider<T>): T {
-    return this.element(provider).value;
+    return this.element(provider).current();
   }
 
   /** Writes a value cell; an equal value notifies nobody. */
@@ -353,8 +510,14 @@ export class Container {
     this.element(provider).setValue(value);
   }
 
+  /** Calls `listener` with the previous and the next value on every notification. */
   listen<T>(provider: Provider<T>, listener: Listener<T>): Unsubscribe {
-    return this.element(provider).addListener(listener);
+    return this.element(provider).addSubscriber({ onValue: listener });
+  }
+
+  /** Calls `onChange` on every change, a failed recomputation included (for views). */
+  subscribe<T>(provider: Provider<T>, onChange: () => void): Unsubscribe {
+    return this.element(provider).addSubscriber({ onChange });
   }
 
   /** A version that changes on every notification of the provider (for React snapshots). */
@@ -362,8 +525,32 @@ export class Container {
     return this.element(provider).version;
   }
 
+  /**
+   * The provider object of the element that `provider` names. Equal keys of a family make
+   * new provider objects; views key their subscriptions on this one, which stays the same
+   * for the element's life.
+   */
+  canonical<T>(provider: Provider<T>): Provider<T> {
+    return this.element(provider).provider;
+  }
+
   exists<T>(provider: Provider<T>): boolean {
     return this.elements.has(provider as Provider<unknown>);
+  }
+
+  /** How many listeners and subscribers the provider's element has (0 when it has none). */
+  listenerCount<T>(provider: Provider<T>): number {
+    return this.elements.get(provider as Provider<unknown>)?.listenerCount ?? 0;
+  }
+
+  /** True once `disposeAll` ran. */
+  get ended(): boolean {
+    return this.disposed;
+  }
+
+  /** How many elements are alive. */
+  get size(): number {
+    return this.elements.size;
   }
 
   /** @internal */
@@ -374,8 +561,9 @@ export class Container {
     element.dispose();
   }
 
-  /** Ends every element; the container is unusable afterwards. */
+  /** Ends every element; the container creates nothing afterwards. */
   disposeAll(): void {
-    for (const provider of [...this.elements.keys()]) this.dispose(provider);
+    this.disposed = true;
+    for (const element of this.elements.values()) this.dispose(element.provider);
   }
 }

@@ -49,6 +49,10 @@ export class ProfileImageEditSuccess extends UIState {
 export class ProfileImageEditFailure extends UIState {
   readonly label = 'ProfileImageEditFailure';
 }
+/** The picture can't be stored at its size; the picture sheet says so and stays open. */
+export class ProfileImageTooLarge extends UIState {
+  readonly label = 'ProfileImageTooLarge';
+}
 export class DeleteAccountSuccessful extends UIState {
   readonly label = 'DeleteAccountSuccessful';
 }

@@ -46,7 +46,8 @@ describe('unit-test fake controls', () => {
     const { backend, user } = signedIn();
     const release = backend.hold('setDoc');
     let done = false;
-    const write = backend.documents.setDoc('users', user.uid, { name: 'Jane' }).then(() => {
+    const record = { name: 'Jane', email: user.email, currentUserId: user.uid };
+    const write = backend.documents.setDoc('users', user.uid, record).then(() => {
       done = true;
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -54,7 +55,7 @@ describe('unit-test fake controls', () => {
     expect(backend.doc('users', user.uid)).toBeUndefined();
     release();
     await write;
-    expect(backend.doc('users', user.uid)).toEqual({ name: 'Jane' });
+    expect(backend.doc('users', user.uid)).toEqual(record);
   });
 
   it('writes and reads past the access rules, keeping addresses normalised', async () => {

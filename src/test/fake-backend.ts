@@ -1,7 +1,8 @@
 /**
  * A small in-memory backend for unit tests: accounts, documents (with transactions and live
- * queries), files and remote configuration. Install it with `installFakeBackend()`; every
- * operation resolves asynchronously, like the real adapters.
+ * queries), files and remote configuration. A test hands it to its container
+ * (`testContainer` in `test-container.ts`); every operation resolves asynchronously, like
+ * the real adapters.
  *
  * It keeps the behaviour both adapters share (the backend contract suite holds it to it):
  * e-mail addresses are trimmed, lower-cased and checked; failures carry the adapters' codes;
@@ -20,16 +21,16 @@
  * - `addAccount`, `setCurrentUser`, `doc`, `putDoc`, `removeDoc`, and the stores `accounts`, `docs`,
  *   `fileStore`, `config`, `resetEmails`.
  */
-import { setBackendForTesting } from '../backend';
-import { checkDocumentPath } from '../backend/document-values';
+import { checkCollectionPath, checkDocumentPath } from '../backend/document-values';
 import {
   checkDocumentAccess,
   checkFileAccess,
   checkFileUpload,
+  checkQueryAccess,
   checkWrittenDocument,
 } from '../backend/local/access-rules';
 import { encodeDocument, fieldValue, withField } from '../backend/local/document-codec';
-import { isWellFormedEmail, normaliseEmail } from '../backend/local/local-auth-accounts';
+import { isWellFormedEmail, normaliseEmail } from '../backend/local/email-address';
 import {
   AuthError,
   BackendError,
@@ -295,7 +296,9 @@ export class FakeBackend implements Backend {
       .filter(([, data]) =>
         filters.every((filter) => fieldValue(data, filter.field) === filter.value),
       )
-      .map(([key, data]) => ({ id: key.slice(prefix.length), data: cloneData(data) }));
+      .map(([key, data]) => ({ id: key.slice(prefix.length), data: cloneData(data) }))
+      // In the order of the ids, as both adapters list documents.
+      .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
     return { docs };
   }
 
@@ -344,7 +347,7 @@ export class FakeBackend implements Backend {
 
   private checkedWrite(collection: string, id: string, data: DocumentData): DocumentData {
     encodeDocument(data);
-    checkWrittenDocument(collection, id, data);
+    checkWrittenDocument(collection, id, data, this.store.user);
     return data;
   }
 
@@ -466,6 +469,13 @@ export class FakeBackend implements Backend {
       this.putDoc(collection, id, this.checkedWrite(collection, id, next));
       return this.doc(collection, id);
     },
+    getDocs: async (collection, filters) => {
+      this.docCalls.push(`getDocs ${collection}`);
+      await this.enter('getDocs');
+      checkCollectionPath(collection);
+      checkQueryAccess(collection, filters, this.uid());
+      return this.query(collection, filters);
+    },
     watchQuery: (collection, filters, next, error) => {
       this.calls.push('watchQuery');
       const listener: QueryListener = { collection, filters, next, error, signature: undefined };
@@ -477,7 +487,7 @@ export class FakeBackend implements Backend {
       let failure = this.failures.get('watchQuery')?.shift();
       if (failure === undefined) {
         try {
-          checkDocumentAccess('query', collection, null, this.uid());
+          checkQueryAccess(collection, filters, this.uid());
           this.store.queryListeners.add(listener);
         } catch (denied) {
           failure = denied;
@@ -509,8 +519,12 @@ export class FakeBackend implements Backend {
       checkFileAccess('read', path, this.uid());
       const file = this.fileStore.get(path);
       if (!file) throw new BackendError('not-found', `No file at "${path}"`);
-      // The embedded adapter's address: it loads wherever the bytes are wanted.
+      // An address that loads wherever the bytes are wanted, with no resolving needed.
       return `data:${file.contentType};base64,${base64Of(await bytesOf(file.data))}`;
+    },
+    resolveDownloadURL: async (address) => {
+      await this.enter('resolveDownloadURL');
+      return address;
     },
     listFiles: async (folder) => {
       await this.enter('listFiles');
@@ -538,9 +552,7 @@ export class FakeBackend implements Backend {
   };
 }
 
-/** Creates a fake backend and installs it as the app's backend. */
+/** Creates a fake backend; a test gives it to its container (`testContainer`). */
 export function installFakeBackend(options?: FakeBackendOptions): FakeBackend {
-  const backend = new FakeBackend(options);
-  setBackendForTesting(backend);
-  return backend;
+  return new FakeBackend(options);
 }

@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { cellProvider, type CellProvider } from '../state/container';
+import { useWatch } from '../state/react';
 
 export interface WindowSize {
   readonly width: number;
@@ -40,36 +41,30 @@ export function windowSize(): WindowSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-// Reading the window's size makes the browser finish any pending style and layout first (on
-// phones, where the page's viewport depends on its content). Renders read it many times while
-// the document is changing, so the size is read once and kept until the window resizes.
-let cached: WindowSize | null = null;
-function forgetSize(): void {
-  cached = null;
-}
-if (typeof window !== 'undefined') {
-  // Registered before any subscriber, so every subscriber reads the new size.
-  window.addEventListener('resize', forgetSize);
-  window.addEventListener('orientationchange', forgetSize);
-}
+const sameSize = (a: WindowSize, b: WindowSize) => a.width === b.width && a.height === b.height;
 
-function snapshot(): WindowSize {
-  cached ??= windowSize();
-  return cached;
-}
+/**
+ * The window size, kept until the window resizes or turns. Reading the size makes the
+ * browser finish any pending style and layout first (on phones, where the viewport depends
+ * on the content), and renders read it many times while the document changes.
+ */
+export const windowSizeProvider: CellProvider<WindowSize> = cellProvider<WindowSize>(
+  (ref) => {
+    const update = () => ref.container.set(windowSizeProvider, windowSize());
+    window.addEventListener('resize', update);
+    window.addEventListener('orientationchange', update);
+    ref.onDispose(() => {
+      window.removeEventListener('resize', update);
+      window.removeEventListener('orientationchange', update);
+    });
+    return windowSize();
+  },
+  { name: 'windowSizeProvider', equals: sameSize },
+);
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-  };
-}
-
-/** The window size, re-rendering on every resize or rotation. */
+/** The window size, re-rendering on every resize or rotation that changes it. */
 export function useWindowSize(): WindowSize {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useWatch(windowSizeProvider);
 }
 
 export function useFormFactor(): FormFactor {

@@ -3,25 +3,18 @@
  * `debugLog`; start-up replaces the sink with one that discards its input, so lines are
  * formatted but not kept unless development logging is switched on.
  */
-export type LogSink = (line: string) => void;
+import { writeDebugLine } from '../platform/debug-log-sink';
 
-const consoleSink: LogSink = (line) => {
-  console.debug(line);
-};
-
-let sink: LogSink = consoleSink;
+export {
+  consoleSink,
+  discardingSink,
+  setDebugLogSink,
+  type LogSink,
+} from '../platform/debug-log-sink';
 
 export function debugLog(line: string): void {
-  sink(line);
+  writeDebugLine(line);
 }
-
-export function setDebugLogSink(next: LogSink): void {
-  sink = next;
-}
-
-export const discardingSink: LogSink = () => {};
-
-export { consoleSink };
 
 /** Text of a failure for a log line, without leaking anything but the message. */
 export function errorText(error: unknown): string {

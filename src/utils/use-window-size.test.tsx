@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderIn } from '../test/render';
+import { testContainer } from '../test/test-container';
 import { setWindowSize } from '../test/window-size';
 import { useFormFactor, useWindowSize } from './form-factor';
 
@@ -21,7 +23,8 @@ describe('useWindowSize', () => {
   it('reads the window once however often screens render, and again after a resize', () => {
     setWindowSize(390, 844);
     const reads = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
-    const { rerender } = render(<Size />);
+    const container = testContainer();
+    const { rerender } = renderIn(container, <Size />);
     for (let i = 0; i < 5; i++) rerender(<Size />);
     expect(screen.getByText('390 x 844 phone')).toBeTruthy();
     expect(reads).toHaveBeenCalledTimes(1);
@@ -32,5 +35,7 @@ describe('useWindowSize', () => {
     });
     expect(screen.getByText('1440 x 844 desktop')).toBeTruthy();
     expect(reads).toHaveBeenCalledTimes(2);
+    cleanup();
+    container.disposeAll();
   });
 });

@@ -2,9 +2,16 @@ import { AppColor } from '../theme/app-colors';
 import { AppFonts } from '../theme/app-fonts';
 
 /** The word mark: "Corvane" in bold white and "Drills" in the accent colour, on one line. */
-export function BrandedAppName({ className }: { className?: string }) {
+export function BrandedAppName({
+  className,
+  as: Tag = 'p',
+}: {
+  className?: string;
+  /** A page whose word mark is its title shows it as its heading. */
+  as?: 'p' | 'h1';
+}) {
   return (
-    <p className={className} style={{ margin: 0, textAlign: 'center', whiteSpace: 'nowrap' }}>
+    <Tag className={className} style={{ margin: 0, textAlign: 'center', whiteSpace: 'nowrap' }}>
       <span style={{ ...AppFonts.largeBold, color: '#FFFFFF', fontSize: 28, fontWeight: 800 }}>
         Corvane
       </span>
@@ -15,6 +22,6 @@ export function BrandedAppName({ className }: { className?: string }) {
       >
         Drills
       </span>
-    </p>
+    </Tag>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { back } from '../routing/navigation';
+import { BackButton } from './back-button';
 import { useFormFactor } from '../utils/form-factor';
 import styles from './corvane-app-bar.module.css';
 
@@ -24,18 +24,7 @@ export function CorvaneAppBar({
   const desktop = useFormFactor() === 'desktop';
   return (
     <header className={className ? `${styles.bar} ${className}` : styles.bar}>
-      <div className={styles.leading}>
-        {showBackButton && (
-          <button type="button" className={styles.back} aria-label="Back" onClick={back}>
-            <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true" focusable="false">
-              <path
-                fill="currentColor"
-                d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-              />
-            </svg>
-          </button>
-        )}
-      </div>
+      <div className={styles.leading}>{showBackButton && <BackButton />}</div>
       {desktop ? (
         <div className={styles.lineTitle}>
           <div className={styles.line}>

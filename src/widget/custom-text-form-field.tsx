@@ -115,6 +115,7 @@ export function CustomTextFormField({
         className={[styles.pill, invalid && styles.invalid, !enabled && styles.disabled]
           .filter(Boolean)
           .join(' ')}
+        data-focus-frame=""
       >
         {prefixIcon && (
           <span className={styles.prefix} aria-hidden="true">
@@ -171,7 +172,14 @@ export function AccountForm({
   };
   return (
     <FormKeyContext.Provider value={formKey}>
-      <form className={className} onSubmit={submit} noValidate aria-label={label}>
+      {/* Messages about the form appear beside it on tablets and desktops. */}
+      <form
+        className={className}
+        onSubmit={submit}
+        noValidate
+        aria-label={label}
+        data-message-anchor=""
+      >
         {children}
       </form>
     </FormKeyContext.Provider>

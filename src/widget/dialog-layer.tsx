@@ -1,12 +1,13 @@
 import {
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
-  useSyncExternalStore,
   type KeyboardEvent,
   type MouseEvent,
 } from 'react';
-import { currentDialogs, subscribeToDialogs, type DialogEntry as Entry } from './dialogs';
+import { useWatch } from '../state/react';
+import { dialogsProvider, type DialogEntry as Entry } from './dialogs';
 import styles from './dialogs.module.css';
 
 // The drawing of open dialogs, loaded when the first one opens.
@@ -31,11 +32,10 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
-let labelIds = 0;
-
 function DialogView({ entry, top }: { entry: Entry; top: boolean }) {
   const panel = useRef<HTMLDivElement>(null);
   const dismissible = entry.options.dismissible ?? true;
+  const titleId = useId();
 
   // Name the dialog after its first heading when no label is given.
   useLayoutEffect(() => {
@@ -45,7 +45,7 @@ function DialogView({ entry, top }: { entry: Entry; top: boolean }) {
       'h1, h2, h3, h4, h5, h6, [data-dialog-title]',
     );
     if (heading) {
-      heading.id ||= `dialog-title-${++labelIds}`;
+      heading.id ||= `dialog-title-${titleId}`;
       element.setAttribute('aria-labelledby', heading.id);
       element.removeAttribute('aria-label');
     } else {
@@ -143,7 +143,7 @@ function DialogView({ entry, top }: { entry: Entry; top: boolean }) {
 }
 
 export function DialogLayer() {
-  const open = useSyncExternalStore(subscribeToDialogs, currentDialogs);
+  const open = useWatch(dialogsProvider).entries;
 
   // The page behind does not scroll while anything is open.
   const anyOpen = open.length > 0;

@@ -1,24 +1,31 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render as renderView, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { Container } from '../state/container';
+import { ProviderScope } from '../state/react';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
-import {
-  closeTopDialog,
-  DialogHost,
-  hasOpenDialog,
-  loadDialogLayer,
-  resetDialogsForTesting,
-  showModalBottomSheet,
-  showModalDialog,
-  type DialogOptions,
-} from './dialogs';
+import { DialogHost, dialogsProvider, loadDialogLayer, type DialogOptions } from './dialogs';
 
 // The drawing code arrives on demand; loaded up front here so that dialogs show at once.
 beforeAll(async () => {
   await loadDialogLayer();
 });
-afterEach(() => resetDialogsForTesting());
+let container: Container;
+beforeEach(() => {
+  container = new Container();
+});
+afterEach(() => {
+  cleanup();
+  container.disposeAll();
+});
+const dialogs = () => container.read(dialogsProvider);
+/** Renders inside the test's container. */
+const render = (ui: ReactNode) =>
+  renderView(ui, {
+    wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
+  });
 
 function Opener({
   options,
@@ -28,16 +35,18 @@ function Opener({
   onResult?: (value: string | undefined) => void;
 }) {
   const openIt = () =>
-    void showModalDialog<string>(
-      (close) => (
-        <>
-          <h2>Delete drill?</h2>
-          <button onClick={() => close('yes')}>Yes</button>
-          <button onClick={() => close('no')}>No</button>
-        </>
-      ),
-      options,
-    ).then(onResult);
+    void dialogs()
+      .showModalDialog<string>(
+        (close) => (
+          <>
+            <h2>Delete drill?</h2>
+            <button onClick={() => close('yes')}>Yes</button>
+            <button onClick={() => close('no')}>No</button>
+          </>
+        ),
+        options,
+      )
+      .then(onResult);
   return (
     <>
       <button>Before</button>
@@ -83,7 +92,7 @@ describe('modal dialogs', () => {
     await act_(user);
 
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(hasOpenDialog()).toBe(false);
+    expect(dialogs().hasOpenDialog).toBe(false);
     expect(opener).toHaveFocus();
     expect(document.body.style.overflow).toBe('');
     await Promise.resolve();
@@ -104,23 +113,25 @@ describe('modal dialogs', () => {
     render(<Opener />);
     await user.click(screen.getByRole('button', { name: 'Open' }));
     await user.click(screen.getByText('Delete drill?'));
-    expect(hasOpenDialog()).toBe(true);
+    expect(dialogs().hasOpenDialog).toBe(true);
     await user.click(document.querySelector('[data-dialog-layer] > [aria-hidden="true"]')!);
-    expect(hasOpenDialog()).toBe(false);
+    expect(dialogs().hasOpenDialog).toBe(false);
   });
 
-  it('stacks a sheet over a dialog: only the top one is live, closeTopDialog closes it', async () => {
+  it('stacks a sheet over a dialog: only the top one is live, dialogs().closeTopDialog closes it', async () => {
     render(<DialogHost />);
     let sheet: Promise<number | undefined> | undefined;
     act(() => {
-      void showModalDialog(() => <button>Under</button>, { label: 'Under' });
-      sheet = showModalBottomSheet<number>(() => <button>Over</button>, { label: 'Over' });
+      void dialogs().showModalDialog(() => <button>Under</button>, { label: 'Under' });
+      sheet = dialogs().showModalBottomSheet<number>(() => <button>Over</button>, {
+        label: 'Over',
+      });
     });
     expect(screen.getByRole('button', { name: 'Over' })).toHaveFocus();
     expect(
       screen.getByRole('dialog', { name: 'Under' }).closest('[data-dialog-layer]'),
     ).toHaveAttribute('inert');
-    act(() => closeTopDialog(3));
+    act(() => dialogs().closeTopDialog(3));
     await expect(sheet).resolves.toBe(3);
     expect(
       screen.getByRole('dialog', { name: 'Under' }).closest('[data-dialog-layer]'),
@@ -129,7 +140,7 @@ describe('modal dialogs', () => {
 
   it('closes everything when the location changes, but not what the new page opens', async () => {
     function GreetsOnMount() {
-      useEffect(() => void showModalDialog(() => <p>Hello</p>, { label: 'Welcome' }), []);
+      useEffect(() => void dialogs().showModalDialog(() => <p>Hello</p>, { label: 'Welcome' }), []);
       return null;
     }
     const router = createMemoryRouter(
@@ -152,7 +163,7 @@ describe('modal dialogs', () => {
     render(<RouterProvider router={router} />);
     let first: Promise<unknown> | undefined;
     act(() => {
-      first = showModalDialog(() => <p>Old</p>, { label: 'Old' });
+      first = dialogs().showModalDialog(() => <p>Old</p>, { label: 'Old' });
     });
     await act(() => router.navigate('/next'));
     await expect(first).resolves.toBeUndefined();

@@ -1,16 +1,12 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
+import { codeOnDemand } from '../platform/code-on-demand';
+import { serviceProvider } from '../state/container';
+import { useRead, useWatch } from '../state/react';
 import { debugLog, errorText } from '../utils/log';
 
 /**
- * Modal dialogs and bottom sheets. Any code may open one; the `DialogHost` mounted in the
+ * Modal dialogs and bottom sheets. Any code with the container may open one; the `DialogHost` mounted in the
  * router frame draws them, so their content sees the provider container and the router.
  * Every open dialog closes when the location changes, so clearing the stack or following a
  * link never leaves a dialog over a page it does not belong to.
@@ -25,6 +21,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** The colour that dims the page behind. */
   barrierColor?: string;
+  /** Names the dialog, so that its owner can close it (`closeTagged`) and nothing else. */
+  tag?: string;
 }
 
 export type DialogRender<T> = (close: (result?: T) => void) => ReactNode;
@@ -41,104 +39,128 @@ export interface DialogEntry {
   readonly close: (result?: unknown) => void;
 }
 
-let entries: readonly DialogEntry[] = [];
-let nextId = 1;
-let hostLocationKey: string | null = null;
-const listeners = new Set<() => void>();
+/**
+ * The open dialogs and sheets of one container, the topmost last. Opening resolves when the
+ * dialog closes, with the value passed to `close` (undefined when dismissed).
+ */
+export class DialogStack {
+  private open: readonly DialogEntry[] = [];
+  private nextId = 1;
+  /** The location the routed host shows; dialogs opened now belong to it. */
+  private hostLocationKey: string | null = null;
 
-function emit(next: readonly DialogEntry[]): void {
-  entries = next;
-  for (const listener of listeners) listener();
+  /** `onChange` tells the stack's watchers. */
+  constructor(private readonly onChange: () => void) {}
+
+  get entries(): readonly DialogEntry[] {
+    return this.open;
+  }
+
+  get hasOpenDialog(): boolean {
+    return this.open.length > 0;
+  }
+
+  private emit(next: readonly DialogEntry[]): void {
+    this.open = next;
+    this.onChange();
+  }
+
+  private push<T>(
+    kind: Kind,
+    render: DialogRender<T>,
+    options: DialogOptions,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const active = document.activeElement;
+      const id = this.nextId++;
+      const entry: DialogEntry = {
+        id,
+        kind,
+        render: render as DialogRender<unknown>,
+        options,
+        opener: active instanceof HTMLElement && active !== document.body ? active : null,
+        locationKey: this.hostLocationKey,
+        close: (result) => {
+          if (!this.open.some((other) => other.id === id)) return;
+          this.emit(this.open.filter((other) => other.id !== id));
+          resolve(result as T | undefined);
+        },
+      };
+      this.emit([...this.open, entry]);
+    });
+  }
+
+  /** Opens a centred modal dialog; resolves with the value passed to `close`, or undefined. */
+  showModalDialog<T>(render: DialogRender<T>, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.push('dialog', render, options);
+  }
+
+  /** Opens a modal sheet along the bottom edge; same contract as `showModalDialog`. */
+  showModalBottomSheet<T>(
+    render: DialogRender<T>,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return this.push('sheet', render, options);
+  }
+
+  /**
+   * The routed host shows the location `key`: when it changed, every dialog opened over an
+   * earlier location closes.
+   */
+  followLocation(key: string): void {
+    if (this.hostLocationKey !== null && this.hostLocationKey !== key) {
+      for (const entry of [...this.open].reverse()) if (entry.locationKey !== key) entry.close();
+    }
+    this.hostLocationKey = key;
+  }
+
+  /** Closes the topmost dialog or sheet, if any, with an optional result. */
+  closeTopDialog(result?: unknown): void {
+    this.open.at(-1)?.close(result);
+  }
+
+  /** Closes the open dialogs and sheets with this tag, the topmost first. */
+  closeTagged(tag: string): void {
+    for (const entry of [...this.open].reverse()) if (entry.options.tag === tag) entry.close();
+  }
+
+  /** Closes every dialog and sheet, the topmost first; each resolves with undefined. */
+  closeAllDialogs(): void {
+    for (const entry of [...this.open].reverse()) entry.close();
+  }
 }
 
-export function subscribeToDialogs(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+/** The dialog stack of the container; ending the container closes what is open. */
+export const dialogsProvider = serviceProvider(
+  (ref) => {
+    const stack = new DialogStack(() => ref.notify());
+    ref.onDispose(() => stack.closeAllDialogs());
+    return stack;
+  },
+  { name: 'dialogsProvider', keep: true },
+);
 
-/** The open dialogs and sheets, the topmost last. */
-export function currentDialogs(): readonly DialogEntry[] {
-  return entries;
-}
-
-function open<T>(
-  kind: Kind,
-  render: DialogRender<T>,
-  options: DialogOptions = {},
-): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    const active = document.activeElement;
-    const id = nextId++;
-    const entry: DialogEntry = {
-      id,
-      kind,
-      render: render as DialogRender<unknown>,
-      options,
-      opener: active instanceof HTMLElement && active !== document.body ? active : null,
-      locationKey: hostLocationKey,
-      close: (result) => {
-        if (!entries.some((other) => other.id === id)) return;
-        emit(entries.filter((other) => other.id !== id));
-        resolve(result as T | undefined);
-      },
-    };
-    emit([...entries, entry]);
-  });
-}
-
-/** Opens a centred modal dialog; resolves with the value passed to `close`, or undefined. */
-export function showModalDialog<T>(
-  render: DialogRender<T>,
-  options?: DialogOptions,
-): Promise<T | undefined> {
-  return open('dialog', render, options);
-}
-
-/** Opens a modal sheet along the bottom edge; same contract as `showModalDialog`. */
-export function showModalBottomSheet<T>(
-  render: DialogRender<T>,
-  options?: DialogOptions,
-): Promise<T | undefined> {
-  return open('sheet', render, options);
-}
-
-export function hasOpenDialog(): boolean {
-  return entries.length > 0;
-}
-
-/** Closes the topmost dialog or sheet, if any, with an optional result. */
-export function closeTopDialog(result?: unknown): void {
-  entries.at(-1)?.close(result);
-}
-
-/** Closes every dialog and sheet, the topmost first; each resolves with undefined. */
-export function closeAllDialogs(): void {
-  for (const entry of [...entries].reverse()) entry.close();
+/** The dialog stack, for opening dialogs from event handlers. */
+export function useDialogs(): DialogStack {
+  return useRead().read(dialogsProvider);
 }
 
 /** True while any dialog or sheet is open (the frame makes the page inert meanwhile). */
 export function useHasOpenDialog(): boolean {
-  return useSyncExternalStore(subscribeToDialogs, () => entries.length > 0);
+  return useWatch(dialogsProvider).hasOpenDialog;
 }
 
-/** Tests start from a clean slate. */
-export function resetDialogsForTesting(): void {
-  entries = [];
-  hostLocationKey = null;
-  for (const listener of listeners) listener();
-}
-
-let loadedLayer: ComponentType | null = null;
+const layerCode = codeOnDemand(async () => (await import('./dialog-layer')).DialogLayer);
 
 /** Loads the code that draws dialogs; start-up does without it. */
-export async function loadDialogLayer(): Promise<ComponentType> {
-  loadedLayer ??= (await import('./dialog-layer')).DialogLayer;
-  return loadedLayer;
+export function loadDialogLayer(): Promise<ComponentType> {
+  return layerCode.load();
 }
 
 function DialogLayer() {
   const anyOpen = useHasOpenDialog();
-  const [Layer, setLayer] = useState<ComponentType | null>(() => loadedLayer);
+  const dialogs = useDialogs();
+  const [Layer, setLayer] = useState<ComponentType | null>(() => layerCode.loaded());
   useEffect(() => {
     if (!anyOpen || Layer) return;
     let current = true;
@@ -149,26 +171,24 @@ function DialogLayer() {
       (error: unknown) => {
         // Nothing can be drawn: close them, so nobody waits on a dialog that never shows.
         debugLog(`Dialogs - could not load: ${errorText(error)}`);
-        if (current) closeAllDialogs();
+        if (current) dialogs.closeAllDialogs();
       },
     );
     return () => {
       current = false;
     };
-  }, [anyOpen, Layer]);
+  }, [anyOpen, Layer, dialogs]);
   return anyOpen && Layer ? <Layer /> : null;
 }
 
 function RoutedDialogLayer() {
   const { key } = useLocation();
+  const dialogs = useDialogs();
   // A layout effect runs before the new page's effects, so a dialog that the new page opens
   // on mount is not closed by the change that brought the page.
   useLayoutEffect(() => {
-    if (hostLocationKey !== null && hostLocationKey !== key) {
-      for (const entry of [...entries].reverse()) if (entry.locationKey !== key) entry.close();
-    }
-    hostLocationKey = key;
-  }, [key]);
+    dialogs.followLocation(key);
+  }, [key, dialogs]);
   return <DialogLayer />;
 }
 

@@ -1,13 +1,18 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { LoadingOverlay } from '../platform/loading-overlay';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { loadingOverlayProvider } from '../platform/loading-overlay';
+import { useWatch } from '../state/react';
 import styles from './loading-overlay-host.module.css';
 
-/** Draws the global overlay above the routed page. The spinner blocks input while shown. */
+// Loaded with the first message: the first screen does without it.
+const MessageBox = lazy(() => import('./message-box').then((m) => ({ default: m.MessageBox })));
+
+/**
+ * Draws the global overlay above the routed page. The spinner blocks input while shown; a
+ * message is announced as it appears and stays until its time is up or it is dismissed.
+ */
 export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
-  const { spinner, message } = useSyncExternalStore(
-    LoadingOverlay.subscribe,
-    () => LoadingOverlay.state,
-  );
+  const overlay = useWatch(loadingOverlayProvider);
+  const { spinner, message } = overlay.state;
   return (
     <>
       {children}
@@ -23,9 +28,13 @@ export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
       )}
       <div className={styles.toastRegion} aria-live="assertive" role="alert">
         {message && (
-          <div key={message.id} className={`${styles.toast} ${styles[message.kind]}`} data-kind={message.kind}>
-            {message.text}
-          </div>
+          <Suspense fallback={null}>
+            <MessageBox
+              key={message.id}
+              message={message}
+              onDismiss={() => overlay.dismissMessage()}
+            />
+          </Suspense>
         )}
       </div>
     </>

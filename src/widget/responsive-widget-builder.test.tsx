@@ -1,10 +1,21 @@
-import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Container } from '../state/container';
+import { renderIn } from '../test/render';
+import { testContainer } from '../test/test-container';
 import { ResponsiveWidgetBuilder } from './responsive-widget-builder';
 import { setWindowSize } from '../test/window-size';
 
 const original = { width: window.innerWidth, height: window.innerHeight };
-afterEach(() => setWindowSize(original.width, original.height));
+let container: Container;
+beforeEach(() => {
+  container = testContainer();
+});
+afterEach(() => {
+  cleanup();
+  container.disposeAll();
+  setWindowSize(original.width, original.height);
+});
 
 describe('ResponsiveWidgetBuilder', () => {
   it.each([
@@ -13,7 +24,8 @@ describe('ResponsiveWidgetBuilder', () => {
     [1440, 900, 'desktop view'],
   ])('consults the builder of a %i x %i window', (width, height, expected) => {
     setWindowSize(width, height);
-    render(
+    renderIn(
+      container,
       <ResponsiveWidgetBuilder
         phone={() => <p>phone view</p>}
         tablet={() => <p>tablet view</p>}
@@ -26,7 +38,8 @@ describe('ResponsiveWidgetBuilder', () => {
 
   it('shows the fallback, not another form factor, when the builder is absent or empty', () => {
     setWindowSize(820, 1180);
-    const { rerender } = render(
+    const { rerender } = renderIn(
+      container,
       <ResponsiveWidgetBuilder phone={() => <p>phone view</p>} fallback={<p>fallback</p>} />,
     );
     expect(screen.getByText('fallback')).toBeInTheDocument();

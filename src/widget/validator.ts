@@ -3,15 +3,43 @@
  * gives the message to show under the field, or null when the value is acceptable.
  */
 
-// Anchored at the start only: the domain may go on after its first two labels.
-const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+/** The longest address accepted: the limit of an address in mail transport. */
+export const MAX_EMAIL_LENGTH = 320;
+
+const LOCAL_PART_SYMBOLS = new Set("!#$%&'*+,-./=?^_`{|}~");
+
+const isLetter = (char: string) => (char >= 'a' && char <= 'z') || (char >= 'A' && char <= 'Z');
+const isLetterOrDigit = (char: string) => isLetter(char) || (char >= '0' && char <= '9');
+
+/**
+ * Whether the text begins with an address: letters, digits and the symbols above, "@", one
+ * domain label of letters and digits, a dot and a letter. What follows is not looked at, so
+ * a domain may have more labels. One pass, each character looked at once at most.
+ */
+function startsWithEmail(text: string): boolean {
+  const at = text.indexOf('@');
+  if (at < 1) return false;
+  for (let i = 0; i < at; i++) {
+    const char = text.charAt(i);
+    if (!isLetterOrDigit(char) && !LOCAL_PART_SYMBOLS.has(char)) return false;
+  }
+  let end = at + 1;
+  while (end < text.length && isLetterOrDigit(text.charAt(end))) end++;
+  return end > at + 1 && text.charAt(end) === '.' && isLetter(text.charAt(end + 1));
+}
 
 const MIN_PASSWORD_LENGTH = 6;
+
+/** The longest name a user record may hold. */
+export const MAX_NAME_LENGTH = 100;
 
 export const Validator = {
   emailValidator: (value: string | null | undefined): string | null => {
     if (!value) return 'Email field is required';
-    return EMAIL_PATTERN.test(value.trim()) ? null : 'Enter a valid email';
+    const email = value.trim();
+    return email.length <= MAX_EMAIL_LENGTH && startsWithEmail(email)
+      ? null
+      : 'Enter a valid email';
   },
 
   passwordValidator: (value: string | null | undefined): string | null => {
@@ -22,8 +50,13 @@ export const Validator = {
       : null;
   },
 
-  nameValidator: (value: string | null | undefined): string | null =>
-    value ? null : 'Field is empty',
+  nameValidator: (value: string | null | undefined): string | null => {
+    if (!value) return 'Field is empty';
+    // The record is written with the trimmed name, which the backends keep to 100 characters.
+    return value.trim().length > MAX_NAME_LENGTH
+      ? `Name can't be longer than ${MAX_NAME_LENGTH} characters`
+      : null;
+  },
 } as const;
 
 export type FieldValidator = (value: string | null | undefined) => string | null;

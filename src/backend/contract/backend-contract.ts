@@ -4,8 +4,10 @@ import {
   type Backend,
   type BackendUser,
   type DocumentData,
+  type EqualityFilter,
   type QueryResult,
 } from '../port';
+import { LocalUser } from '../../model/local-user';
 
 /**
  * One behavioural contract for every backend adapter, written against the port alone.
@@ -31,6 +33,8 @@ export interface BackendContractHooks {
   readResetOutbox(): Promise<string[]>;
   /** Whether sign-in and sign-out in one instance reach another (shared browser session). */
   sharesSignInAcrossInstances: boolean;
+  /** Whether stored pictures are checked to hold JPEG bytes, not only a declared type. */
+  checksPictureContent?: boolean;
   /**
    * Remote configuration with a stubbed fetch and clock; the suite for remote configuration
    * is skipped without it. `reopenWith` opens another instance on the same stored state.
@@ -49,6 +53,11 @@ const PASSWORD = 'correct-horse';
 
 function uniqueEmail(label: string): string {
   return `${label}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+/** A user record the access rules accept for `user`, with some values replaced. */
+function userRecord(user: BackendUser, overrides: DocumentData = {}): DocumentData {
+  return { name: 'Ann', email: user.email, currentUserId: user.uid, ...overrides };
 }
 
 function programme(id: string, overrides: DocumentData = {}): DocumentData {
@@ -96,8 +105,9 @@ function failingWith(answer: () => Promise<Response>): typeof fetch {
   return answer;
 }
 
-async function bytesAt(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
+/** The bytes a picture element would load for a download address, in this backend's page. */
+async function bytesAt(backend: Backend, address: string): Promise<Uint8Array> {
+  const response = await fetch(await backend.files.resolveDownloadURL(address));
   return new Uint8Array(await response.arrayBuffer());
 }
 
@@ -272,8 +282,9 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
     });
 
     describe('documents', () => {
-      // A user record may hold only the record's own keys; the values go inside them.
-      // Timestamps are whole microseconds: the hosted database keeps no finer precision.
+      // A user record may hold only the record's own keys and values of their types; any
+      // value may go inside the results list. Timestamps are whole microseconds: the hosted
+      // database keeps no finer precision.
       const values: DocumentData = {
         text: 'Ann',
         whole: 3,
@@ -284,19 +295,15 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         list: [1, 'two', { three: new BackendTimestamp(3, 0) }],
         nested: { deep: { $type: 'not a tag', at: new BackendTimestamp(0, 5000) } },
       };
-      const typed: DocumentData = {
-        name: 'Ann',
-        lastLogin: new BackendTimestamp(1714572202, 1000),
-        resultModel: [values],
-      };
+      const typed = (user: BackendUser): DocumentData =>
+        userRecord(user, { lastLogin: '2024-05-01T14:03:22.123456', resultModel: [values] });
 
       it('writes a whole document and reads it back with every value keeping its type', async () => {
         const { backend, user } = await signedUp();
-        await backend.documents.setDoc('users', user.uid, typed);
+        await backend.documents.setDoc('users', user.uid, typed(user));
         const { id, data } = await backend.documents.getDoc('users', user.uid);
         expect(id).toBe(user.uid);
-        expect(data).toEqual(typed);
-        expect(data?.lastLogin).toBeInstanceOf(BackendTimestamp);
+        expect(data).toEqual(typed(user));
         const [stored] = data?.resultModel as DocumentData[];
         expect(stored?.when).toBeInstanceOf(BackendTimestamp);
         expect(Number.isInteger(stored?.whole)).toBe(true);
@@ -312,51 +319,56 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
 
       it('replaces the whole document on write, and updates single fields', async () => {
         const { backend, user } = await signedUp();
-        await backend.documents.setDoc('users', user.uid, {
-          name: 'Ann',
-          imageLink: null,
-          levels: 'extra',
-        });
-        await backend.documents.setDoc('users', user.uid, { name: 'Ann', imageLink: null });
+        await backend.documents.setDoc(
+          'users',
+          user.uid,
+          userRecord(user, { imageLink: null, levels: 'extra' }),
+        );
+        await backend.documents.setDoc('users', user.uid, userRecord(user, { imageLink: null }));
         await backend.documents.updateDoc('users', user.uid, {
           imageLink: 'https://example.com/a.jpg',
         });
         const { data } = await backend.documents.getDoc('users', user.uid);
-        expect(data).toEqual({ name: 'Ann', imageLink: 'https://example.com/a.jpg' });
+        expect(data).toEqual(userRecord(user, { imageLink: 'https://example.com/a.jpg' }));
       });
 
       it('refuses to update a missing document, and deletes documents', async () => {
         const { backend, user } = await signedUp();
         await expect(
-          backend.documents.updateDoc('users', user.uid, { name: 'x' }),
+          backend.documents.updateDoc('users', user.uid, userRecord(user, { name: 'x' })),
         ).rejects.toMatchObject({
           code: 'not-found',
         });
-        await backend.documents.setDoc('users', user.uid, { name: 'Ann' });
+        await backend.documents.setDoc('users', user.uid, userRecord(user));
         await backend.documents.deleteDoc('users', user.uid);
         expect((await backend.documents.getDoc('users', user.uid)).data).toBeUndefined();
       });
 
       it('rejects a value it cannot store and keeps what was stored', async () => {
         const { backend, user } = await signedUp();
-        await backend.documents.setDoc('users', user.uid, { name: 'Ann' });
-        const broken = { name: 'Bob', when: new Date() } as unknown as DocumentData;
+        await backend.documents.setDoc('users', user.uid, userRecord(user));
+        const broken = {
+          ...userRecord(user),
+          resultModel: [{ when: new Date() }],
+        } as unknown as DocumentData;
         await expect(backend.documents.setDoc('users', user.uid, broken)).rejects.toBeInstanceOf(
           Error,
         );
-        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({ name: 'Ann' });
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(userRecord(user));
       });
 
       it('runs read-modify-write transactions without losing concurrent updates', async () => {
         const { backend, user } = await signedUp();
         const increment = () =>
-          backend.documents.transact('users', user.uid, (current) => ({
-            levels: ((current?.levels as number | undefined) ?? 0) + 1,
-          }));
+          backend.documents.transact('users', user.uid, (current) =>
+            userRecord(user, { levels: String(Number(current?.levels ?? 0) + 1) }),
+          );
         await Promise.all([increment(), increment(), increment(), increment()]);
-        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({ levels: 4 });
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(
+          userRecord(user, { levels: '4' }),
+        );
         const unchanged = await backend.documents.transact('users', user.uid, () => undefined);
-        expect(unchanged).toEqual({ levels: 4 });
+        expect(unchanged).toEqual(userRecord(user, { levels: '4' }));
       });
 
       it('delivers a live query: the initial result, then additions, changes and removals', async () => {
@@ -416,13 +428,13 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
     describe('access rules', () => {
       it('refuses another user’s document', async () => {
         const { backend, email, user } = await signedUp('first');
-        await backend.documents.setDoc('users', user.uid, { name: 'First' });
+        await backend.documents.setDoc('users', user.uid, userRecord(user, { name: 'First' }));
         await backend.auth.signOut();
         await backend.auth.createUserWithEmailAndPassword(uniqueEmail('second'), PASSWORD);
         const denied = { code: 'permission-denied' };
         await expect(backend.documents.getDoc('users', user.uid)).rejects.toMatchObject(denied);
         await expect(
-          backend.documents.setDoc('users', user.uid, { name: 'x' }),
+          backend.documents.setDoc('users', user.uid, userRecord(user, { name: 'x' })),
         ).rejects.toMatchObject(denied);
         await expect(
           backend.documents.updateDoc('users', user.uid, { name: 'x' }),
@@ -430,7 +442,9 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         await expect(backend.documents.deleteDoc('users', user.uid)).rejects.toMatchObject(denied);
         await backend.auth.signOut();
         await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
-        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({ name: 'First' });
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(
+          userRecord(user, { name: 'First' }),
+        );
       });
 
       it.each(['programs', 'announcements'])(
@@ -480,6 +494,340 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
       });
     });
 
+    describe('progress records', () => {
+      const progressOf = (uid: string) => `users/${uid}/progress`;
+      const record = (programId: string, overrides: DocumentData = {}): DocumentData => ({
+        programId,
+        position: 20,
+        duration: 95.5,
+        watched: false,
+        watchedAt: null,
+        saved: true,
+        savedAt: new BackendTimestamp(1714572000, 0),
+        updatedAt: new BackendTimestamp(1714572202, 123000),
+        ...overrides,
+      });
+      const denied = { code: 'permission-denied' };
+
+      it('keeps the owner’s records: written, read, listed live and once, deleted', async () => {
+        const { backend, user } = await signedUp();
+        const collection = progressOf(user.uid);
+        const query = queryRecorder();
+        const stop = backend.documents.watchQuery(collection, [], query.next, query.error);
+        await expect.poll(() => query.results.length).toBeGreaterThan(0);
+        expect(query.ids()).toEqual([]);
+
+        const watched = record('p-2', {
+          position: 95.5,
+          watched: true,
+          watchedAt: new BackendTimestamp(1714572300, 0),
+        });
+        await backend.documents.setDoc(collection, 'p-1', record('p-1'));
+        await backend.documents.setDoc(collection, 'p-2', watched);
+        expect((await backend.documents.getDoc(collection, 'p-2')).data).toEqual(watched);
+        await expect.poll(() => query.ids()).toEqual(['p-1', 'p-2']);
+        const once = await backend.documents.getDocs(collection, [
+          { field: 'watched', value: true },
+        ]);
+        expect(once.docs.map((doc) => doc.id)).toEqual(['p-2']);
+
+        await backend.documents.updateDoc(collection, 'p-1', { position: 30 });
+        await expect.poll(() => query.latest('p-1')?.position).toBe(30);
+        await backend.documents.deleteDoc(collection, 'p-1');
+        await expect.poll(() => query.ids()).toEqual(['p-2']);
+        stop();
+        expect(query.errors).toEqual([]);
+
+        const reloaded = await reopen(backend);
+        await reloaded.auth.authStateReady();
+        expect((await reloaded.documents.getDocs(collection, [])).docs).toEqual([
+          { id: 'p-2', data: watched },
+        ]);
+      });
+
+      it.each<[string, (id: string) => DocumentData]>([
+        ['a key of its own', (id) => ({ ...record(id), note: 'x' })],
+        [
+          'no "updatedAt"',
+          (id) => {
+            const rest = record(id);
+            delete rest.updatedAt;
+            return rest;
+          },
+        ],
+        ['a "programId" other than its id', () => record('someone-else')],
+        ['a position past the duration', (id) => record(id, { position: 96 })],
+        ['a negative position', (id) => record(id, { position: -1 })],
+        ['a duration over a day', (id) => record(id, { duration: 86_401, position: 0 })],
+        ['a position as text', (id) => record(id, { position: '20' })],
+        ['"watched" as text', (id) => record(id, { watched: 'yes' })],
+        ['"watchedAt" as text', (id) => record(id, { watchedAt: '2024-05-01' })],
+        ['"saved" as null', (id) => record(id, { saved: null })],
+        ['"savedAt" as a number', (id) => record(id, { savedAt: 1714572000 })],
+        ['"updatedAt" as null', (id) => record(id, { updatedAt: null })],
+      ])('refuses a record with %s, on write and on update', async (_label, make) => {
+        const { backend, user } = await signedUp();
+        const collection = progressOf(user.uid);
+        await expect(
+          backend.documents.setDoc(collection, 'p-bad', make('p-bad')),
+        ).rejects.toMatchObject(denied);
+        await backend.documents.setDoc(collection, 'p-good', record('p-good'));
+        const broken = make('p-good');
+        const changed = Object.fromEntries(
+          Object.entries(broken).filter(
+            ([key, value]) => JSON.stringify(record('p-good')[key]) !== JSON.stringify(value),
+          ),
+        );
+        if (Object.keys(changed).length > 0) {
+          await expect(
+            backend.documents.updateDoc(collection, 'p-good', changed),
+          ).rejects.toMatchObject(denied);
+        }
+        expect((await backend.documents.getDoc(collection, 'p-bad')).data).toBeUndefined();
+        expect((await backend.documents.getDoc(collection, 'p-good')).data).toEqual(
+          record('p-good'),
+        );
+      });
+
+      it('keeps one user’s records from another, and from a signed-out reader', async () => {
+        const { backend, email, user } = await signedUp('first');
+        const first = progressOf(user.uid);
+        await backend.documents.setDoc(first, 'p-1', record('p-1'));
+        await backend.auth.signOut();
+        await expect(backend.documents.getDoc(first, 'p-1')).rejects.toMatchObject(denied);
+        await expect(backend.documents.getDocs(first, [])).rejects.toMatchObject(denied);
+
+        // Another player on a device of their own (a client's cache may hold what it wrote).
+        const other = await signedUp('second');
+        const documents = other.backend.documents;
+        await expect(documents.getDoc(first, 'p-1')).rejects.toMatchObject(denied);
+        await expect(documents.getDocs(first, [])).rejects.toMatchObject(denied);
+        const query = queryRecorder();
+        const stop = documents.watchQuery(first, [], query.next, query.error);
+        await expect.poll(() => query.errors.length).toBe(1);
+        expect(query.errors[0]).toMatchObject(denied);
+        expect(query.results).toEqual([]);
+        stop();
+        await expect(documents.setDoc(first, 'p-2', record('p-2'))).rejects.toMatchObject(denied);
+        await expect(documents.updateDoc(first, 'p-1', { position: 1 })).rejects.toMatchObject(
+          denied,
+        );
+        await expect(documents.deleteDoc(first, 'p-1')).rejects.toMatchObject(denied);
+        expect((await documents.getDocs(progressOf(other.user.uid), [])).docs).toEqual([]);
+
+        await other.backend.auth.signOut();
+        await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
+        expect((await backend.documents.getDoc(first, 'p-1')).data).toEqual(record('p-1'));
+      });
+    });
+
+    describe('access rules: user record values', () => {
+      const denied = { code: 'permission-denied' };
+      const text = (length: number) => 'x'.repeat(length);
+
+      it('accepts what the app writes: the new record, the last-login stamp and a picture link', async () => {
+        const { backend, user } = await signedUp('Record.Owner');
+        const created = new LocalUser({
+          name: 'Ann Player',
+          email: (user.email ?? '').trim().toLowerCase(),
+          currentUserId: user.uid,
+          imageLink: user.photoURL,
+        });
+        await backend.documents.setDoc('users', user.uid, created.toJson());
+        await backend.documents.transact('users', user.uid, (current) =>
+          LocalUser.fromJson(current ?? {})
+            .copyWith({
+              lastLogin: { date: new Date(2024, 4, 1, 14, 3, 22, 123), microseconds: 456 },
+            })
+            .toJson(),
+        );
+        const path = `${user.uid}/profile_photo.jpg`;
+        await backend.files.putFile(path, new Blob([jpegBytes(5)]), 'image/jpeg');
+        const link = await backend.files.getDownloadURL(path);
+        await backend.documents.updateDoc('users', user.uid, { imageLink: link });
+        const { data } = await backend.documents.getDoc('users', user.uid);
+        expect(LocalUser.fromJson(data ?? {})).toMatchObject({
+          name: 'Ann Player',
+          email: user.email,
+          imageLink: link,
+        });
+        expect(data?.lastLogin).toBe('2024-05-01T14:03:22.123456');
+      });
+
+      it('accepts values at their limits', async () => {
+        const { backend, user } = await signedUp();
+        const limits = userRecord(user, {
+          name: text(100),
+          imageLink: `https://example.com/${text(2048 - 20)}`,
+          token: null,
+          lastLogin: '2024-12-31T23:59:59Z',
+        });
+        await backend.documents.setDoc('users', user.uid, limits);
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(limits);
+      });
+
+      it.each([
+        ['"currentUserId" naming another user', { currentUserId: 'someone-else' }],
+        ['no "currentUserId"', { currentUserId: null }],
+        ['"email" naming another address', { email: 'someone.else@example.com' }],
+        ['no "email"', { email: null }],
+        ['"name" as a number', { name: 42 }],
+        ['no "name"', { name: null }],
+        ['"name" of 101 characters', { name: text(101) }],
+        ['"imageLink" of 2,049 characters', { imageLink: text(2049) }],
+        ['"imageLink" as a map', { imageLink: { url: 'https://example.com/a.jpg' } }],
+        ['"lastLogin" as a number', { lastLogin: 1714572202 }],
+        ['"lastLogin" as a backend timestamp', { lastLogin: new BackendTimestamp(1714572202, 0) }],
+        ['"lastLogin" as a text that is no date-time', { lastLogin: 'yesterday' }],
+        ['"token" as a number', { token: 7 }],
+        ['"resultModel" as a map', { resultModel: { id: 'r1' } }],
+      ] as [string, DocumentData][])('refuses a record with %s', async (_what, overrides) => {
+        const { backend, user } = await signedUp();
+        await backend.documents.setDoc('users', user.uid, userRecord(user));
+        await expect(
+          backend.documents.setDoc('users', user.uid, userRecord(user, overrides)),
+        ).rejects.toMatchObject(denied);
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(userRecord(user));
+      });
+
+      it.each([
+        [
+          'an update of "name" to a number',
+          (b: Backend) => b.documents.updateDoc('users', b.auth.currentUser()!.uid, { name: 42 }),
+        ],
+        [
+          'an update of "imageLink" beyond 2,048 characters',
+          (b: Backend) =>
+            b.documents.updateDoc('users', b.auth.currentUser()!.uid, {
+              imageLink: `data:image/jpeg;base64,${text(4096)}`,
+            }),
+        ],
+        [
+          'a transaction moving "currentUserId" to another user',
+          (b: Backend) =>
+            b.documents.transact('users', b.auth.currentUser()!.uid, (current) => ({
+              ...current,
+              currentUserId: 'someone-else',
+            })),
+        ],
+        [
+          'a transaction changing "email" to another address',
+          (b: Backend) =>
+            b.documents.transact('users', b.auth.currentUser()!.uid, (current) => ({
+              ...current,
+              email: 'someone.else@example.com',
+            })),
+        ],
+      ])('refuses %s and keeps the stored record', async (_what, attempt) => {
+        const { backend, user } = await signedUp();
+        await backend.documents.setDoc('users', user.uid, userRecord(user));
+        await expect(attempt(backend)).rejects.toMatchObject(denied);
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(userRecord(user));
+      });
+    });
+
+    describe('access rules: programme drafts', () => {
+      it.each([
+        ['without an "isPublished" filter', [{ field: 'level', value: 'Intermediate' }]],
+        ['for drafts', [{ field: 'isPublished', value: false }]],
+        ['with no filter at all', []],
+      ] as [string, EqualityFilter[]][])(
+        'refuses a live query over programmes %s',
+        async (_what, filters) => {
+          await hooks.seedDocument(
+            'programs',
+            'c-draft',
+            programme('c-draft', { isPublished: false }),
+          );
+          const { backend } = await signedUp();
+          const query = queryRecorder();
+          const stop = backend.documents.watchQuery('programs', filters, query.next, query.error);
+          try {
+            await expect.poll(() => query.errors.length).toBe(1);
+            expect(query.errors[0]).toMatchObject({ code: 'permission-denied' });
+            expect(query.results).toEqual([]);
+          } finally {
+            stop();
+          }
+        },
+      );
+    });
+
+    describe('access rules: picture type and size', () => {
+      it.each([
+        ['a picture declared as PNG', 'profile_photo.png', 'image/png', 64],
+        ['a picture of 20 MB', 'profile_photo.jpg', 'image/jpeg', 20 * 1024 * 1024],
+        ['a file that is not the profile picture', 'notes.jpg', 'image/jpeg', 64],
+        ['a picture in a sub-folder', 'old/profile_photo.jpg', 'image/jpeg', 64],
+      ])('refuses %s', async (_what, name, contentType, size) => {
+        const { backend, user } = await signedUp();
+        const bytes = new Uint8Array(size);
+        bytes.set(jpegBytes(1));
+        await expect(
+          backend.files.putFile(`${user.uid}/${name}`, new Blob([bytes]), contentType),
+        ).rejects.toMatchObject({ code: 'permission-denied' });
+        expect(await backend.files.listFiles(user.uid)).toEqual([]);
+      });
+    });
+
+    describe.runIf(hooks.checksPictureContent)('access rules: picture content', () => {
+      it.each([
+        ['HTML declared as a JPEG picture', new TextEncoder().encode('<html><script>1</script>')],
+        ['a PNG picture', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+        ['an empty file', new Uint8Array(0)],
+        ['a file holding only part of the JPEG marker', new Uint8Array([0xff, 0xd8])],
+      ])('refuses %s', async (_what, bytes) => {
+        const { backend, user } = await signedUp();
+        await expect(
+          backend.files.putFile(
+            `${user.uid}/profile_photo.jpg`,
+            new Blob([bytes], { type: 'image/jpeg' }),
+            'image/jpeg',
+          ),
+        ).rejects.toMatchObject({ code: 'permission-denied' });
+        expect(await backend.files.listFiles(user.uid)).toEqual([]);
+      });
+    });
+
+    describe('programme queries', () => {
+      it('lists exactly the matching programmes, in the order of their ids, with their content', async () => {
+        const { backend } = await signedUp();
+        const label = `Order ${Math.random().toString(36).slice(2)}`;
+        const stored: Record<string, DocumentData> = {
+          'q-c': programme('q-c', { subLevel: label, weekNumber: 1 }),
+          'q-a': programme('q-a', { subLevel: label, weekNumber: 3 }),
+          'q-b': programme('q-b', { subLevel: label, weekNumber: 2, name: 'Second' }),
+          'q-draft': programme('q-draft', { subLevel: label, isPublished: false }),
+          'q-level': programme('q-level', { subLevel: label, level: 'Beginner' }),
+          'q-type': programme('q-type', { subLevel: `${label} other` }),
+        };
+        // Written out of id order.
+        for (const [id, data] of Object.entries(stored)) {
+          await hooks.seedDocument('programs', id, data);
+        }
+        const query = queryRecorder();
+        const stop = backend.documents.watchQuery(
+          'programs',
+          [
+            { field: 'level', value: 'Intermediate' },
+            { field: 'subLevel', value: label },
+            { field: 'isPublished', value: true },
+          ],
+          query.next,
+          query.error,
+        );
+        try {
+          await expect.poll(() => query.results.at(-1)?.docs.length).toBe(3);
+          expect(query.results.at(-1)?.docs).toEqual(
+            ['q-a', 'q-b', 'q-c'].map((id) => ({ id, data: stored[id] })),
+          );
+          expect(query.errors).toEqual([]);
+        } finally {
+          stop();
+        }
+      });
+    });
+
     describe('files', () => {
       it('stores a picture whose address still loads after a reload, and lists and deletes it', async () => {
         const { backend, user } = await signedUp();
@@ -493,11 +841,15 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         const other = `${user.uid}/profile_photo.png`;
         await backend.files.putFile(other, new Blob([jpegBytes(3)]), 'image/jpeg');
         const address = await backend.files.getDownloadURL(path);
-        expect(await bytesAt(address)).toEqual(jpegBytes(7));
+        expect(await bytesAt(backend, address)).toEqual(jpegBytes(7));
 
         const reloaded = await reopen(backend);
         await reloaded.auth.authStateReady();
-        expect(await bytesAt(await reloaded.files.getDownloadURL(path))).toEqual(jpegBytes(7));
+        expect(await bytesAt(reloaded, await reloaded.files.getDownloadURL(path))).toEqual(
+          jpegBytes(7),
+        );
+        // An address kept from before the reload (as a record keeps it) still loads.
+        expect(await bytesAt(reloaded, address)).toEqual(jpegBytes(7));
         expect(await reloaded.files.listFiles(user.uid)).toEqual([path, other]);
 
         await reloaded.files.deleteFile(path);
@@ -522,7 +874,9 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         await expect(backend.files.listFiles(user.uid)).rejects.toMatchObject(denied);
         await backend.auth.signOut();
         await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
-        expect(await bytesAt(await backend.files.getDownloadURL(path))).toEqual(jpegBytes(1));
+        expect(await bytesAt(backend, await backend.files.getDownloadURL(path))).toEqual(
+          jpegBytes(1),
+        );
       });
     });
 

@@ -124,6 +124,13 @@ export function createFirebaseBackend(
   }
 }
 
+/** Download addresses of Storage load as they are: showing one needs no Storage code. */
+class StorageFilesOnDemand extends LazyFiles {
+  override resolveDownloadURL(address: string): Promise<string> {
+    return Promise.resolve(address);
+  }
+}
+
 function startFirebaseBackend(
   settings: FirebaseSettings,
   options: FirebaseBackendOptions,
@@ -156,7 +163,7 @@ function startFirebaseBackend(
     mode: 'firebase',
     auth: new FirebaseAuth(auth),
     documents: new LazyDocuments(documents),
-    files: new LazyFiles(files),
+    files: new StorageFilesOnDemand(files),
     remoteConfig:
       (options.remoteConfigService ?? !usesEmulators(emulators))
         ? new LazyRemoteConfig(remoteConfig)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FirebaseError } from 'firebase/app';
-import { AuthError, BackendError } from '../port';
+import { AuthError, BackendError, isQuotaExceeded } from '../port';
 import { toAuthError, toBackendError } from './firebase-errors';
 
 describe('toAuthError', () => {
@@ -10,6 +10,7 @@ describe('toAuthError', () => {
     ['auth/invalid-login-credentials', 'invalid-credential'],
     ['auth/network-request-failed', 'network-request-failed'],
     ['auth/operation-not-allowed', 'operation-not-allowed'],
+    ['auth/quota-exceeded', 'quota-exceeded'],
   ])('turns %s into "%s"', (sdkCode, code) => {
     const error = toAuthError(new FirebaseError(sdkCode, `Firebase: Error (${sdkCode}).`));
     expect(error).toBeInstanceOf(AuthError);
@@ -41,6 +42,11 @@ describe('toBackendError', () => {
       'storage/object-not-found',
       "Firebase Storage: Object 'a/b' does not exist. (storage/object-not-found)",
       'not-found',
+    ],
+    [
+      'storage/quota-exceeded',
+      "Firebase Storage: Quota for bucket 'b' exceeded. (storage/quota-exceeded)",
+      'quota-exceeded',
     ],
     [
       'storage/canceled',
@@ -75,5 +81,19 @@ describe('toBackendError', () => {
       code: 'unknown',
       message: 'Could not list "u1": offline',
     });
+  });
+});
+
+describe('isQuotaExceeded', () => {
+  const coded = (code: string) => Object.assign(new Error('Quota exceeded.'), { code });
+
+  it.each([
+    ['Firestore', toBackendError(coded('resource-exhausted'), 'write "users/u1"'), true],
+    ['Storage', toBackendError(coded('storage/quota-exceeded'), 'store "u1/p.jpg"'), true],
+    ['Authentication', toAuthError(new FirebaseError('auth/quota-exceeded', 'Error')), true],
+    ['a refusal', toBackendError(coded('permission-denied'), 'write "users/u1"'), false],
+    ['an SDK error that was not translated', coded('quota-exceeded'), false],
+  ])('recognises %s as a quota failure: %s', (_what, error, expected) => {
+    expect(isQuotaExceeded(error)).toBe(expected);
   });
 });

@@ -43,6 +43,7 @@ const AUTH_MESSAGES: Partial<Record<AuthErrorCode, string>> = {
   'network-request-failed': 'The authentication service could not be reached.',
   'requires-recent-login': 'Sign in again before doing this.',
   'no-current-user': 'Nobody is signed in.',
+  'quota-exceeded': 'The authentication service refused the request: a quota is used up.',
 };
 
 const AUTH_ALIASES: Record<string, AuthErrorCode> = {

@@ -28,9 +28,9 @@ async function signedUp(): Promise<{ backend: Backend; user: BackendUser; email:
   return { backend, user, email };
 }
 
-const record = (uid: string) => ({
+const record = ({ uid, email }: BackendUser) => ({
   name: 'Ann',
-  email: 'ann@example.com',
+  email,
   token: null,
   currentUserId: uid,
   dateOfBirth: null,
@@ -79,7 +79,7 @@ describe.runIf(emulatorsComplete)('Firebase backend on the emulators', () => {
   describe('user records', () => {
     it('keeps a whole record, checked by a second client against the server', async () => {
       const { backend, user, email } = await signedUp();
-      await backend.documents.setDoc('users', user.uid, record(user.uid));
+      await backend.documents.setDoc('users', user.uid, record(user));
       await backend.documents.updateDoc('users', user.uid, {
         imageLink: 'https://example.com/a.jpg',
       });
@@ -87,7 +87,7 @@ describe.runIf(emulatorsComplete)('Firebase backend on the emulators', () => {
       const other = await client();
       await other.auth.signInWithEmailAndPassword(email, PASSWORD);
       expect((await other.documents.getDoc('users', user.uid)).data).toEqual({
-        ...record(user.uid),
+        ...record(user),
         imageLink: 'https://example.com/a.jpg',
       });
     });
@@ -95,23 +95,24 @@ describe.runIf(emulatorsComplete)('Firebase backend on the emulators', () => {
     it.each([
       [
         'a whole record with an unknown key',
-        (b: Backend, uid: string) =>
-          b.documents.setDoc('users', uid, { ...record(uid), admin: true }),
+        (b: Backend, user: BackendUser) =>
+          b.documents.setDoc('users', user.uid, { ...record(user), admin: true }),
       ],
       [
         'an update adding an unknown key',
-        (b: Backend, uid: string) => b.documents.updateDoc('users', uid, { admin: true }),
+        (b: Backend, user: BackendUser) =>
+          b.documents.updateDoc('users', user.uid, { admin: true }),
       ],
       [
         'a transaction adding an unknown key',
-        (b: Backend, uid: string) =>
-          b.documents.transact('users', uid, (current) => ({ ...current, admin: true })),
+        (b: Backend, user: BackendUser) =>
+          b.documents.transact('users', user.uid, (current) => ({ ...current, admin: true })),
       ],
     ])('refuses %s', async (_what, attempt) => {
       const { backend, user } = await signedUp();
-      await backend.documents.setDoc('users', user.uid, record(user.uid));
-      await expect(attempt(backend, user.uid)).rejects.toMatchObject(denied);
-      expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(record(user.uid));
+      await backend.documents.setDoc('users', user.uid, record(user));
+      await expect(attempt(backend, user)).rejects.toMatchObject(denied);
+      expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(record(user));
     });
 
     it('refuses a live query over all users', async () => {

@@ -5,6 +5,7 @@ import {
   deleteDoc,
   doc,
   getDoc,
+  getDocs,
   initializeFirestore,
   onSnapshot,
   query,
@@ -15,7 +16,6 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import {
-  BackendError,
   type DocumentData,
   type DocumentSnapshot,
   type DocumentsPort,
@@ -23,7 +23,7 @@ import {
   type QueryResult,
   type Unsubscribe,
 } from '../port';
-import { checkDocumentPath } from '../document-values';
+import { checkCollectionPath, checkDocumentPath } from '../document-values';
 import { toBackendError } from './firebase-errors';
 import { fromFirestore, toFirestore } from './firestore-values';
 import { hostForUrl, type EmulatorAddress } from './emulator-hosts';
@@ -93,6 +93,24 @@ export class FirestoreDocuments implements DocumentsPort {
     );
   }
 
+  async getDocs(collection: string, filters: readonly EqualityFilter[]): Promise<QueryResult> {
+    checkCollectionPath(collection);
+    const snapshot = await guarded(`query "${collection}"`, () =>
+      getDocs(this.query(collection, filters)),
+    );
+    return {
+      docs: snapshot.docs.map((item) => ({
+        id: item.id,
+        data: fromFirestore(item.data(), `${collection}/${item.id}`),
+      })),
+    };
+  }
+
+  private query(collection: string, filters: readonly EqualityFilter[]) {
+    const constraints = filters.map((filter) => where(filter.field, '==', filter.value));
+    return query(collectionRef(this.db, collection), ...constraints);
+  }
+
   watchQuery(
     collection: string,
     filters: readonly EqualityFilter[],
@@ -111,12 +129,9 @@ export class FirestoreDocuments implements DocumentsPort {
       error(toBackendError(cause, `query "${collection}"`));
     };
     try {
-      if (typeof collection !== 'string' || collection === '' || collection.includes('/')) {
-        throw new BackendError('invalid-argument', `Invalid collection "${String(collection)}"`);
-      }
-      const constraints = filters.map((filter) => where(filter.field, '==', filter.value));
+      checkCollectionPath(collection);
       unsubscribe = onSnapshot(
-        query(collectionRef(this.db, collection), ...constraints),
+        this.query(collection, filters),
         (snapshot) => {
           if (closed) return;
           let docs: DocumentSnapshot[];

@@ -48,6 +48,11 @@ export class StorageFiles implements FilesPort {
     return guarded(`get the address of "${path}"`, () => getDownloadURL(ref(this.storage, path)));
   }
 
+  /** Download addresses load anywhere as they are. */
+  resolveDownloadURL(address: string): Promise<string> {
+    return Promise.resolve(address);
+  }
+
   async listFiles(folder: string): Promise<string[]> {
     const normalised = folder.replace(/\/+$/, '');
     checkPath(normalised, 'folder');

@@ -1,10 +1,13 @@
-import { BackendError } from '../port';
+import { BackendError, type BackendUser, type EqualityFilter } from '../port';
 import { LOCAL_USER_KEYS } from '../../model/local-user';
+import { PROGRESS_COLLECTION, progressRecordFault } from '../../model/progress-record';
+import { checkUserRecordValues } from './user-record-rules';
 
 /**
  * The same rules the Firebase backend ships with: a user reads and writes only their own
  * "users" document and storage folder; programmes and the announcement are readable by any
- * signed-in user and written by nobody through the app. Everything else is closed.
+ * signed-in user (programmes are listed only when published) and written by nobody through
+ * the app. Everything else is closed.
  */
 const READ_ONLY_CATALOGUE = new Set(['programs', 'announcements']);
 
@@ -33,6 +36,12 @@ export function checkDocumentAccess(
 ): void {
   const target = id === null ? collection : `${collection}/${id}`;
   if (uid === null) throw denied(access, target, uid);
+  const owner = progressOwner(collection);
+  if (owner !== null) {
+    // A user's progress records: theirs alone, to read, list, write and delete.
+    if (owner === uid) return;
+    throw denied(access, target, uid);
+  }
   if (collection === 'users') {
     if (access !== 'query' && id === uid) return;
     throw denied(access, target, uid);
@@ -41,8 +50,49 @@ export function checkDocumentAccess(
   throw denied(access, target, uid);
 }
 
+/** The user whose progress records `collection` holds, or null for another collection. */
+function progressOwner(collection: string): string | null {
+  const [users, uid, progress, ...deeper] = collection.split('/');
+  if (users !== 'users' || !uid || progress !== PROGRESS_COLLECTION || deeper.length > 0)
+    return null;
+  return uid;
+}
+
+/** Drafts stay out of lists: a query over programmes must ask for published ones only. */
+export function checkQueryAccess(
+  collection: string,
+  filters: readonly EqualityFilter[],
+  uid: string | null,
+): void {
+  checkDocumentAccess('query', collection, null, uid);
+  const published = filters.some(
+    (filter) => filter.field === 'isPublished' && filter.value === true,
+  );
+  if (collection === 'programs' && !published) {
+    throw new BackendError(
+      'permission-denied',
+      `Permission denied: a query over "${collection}" must filter "isPublished" == true`,
+    );
+  }
+}
+
 /** The document a write would leave behind must keep the shape its collection allows. */
-export function checkWrittenDocument(collection: string, id: string, data: object): void {
+export function checkWrittenDocument(
+  collection: string,
+  id: string,
+  data: Record<string, unknown>,
+  user: BackendUser | null,
+): void {
+  if (progressOwner(collection) !== null) {
+    const fault = progressRecordFault(data, id);
+    if (fault !== null) {
+      throw new BackendError(
+        'permission-denied',
+        `Permission denied: "${collection}/${id}" ${fault}`,
+      );
+    }
+    return;
+  }
   if (collection !== 'users') return;
   const stranger = Object.keys(data).find((key) => !USER_RECORD_KEYS.has(key));
   if (stranger !== undefined) {
@@ -51,6 +101,7 @@ export function checkWrittenDocument(collection: string, id: string, data: objec
       `Permission denied: "${collection}/${id}" may not hold the key "${stranger}"`,
     );
   }
+  checkUserRecordValues(`${collection}/${id}`, data, user);
 }
 
 /** Storage: everything under "(uid)/" is that user's alone to read and delete. */
@@ -75,4 +126,16 @@ export function checkFileUpload(
     throw refuse('only profile_photo.* may be stored');
   if (contentType !== 'image/jpeg') throw refuse(`type "${contentType}" is not a JPEG picture`);
   if (size >= MAX_PICTURE_BYTES) throw refuse('the picture is 20 MB or larger');
+}
+
+/** Every JPEG file starts with a start-of-image marker followed by another marker. */
+const JPEG_MAGIC = [0xff, 0xd8, 0xff] as const;
+
+/** Storage: a profile picture's bytes must be a JPEG's, whatever type it was declared as. */
+export function checkPictureContent(path: string, bytes: Uint8Array): void {
+  if (JPEG_MAGIC.every((byte, index) => bytes[index] === byte)) return;
+  throw new BackendError(
+    'permission-denied',
+    `Permission denied: "${path}" can't be stored (its content is not a JPEG picture)`,
+  );
 }

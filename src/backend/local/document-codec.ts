@@ -128,3 +128,23 @@ export function withField(data: DocumentData, field: string, value: DocumentValu
       : {};
   return { ...data, [head]: withField(base, rest.join('.'), value) };
 }
+
+/**
+ * Reads a possibly dotted field path of a stored (still encoded) document, for filtering
+ * before decoding: a scalar reads as its decoded value, a tagged map as its content, and
+ * anything else (a timestamp, a damaged value) as a map or undefined, never equal to a
+ * filter's scalar.
+ */
+export function storedFieldValue(stored: unknown, field: string): unknown {
+  let current = stored;
+  for (const part of field.split('.')) {
+    if (!current || typeof current !== 'object' || Array.isArray(current)) return undefined;
+    let map = current as Record<string, unknown>;
+    if (TYPE_KEY in map) {
+      if (map[TYPE_KEY] !== 'map' || !map.value || typeof map.value !== 'object') return undefined;
+      map = map.value as Record<string, unknown>;
+    }
+    current = map[part];
+  }
+  return current;
+}

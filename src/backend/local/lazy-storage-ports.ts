@@ -11,8 +11,9 @@ export interface StoragePorts {
 }
 
 /**
- * Loads the documents and files code once, on first use, and stores a pending demo
- * catalogue before anything reads or writes. A failed load is retried by the next call.
+ * Loads the documents and files code once, on first use, and brings stored data up to date
+ * (pending list fields, a pending demo catalogue) before anything reads or writes. A failed
+ * load is retried by the next call.
  */
 export function storagePortsLoader(
   db: LocalDatabase,
@@ -25,7 +26,7 @@ export function storagePortsLoader(
         `Could not load the local storage: ${errorText(cause)}`,
       );
     });
-    await ports.applyPendingSeed(db);
+    await ports.prepareStorage(db);
     return {
       documents: new ports.LocalDocuments(db, auth),
       files: new ports.LocalFiles(db, auth),

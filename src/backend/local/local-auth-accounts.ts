@@ -2,23 +2,14 @@ import { AuthError, type BackendUser } from '../port';
 import { userOf, type LocalAuth } from './local-auth';
 import type { AccountRow } from './local-database';
 import { hashPassword, verifyPassword } from './password-hash';
-import { guarded } from './storage-errors';
+import { guardedAccount } from './account-storage-errors';
+import { isWellFormedEmail, normaliseEmail } from './email-address';
 
 // Account changes of the embedded backend, loaded when the first one is asked for.
 
 const MIN_PASSWORD_LENGTH = 6;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const UID_LENGTH = 28;
-
-/** E-mail addresses are kept and compared trimmed and lower-cased. */
-export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-export function isWellFormedEmail(email: string): boolean {
-  return EMAIL_PATTERN.test(email);
-}
 
 function newUid(): string {
   let uid = '';
@@ -71,7 +62,7 @@ export async function createUserWithEmailAndPassword(
         'email-already-in-use',
         'The e-mail address is already in use by another account.',
       );
-    await guarded('create the account', async () => {
+    await guardedAccount('create the account', async () => {
       try {
         await auth.db.transaction('rw', auth.db.accounts, auth.db.session, async () => {
           if (await auth.db.accounts.where('email').equals(normalised).count()) throw inUse();
@@ -97,7 +88,7 @@ export async function signInWithEmailAndPassword(
 ): Promise<BackendUser> {
   const row = await verifiedAccount(auth, checkEmail(email), password);
   return auth.serially(async () => {
-    await guarded('sign in', () =>
+    await guardedAccount('sign in', () =>
       auth.db.session.put({ key: 'current', uid: row.uid, signedInAt: Date.now() }),
     );
     const user = userOf(row);
@@ -108,7 +99,7 @@ export async function signInWithEmailAndPassword(
 
 export async function sendPasswordResetEmail(auth: LocalAuth, email: string): Promise<void> {
   const normalised = checkEmail(email);
-  await guarded('record the password-reset request', async () => {
+  await guardedAccount('record the password-reset request', async () => {
     const accountExists = (await auth.db.accounts.where('email').equals(normalised).count()) > 0;
     await auth.db.outbox.add({
       kind: 'password-reset',
@@ -138,7 +129,7 @@ export async function reauthenticateWithPassword(
 export function deleteCurrentUser(auth: LocalAuth): Promise<void> {
   return auth.serially(async () => {
     const current = requireUser(auth);
-    await guarded('delete the account', () =>
+    await guardedAccount('delete the account', () =>
       auth.db.transaction('rw', auth.db.accounts, auth.db.session, async () => {
         await auth.db.accounts.delete(current.uid);
         await auth.db.session.delete('current');
@@ -153,7 +144,7 @@ async function verifiedAccount(
   email: string,
   password: string,
 ): Promise<AccountRow> {
-  const row = await guarded('read the account', () =>
+  const row = await guardedAccount('read the account', () =>
     auth.db.accounts.where('email').equals(email).first(),
   );
   if (!row) throw new AuthError('user-not-found', 'There is no account with this e-mail address.');

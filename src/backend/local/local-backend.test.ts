@@ -1,20 +1,38 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { describeBackendContract } from '../contract/backend-contract';
-import { BackendError, BackendTimestamp, type Backend, type DocumentData } from '../port';
+import Dexie from 'dexie/dist/modern/dexie.mjs';
+import {
+  AuthError,
+  BackendError,
+  BackendTimestamp,
+  type Backend,
+  type DocumentData,
+  type EqualityFilter,
+  type QueryResult,
+} from '../port';
 import { encodeDocument } from './document-codec';
 import { createLocalBackend, type LocalBackend, type LocalBackendOptions } from './local-backend';
+import { documentRow } from './document-rows';
 import { LocalDatabase } from './local-database';
 import { hashPassword } from './password-hash';
 import { DEFAULT_PASSWORD_ITERATIONS } from './password-iterations';
 import { seedAnnouncements, seedPrograms } from './seed-catalogue';
 
 const settings = { remoteConfigUrl: '/remote-config.json' };
+// Blob addresses of stored files load through this test's fetch only when made of its own
+// Blobs, not the test page's.
+vi.stubGlobal('Blob', NodeBlob);
 let databaseCount = 0;
 let databaseName = '';
 const newDatabaseName = () => `local-backend-test-${++databaseCount}`;
 
 function open(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  return createLocalBackend(settings, { databaseName, passwordIterations: 1_000, ...options });
+  return createLocalBackend(settings, {
+    databaseName,
+    passwordIterations: 1_000,
+    ...options,
+  });
 }
 
 /** Admin access for the contract hooks: straight to the tables, past the access rules. */
@@ -36,13 +54,14 @@ describeBackendContract('local (IndexedDB)', {
   dispose: (backend: Backend) => (backend as LocalBackend).close(),
   seedDocument: (collection: string, id: string, data: DocumentData) =>
     withDatabase(async (db) => {
-      await db.documents.put({ collection, id, data: encodeDocument(data) });
+      await db.documents.put(documentRow(collection, id, encodeDocument(data)));
     }),
   removeDocument: (collection: string, id: string) =>
     withDatabase((db) => db.documents.delete([collection, id])),
   readResetOutbox: () =>
     withDatabase(async (db) => (await db.outbox.toArray()).map((row) => row.email)),
   sharesSignInAcrossInstances: true,
+  checksPictureContent: true,
   remoteConfig: {
     create: (fetch, now) => open({ fetch, now }),
     reopenWith: (_backend, fetch, now) => open({ fetch, now }),
@@ -129,12 +148,13 @@ describe('local backend', () => {
     await expect(backend.documents.getDoc('users', user.uid)).rejects.toMatchObject({
       code: 'data-loss',
     });
+    // A query without filters holds every row of its collection, the damaged one too.
     await withDatabase((db) =>
-      db.documents.put({ collection: 'programs', id: 'broken', data: 'not a map' }),
+      db.documents.put({ collection: 'announcements', id: 'broken', data: 'not a map' }),
     );
     const errors: unknown[] = [];
     backend.documents.watchQuery(
-      'programs',
+      'announcements',
       [],
       () => {},
       (error) => errors.push(error),
@@ -142,29 +162,65 @@ describe('local backend', () => {
     await expect.poll(() => errors).toHaveLength(1);
     expect(errors[0]).toMatchObject({
       code: 'data-loss',
-      message: expect.stringContaining('programs/broken') as unknown,
+      message: expect.stringContaining('announcements/broken') as unknown,
     });
   });
 
   it('turns a full storage quota into "quota-exceeded" and keeps what was stored', async () => {
     const backend = await fresh();
     const user = await backend.auth.createUserWithEmailAndPassword('full@example.com', 'secret1');
-    await backend.documents.setDoc('users', user.uid, { name: 'Kept' });
+    const record = (name: string) => ({ name, email: user.email, currentUserId: user.uid });
+    await backend.documents.setDoc('users', user.uid, record('Kept'));
     const quota = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
-    const failure = backend.documents.setDoc('users', user.uid, { name: 'Lost?' });
+    const failure = backend.documents.setDoc('users', user.uid, record('Lost?'));
     await expect(failure).rejects.toBeInstanceOf(BackendError);
     await expect(failure).rejects.toMatchObject({ code: 'quota-exceeded' });
     await expect(
       backend.files.putFile(
         `${user.uid}/profile_photo.jpg`,
-        new Blob([new Uint8Array(8)]),
+        new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0xff, 0xd9])]),
         'image/jpeg',
       ),
     ).rejects.toMatchObject({ code: 'quota-exceeded' });
     quota.mockRestore();
-    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({ name: 'Kept' });
+    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(record('Kept'));
+  });
+
+  it('answers a full storage with "quota-exceeded" in sign-up, sign-in and the last-login stamp', async () => {
+    const backend = await fresh();
+    const user = await backend.auth.createUserWithEmailAndPassword('stamp@example.com', 'secret1');
+    const record = { name: 'Ann', email: user.email, currentUserId: user.uid, lastLogin: null };
+    await backend.documents.setDoc('users', user.uid, record);
+    await backend.auth.signOut();
+    const full = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const puts = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(full);
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(full);
+    const quota = { code: 'quota-exceeded' };
+
+    const signUp = backend.auth.createUserWithEmailAndPassword('new@example.com', 'secret1');
+    await expect(signUp).rejects.toBeInstanceOf(AuthError);
+    await expect(signUp).rejects.toMatchObject(quota);
+    await expect(
+      backend.auth.signInWithEmailAndPassword('stamp@example.com', 'secret1'),
+    ).rejects.toMatchObject(quota);
+    expect(backend.auth.currentUser()).toBeNull();
+
+    puts.mockRestore();
+    await backend.auth.signInWithEmailAndPassword('stamp@example.com', 'secret1');
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(full);
+    const stamp = backend.documents.transact('users', user.uid, (current) => ({
+      ...current,
+      lastLogin: '2024-05-01T14:03:22.123',
+    }));
+    await expect(stamp).rejects.toBeInstanceOf(BackendError);
+    await expect(stamp).rejects.toMatchObject(quota);
+    vi.restoreAllMocks();
+    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(record);
+    expect(await withDatabase((db) => db.accounts.count())).toBe(1);
   });
 
   it('reports an IndexedDB failure with a clear message', async () => {
@@ -202,17 +258,29 @@ describe('local backend', () => {
     await expect(
       backend.documents.setDoc('users', user.uid, { name: 'A', admin: true }),
     ).rejects.toMatchObject(denied);
-    await backend.documents.setDoc('users', user.uid, { name: 'A', email: 'keys@example.com' });
+    const record = { name: 'A', email: 'keys@example.com', currentUserId: user.uid };
+    await backend.documents.setDoc('users', user.uid, record);
     await expect(
       backend.documents.updateDoc('users', user.uid, { role: 'x' }),
     ).rejects.toMatchObject(denied);
     await expect(
       backend.documents.transact('users', user.uid, (current) => ({ ...current, role: 'x' })),
     ).rejects.toMatchObject(denied);
-    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual({
-      name: 'A',
-      email: 'keys@example.com',
+    expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(record);
+  });
+
+  it.each([
+    ['an address of 321 characters', `${'a'.repeat(309)}@example.com`],
+    ['a 10^5-character address', `a@${'.'.repeat(100_000)} `],
+  ])('refuses %s as "invalid-email", creating nothing', async (_what, email) => {
+    const backend = await fresh();
+    await expect(
+      backend.auth.createUserWithEmailAndPassword(email, 'secret1'),
+    ).rejects.toMatchObject({ code: 'invalid-email' });
+    await expect(backend.auth.signInWithEmailAndPassword(email, 'secret1')).rejects.toMatchObject({
+      code: 'invalid-email',
     });
+    expect(await withDatabase((db) => db.accounts.count())).toBe(0);
   });
 
   it('lets only one of two tabs create the same address at once', async () => {
@@ -241,5 +309,223 @@ describe('local backend', () => {
       { email: 'known@example.com', accountExists: true, kind: 'password-reset' },
       { email: 'stranger@example.com', accountExists: false, kind: 'password-reset' },
     ]);
+  });
+});
+
+describe('local backend programme lists', () => {
+  const made: LocalBackend[] = [];
+  afterEach(() => {
+    for (const backend of made.splice(0)) backend.close();
+  });
+
+  /** A signed-in backend on a fresh database holding `rows` as stored, past the codec. */
+  async function withRows(rows: { id: string; data: unknown }[]): Promise<LocalBackend> {
+    databaseName = newDatabaseName();
+    const backend = await open();
+    made.push(backend);
+    await backend.auth.createUserWithEmailAndPassword('lists@example.com', 'secret1');
+    await withDatabase((db) =>
+      db.documents.bulkPut(rows.map((row) => documentRow('programs', row.id, row.data))),
+    );
+    return backend;
+  }
+
+  const list = (type: string, level: string, published = true): EqualityFilter[] => [
+    { field: 'level', value: level },
+    { field: 'subLevel', value: type },
+    { field: 'isPublished', value: published },
+  ];
+
+  /** The first answer of a live query: its result, or its error as a rejection. */
+  function firstAnswer(backend: Backend, filters: EqualityFilter[]): Promise<QueryResult> {
+    return new Promise((resolve, reject) => {
+      const stop = backend.documents.watchQuery(
+        'programs',
+        filters,
+        (result) => {
+          queueMicrotask(stop);
+          resolve(result);
+        },
+        (error) => {
+          queueMicrotask(stop);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
+  // A level the demo catalogue doesn't use, so that its programmes stay out of every list here.
+  const drill = (id: string, fields: DocumentData = {}) => ({
+    id,
+    data: encodeDocument({
+      id,
+      name: `Drill ${id}`,
+      level: 'Starter',
+      subLevel: 'Dinks',
+      weekNumber: 1,
+      isPublished: true,
+      ...fields,
+    }),
+  });
+  const damaged = (id: string, fields: Record<string, unknown>) => ({
+    id,
+    data: { id, weekNumber: 1, image: { $type: 'mystery' }, ...fields },
+  });
+
+  it('leaves a list alone when a damaged programme lies outside it', async () => {
+    const backend = await withRows([
+      drill('b-one'),
+      { id: 'b-not-a-map', data: 'not a map' },
+      { id: 'b-list', data: ['Starter', 'Dinks', true] },
+      damaged('b-other-type', { level: 'Starter', subLevel: 'Wall', isPublished: true }),
+      damaged('b-draft', { level: 'Starter', subLevel: 'Dinks', isPublished: false }),
+      damaged('b-unflagged', { level: 'Starter', subLevel: 'Dinks' }),
+      drill('b-two', { weekNumber: 2 }),
+    ]);
+    const result = await firstAnswer(backend, list('Dinks', 'Starter'));
+    expect(result.docs.map((doc) => doc.id)).toEqual(['b-one', 'b-two']);
+    await expect(firstAnswer(backend, list('Wall', 'Starter'))).rejects.toMatchObject({
+      code: 'data-loss',
+      message: expect.stringContaining('programs/b-other-type') as unknown,
+    });
+  });
+
+  it('fails a list that holds a damaged programme, as a "data-loss" error', async () => {
+    const backend = await withRows([
+      drill('c-one'),
+      damaged('c-damaged', { level: 'Starter', subLevel: 'Dinks', isPublished: true }),
+    ]);
+    await expect(firstAnswer(backend, list('Dinks', 'Starter'))).rejects.toMatchObject({
+      code: 'data-loss',
+      message: expect.stringContaining('programs/c-damaged') as unknown,
+    });
+  });
+
+  it('gives what filtering the whole collection gives, in the order of the ids', async () => {
+    const types = ['Dinks', 'Wall', 'Serves'];
+    const levels = ['Starter', 'Keen'];
+    const programmes = Array.from({ length: 60 }, (_, i) => {
+      // Stored out of id order, with a nested map, a timestamp and a tagged key.
+      const n = (i * 37) % 60;
+      return {
+        id: `p-${String(n).padStart(2, '0')}`,
+        level: levels[n % 2]!,
+        subLevel: types[n % 3]!,
+        isPublished: n % 5 !== 0,
+        weekNumber: 60 - n,
+        extra: { $type: 'not a tag', when: new BackendTimestamp(1_700_000_000 + n, 0) },
+      } satisfies DocumentData;
+    });
+    const backend = await withRows(programmes.map(({ id, ...fields }) => drill(id, fields)));
+    // Drafts are never listed (the access rules refuse such a query), so only published lists.
+    for (const type of types) {
+      for (const level of levels) {
+        const expected = programmes
+          .filter((p) => p.subLevel === type && p.level === level && p.isPublished)
+          .sort((a, b) => (a.id < b.id ? -1 : 1))
+          .map((p) => ({ id: p.id, data: { ...p, name: `Drill ${p.id}` } }));
+        const result = await firstAnswer(backend, list(type, level));
+        expect(result.docs).toEqual(expected);
+      }
+    }
+    // Any other filter reads the whole collection, with the same answer.
+    const beginners = await firstAnswer(backend, [
+      { field: 'level', value: 'Starter' },
+      { field: 'isPublished', value: true },
+    ]);
+    expect(beginners.docs.map((doc) => doc.id)).toEqual(
+      programmes
+        .filter((p) => p.level === 'Starter' && p.isPublished)
+        .map((p) => p.id)
+        .sort(),
+    );
+  });
+
+  it('indexes the programmes of a database made before the list index', async () => {
+    databaseName = newDatabaseName();
+    const before = new Dexie(databaseName);
+    before.version(1).stores({
+      accounts: 'uid, &email',
+      session: 'key',
+      documents: '[collection+id], collection',
+      files: 'path, folder',
+      outbox: '++seq',
+      meta: 'key',
+    });
+    await before.table('documents').bulkPut([
+      { collection: 'programs', ...drill('old-one') },
+      { collection: 'programs', ...drill('old-draft', { isPublished: false }) },
+    ]);
+    before.close();
+    const backend = await open();
+    made.push(backend);
+    await backend.auth.createUserWithEmailAndPassword('old@example.com', 'secret1');
+    const result = await firstAnswer(backend, list('Dinks', 'Starter'));
+    expect(result.docs.map((doc) => doc.id)).toEqual(['old-one']);
+  });
+});
+
+describe('local backend picture addresses', () => {
+  const made: LocalBackend[] = [];
+  afterEach(() => {
+    for (const backend of made.splice(0)) backend.close();
+  });
+
+  const jpeg = (size: number, fill: number) => {
+    const bytes = new Uint8Array(size).fill(fill);
+    bytes.set([0xff, 0xd8, 0xff]);
+    return new Blob([bytes], { type: 'image/jpeg' });
+  };
+  const bytesAt = async (address: string) =>
+    new Uint8Array(await (await fetch(address)).arrayBuffer());
+
+  it('gives a short lasting key, made into a page address of the stored bytes on read', async () => {
+    databaseName = newDatabaseName();
+    const backend = await open();
+    made.push(backend);
+    const user = await backend.auth.createUserWithEmailAndPassword('pic@example.com', 'secret1');
+    const path = `${user.uid}/profile_photo.jpg`;
+    await backend.files.putFile(path, jpeg(3 * 1024 * 1024, 7), 'image/jpeg');
+
+    const link = await backend.files.getDownloadURL(path);
+    expect(link).toMatch(/^local-file:[^?]+\/profile_photo\.jpg\?v=\d+$/);
+    expect(link.length).toBeLessThan(120);
+    const address = await backend.files.resolveDownloadURL(link);
+    expect(address).toMatch(/^blob:/);
+    expect(await backend.files.resolveDownloadURL(link)).toBe(address);
+    expect((await bytesAt(address)).length).toBe(3 * 1024 * 1024);
+
+    // A new picture at the same path gets a new key; the old key shows the new picture.
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await backend.files.putFile(path, jpeg(64, 9), 'image/jpeg');
+    const newer = await backend.files.getDownloadURL(path);
+    expect(newer).not.toBe(link);
+    expect((await bytesAt(await backend.files.resolveDownloadURL(link)))[10]).toBe(9);
+    expect(await backend.files.resolveDownloadURL('https://cdn.example/a.jpg')).toBe(
+      'https://cdn.example/a.jpg',
+    );
+
+    await backend.files.deleteFile(path);
+    await expect(backend.files.resolveDownloadURL(newer)).rejects.toMatchObject({
+      code: 'not-found',
+    });
+  });
+
+  it('refuses to read another user’s picture through a key', async () => {
+    databaseName = newDatabaseName();
+    const backend = await open();
+    made.push(backend);
+    const first = await backend.auth.createUserWithEmailAndPassword('one@example.com', 'secret1');
+    const path = `${first.uid}/profile_photo.jpg`;
+    await backend.files.putFile(path, jpeg(64, 1), 'image/jpeg');
+    const link = await backend.files.getDownloadURL(path);
+    await backend.auth.signOut();
+    await backend.auth.createUserWithEmailAndPassword('two@example.com', 'secret1');
+    await expect(backend.files.resolveDownloadURL(link)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(
+      backend.files.resolveDownloadURL(`local-file:${first.uid}/../x?v=1`),
+    ).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 });

@@ -29,6 +29,14 @@ export interface DocumentRow {
   collection: string;
   id: string;
   data: unknown;
+  /**
+   * A programme's drill type ("subLevel"), level and publication (1 published, 0 draft),
+   * copied from its data for the list index; absent where the data has no such value, which
+   * keeps the row out of every list.
+   */
+  type?: string;
+  level?: string;
+  published?: 0 | 1;
 }
 
 export interface FileRow {
@@ -57,6 +65,13 @@ export interface OutboxRow {
  */
 export const SEED_PENDING_KEY = 'seedPending';
 
+/**
+ * The `meta` key written when a database made before the list index is upgraded: its
+ * programme rows still need their list fields. The documents code fills them before it
+ * reads or writes anything, like the demo catalogue, so that start-up does without it.
+ */
+export const LIST_FIELDS_PENDING_KEY = 'listsPending';
+
 export interface MetaRow {
   key: string;
   value: unknown;
@@ -72,13 +87,17 @@ export class LocalDatabase extends Dexie {
 
   constructor(name: string) {
     super(name);
-    this.version(1).stores({
-      accounts: 'uid, &email',
-      session: 'key',
-      documents: '[collection+id], collection',
-      files: 'path, folder',
-      outbox: '++seq',
-      meta: 'key',
-    });
+    // Only versions with an upgrade need declaring; Dexie reads the rest from the database.
+    this.version(2)
+      .stores({
+        accounts: 'uid, &email',
+        session: 'key',
+        // The programme lists: one drill type of one level, published or not.
+        documents: '[collection+id], collection, [collection+type+level+published]',
+        files: 'path, folder',
+        outbox: '++seq',
+        meta: 'key',
+      })
+      .upgrade((tx) => tx.table('meta').put({ key: LIST_FIELDS_PENDING_KEY, value: true }));
   }
 }

@@ -8,15 +8,40 @@ import {
   type QueryResult,
   type Unsubscribe,
 } from '../port';
-import { checkDocumentPath } from '../document-values';
-import { checkDocumentAccess, checkWrittenDocument } from './access-rules';
-import { decodeDocument, encodeDocument, fieldValue, withField } from './document-codec';
+import { checkCollectionPath, checkDocumentPath } from '../document-values';
+import { checkDocumentAccess, checkQueryAccess, checkWrittenDocument } from './access-rules';
+import { decodeDocument, encodeDocument, storedFieldValue, withField } from './document-codec';
 import type { LocalAuth } from './local-auth';
+import { PROGRAMS, PROGRAM_LIST_INDEX, documentRow } from './document-rows';
 import type { DocumentRow, LocalDatabase } from './local-database';
 import { guarded, storageFailure } from './storage-errors';
 
-function matches(data: DocumentData, filters: readonly EqualityFilter[]): boolean {
-  return filters.every((filter) => fieldValue(data, filter.field) === filter.value);
+/**
+ * Whether a stored document passes the filters, read before decoding so that a damaged
+ * document outside the result can't fail it. Without filters every document passes, even
+ * one whose data is not a map: the whole collection holds it.
+ */
+function storedMatches(stored: unknown, filters: readonly EqualityFilter[]): boolean {
+  return filters.every((filter) => storedFieldValue(stored, filter.field) === filter.value);
+}
+
+/**
+ * The key of the list index for a query of one drill type of one level by publication, or
+ * null for any other query (which reads its whole collection).
+ */
+function programListKey(
+  collection: string,
+  filters: readonly EqualityFilter[],
+): [string, string, string, 0 | 1] | null {
+  if (collection !== PROGRAMS || filters.length !== 3) return null;
+  const value = (field: string) => filters.find((filter) => filter.field === field)?.value;
+  const type = value('subLevel');
+  const level = value('level');
+  const published = value('isPublished');
+  if (typeof type !== 'string' || typeof level !== 'string' || typeof published !== 'boolean') {
+    return null;
+  }
+  return [collection, type, level, published ? 1 : 0];
 }
 
 /**
@@ -46,9 +71,9 @@ export class LocalDocuments implements DocumentsPort {
     checkDocumentPath(collection, id);
     checkDocumentAccess('write', collection, id, this.uid());
     const encoded = encodeDocument(data);
-    checkWrittenDocument(collection, id, data);
+    checkWrittenDocument(collection, id, data, this.auth.currentUser());
     await guarded(`write "${collection}/${id}"`, () =>
-      this.db.documents.put({ collection, id, data: encoded }),
+      this.db.documents.put(documentRow(collection, id, encoded)),
     );
   }
 
@@ -63,8 +88,8 @@ export class LocalDocuments implements DocumentsPort {
           throw new BackendError('not-found', `No document to update: "${collection}/${id}"`);
         let data = decodeDocument(row.data, `${collection}/${id}`);
         for (const [field, value] of Object.entries(fields)) data = withField(data, field, value);
-        checkWrittenDocument(collection, id, data);
-        await this.db.documents.put({ collection, id, data: encodeDocument(data) });
+        checkWrittenDocument(collection, id, data, this.auth.currentUser());
+        await this.db.documents.put(documentRow(collection, id, encodeDocument(data)));
       }),
     );
   }
@@ -90,11 +115,25 @@ export class LocalDocuments implements DocumentsPort {
         const next = change(current);
         if (next === undefined) return current;
         const encoded = encodeDocument(next);
-        checkWrittenDocument(collection, id, next);
-        await this.db.documents.put({ collection, id, data: encoded });
+        checkWrittenDocument(collection, id, next, this.auth.currentUser());
+        await this.db.documents.put(documentRow(collection, id, encoded));
         return decodeDocument(encoded, `${collection}/${id}`);
       }),
     );
+  }
+
+  async getDocs(collection: string, filters: readonly EqualityFilter[]): Promise<QueryResult> {
+    checkCollectionPath(collection);
+    checkQueryAccess(collection, filters, this.uid());
+    const rows = await guarded(`query "${collection}"`, () =>
+      this.db.documents.where('collection').equals(collection).toArray(),
+    );
+    const docs: DocumentSnapshot[] = [];
+    for (const row of rows) {
+      if (!storedMatches(row.data, filters)) continue;
+      docs.push({ id: row.id, data: decodeDocument(row.data, `${collection}/${row.id}`) });
+    }
+    return { docs };
   }
 
   watchQuery(
@@ -120,25 +159,29 @@ export class LocalDocuments implements DocumentsPort {
       error(cause);
     };
     try {
-      checkDocumentAccess('query', collection, null, this.uid());
+      checkCollectionPath(collection);
+      checkQueryAccess(collection, filters, this.uid());
     } catch (cause) {
       queueMicrotask(() => {
         if (!closed) error(cause);
       });
       return stop;
     }
-    const subscription = liveQuery(() =>
-      this.db.documents.where('collection').equals(collection).toArray(),
-    ).subscribe({
+    // Rows come in the order of their ids either way, as a server lists documents.
+    const listKey = programListKey(collection, filters);
+    const read = () =>
+      listKey
+        ? this.db.documents.where(PROGRAM_LIST_INDEX).equals(listKey).toArray()
+        : this.db.documents.where('collection').equals(collection).toArray();
+    const subscription = liveQuery(read).subscribe({
       next: (rows: DocumentRow[]) => {
         if (closed) return;
         try {
           const docs: DocumentSnapshot[] = [];
           const signature: unknown[] = [];
           for (const row of rows) {
-            const data = decodeDocument(row.data, `${collection}/${row.id}`);
-            if (!matches(data, filters)) continue;
-            docs.push({ id: row.id, data });
+            if (!storedMatches(row.data, filters)) continue;
+            docs.push({ id: row.id, data: decodeDocument(row.data, `${collection}/${row.id}`) });
             signature.push(row.id, row.data);
           }
           // A change to a document outside the filters wakes the query too; only report real changes.

@@ -1,5 +1,5 @@
 import { BackendError, type FilesPort } from '../port';
-import { checkFileAccess, checkFileUpload } from './access-rules';
+import { checkFileAccess, checkFileUpload, checkPictureContent } from './access-rules';
 import type { LocalAuth } from './local-auth';
 import type { LocalDatabase } from './local-database';
 import { guarded } from './storage-errors';
@@ -15,15 +15,6 @@ function folderOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
 async function bytesOf(data: Blob): Promise<ArrayBuffer> {
   // FileReader works for Blobs of any realm (jsdom's as well as the browser's).
   if (typeof data.arrayBuffer === 'function') return data.arrayBuffer();
@@ -35,17 +26,44 @@ async function bytesOf(data: Blob): Promise<ArrayBuffer> {
   });
 }
 
+/** The scheme of this backend's lasting file addresses. */
+const FILE_SCHEME = 'local-file:';
+
+function fileAddress(path: string, version: number): string {
+  return `${FILE_SCHEME}${path.split('/').map(encodeURIComponent).join('/')}?v=${version}`;
+}
+
+function pathOfAddress(address: string): string {
+  const query = address.indexOf('?');
+  const encoded = address.slice(FILE_SCHEME.length, query < 0 ? undefined : query);
+  try {
+    return encoded.split('/').map(decodeURIComponent).join('/');
+  } catch {
+    throw new BackendError('invalid-argument', `Invalid file address "${address}"`);
+  }
+}
+
 /**
- * Files kept as bytes in IndexedDB. A download address is a data: URL of the stored bytes:
- * with no server and no service worker, it is the only address that still loads in an
- * <img> after a reload and in another tab. Profile pictures are small JPEGs, so the address
- * stays a manageable size.
+ * Files kept as bytes in IndexedDB. With no server and no service worker, no address can
+ * load them by itself, so a download address is a short lasting key, "local-file:(path)?v=
+ * (version)", which a record can keep; `resolveDownloadURL` turns it into a blob: address
+ * of the stored bytes for this page, made on first read and released when the file changes.
  */
 export class LocalFiles implements FilesPort {
+  /** Blob addresses made in this page, by path, with the file version they hold. */
+  private readonly made = new Map<string, { version: number; address: string }>();
+
   constructor(
     private readonly db: LocalDatabase,
     private readonly auth: LocalAuth,
   ) {}
+
+  private release(path: string): void {
+    const made = this.made.get(path);
+    if (!made) return;
+    this.made.delete(path);
+    URL.revokeObjectURL(made.address);
+  }
 
   private uid(): string | null {
     return this.auth.currentUser()?.uid ?? null;
@@ -55,6 +73,7 @@ export class LocalFiles implements FilesPort {
     checkPath(path);
     checkFileUpload(path, this.uid(), contentType, data.size);
     const bytes = await bytesOf(data);
+    checkPictureContent(path, new Uint8Array(bytes));
     await guarded(`store "${path}"`, () =>
       this.db.files.put({
         path,
@@ -65,6 +84,7 @@ export class LocalFiles implements FilesPort {
         updatedAt: Date.now(),
       }),
     );
+    this.release(path);
   }
 
   async getDownloadURL(path: string): Promise<string> {
@@ -72,7 +92,23 @@ export class LocalFiles implements FilesPort {
     checkFileAccess('read', path, this.uid());
     const row = await guarded(`read "${path}"`, () => this.db.files.get(path));
     if (!row) throw new BackendError('not-found', `No file at "${path}"`);
-    return `data:${row.contentType};base64,${base64Of(new Uint8Array(row.bytes))}`;
+    return fileAddress(path, row.updatedAt);
+  }
+
+  async resolveDownloadURL(address: string): Promise<string> {
+    if (!address.startsWith(FILE_SCHEME)) return address;
+    const path = pathOfAddress(address);
+    checkPath(path);
+    checkFileAccess('read', path, this.uid());
+    const row = await guarded(`read "${path}"`, () => this.db.files.get(path));
+    if (!row) throw new BackendError('not-found', `No file at "${path}"`);
+    // An older address of a replaced file shows the file as it is now.
+    const made = this.made.get(path);
+    if (made?.version === row.updatedAt) return made.address;
+    this.release(path);
+    const fresh = URL.createObjectURL(new Blob([row.bytes], { type: row.contentType }));
+    this.made.set(path, { version: row.updatedAt, address: fresh });
+    return fresh;
   }
 
   async listFiles(folder: string): Promise<string[]> {
@@ -95,5 +131,6 @@ export class LocalFiles implements FilesPort {
       }),
     );
     if (!exists) throw new BackendError('not-found', `No file at "${path}"`);
+    this.release(path);
   }
 }

@@ -1,4 +1,5 @@
 import { encodeDocument } from './document-codec';
+import { documentRow } from './document-rows';
 import { SEED_PENDING_KEY, type DocumentRow, type LocalDatabase } from './local-database';
 import { seedAnnouncements, seedPrograms } from './seed-catalogue';
 import { guarded } from './storage-errors';
@@ -6,16 +7,10 @@ import { guarded } from './storage-errors';
 /** The demo catalogue as stored rows. */
 export function seedRows(): DocumentRow[] {
   return [
-    ...seedPrograms.map((program) => ({
-      collection: 'programs',
-      id: program.id,
-      data: encodeDocument(program),
-    })),
-    ...Object.entries(seedAnnouncements).map(([id, data]) => ({
-      collection: 'announcements',
-      id,
-      data: encodeDocument(data),
-    })),
+    ...seedPrograms.map((program) => documentRow('programs', program.id, encodeDocument(program))),
+    ...Object.entries(seedAnnouncements).map(([id, data]) =>
+      documentRow('announcements', id, encodeDocument(data)),
+    ),
   ];
 }
 

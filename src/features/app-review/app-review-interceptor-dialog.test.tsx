@@ -1,7 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
+import type { Container } from '../../state/container';
+import { renderIn } from '../../test/render';
+import { recordingNavigation, testContainer } from '../../test/test-container';
+import { DialogHost, dialogsProvider, loadDialogLayer } from '../../widget/dialogs';
 import { AppReviewInterceptorDialog } from './app-review-interceptor-dialog';
 
 // The dialog view loads on first use; have it ready so tests see dialogs at once.
@@ -10,30 +13,30 @@ beforeAll(async () => {
 });
 
 const launchUrl = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-const route = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../../platform/url-launcher', () => ({ launchUrl }));
-vi.mock('../../routing/navigation', () => ({
-  route,
-  RouteNames: { deleteAccountPage: 'DeleteAccountPage' },
-}));
 
 const vibrate = vi.fn(() => true);
 
+let container: Container;
+let navigation: ReturnType<typeof recordingNavigation>;
 beforeEach(() => {
   vi.clearAllMocks();
+  navigation = recordingNavigation();
+  container = testContainer(undefined, navigation.override);
   Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
 });
 
 afterEach(() => {
+  cleanup();
+  container.disposeAll();
   Reflect.deleteProperty(navigator, 'vibrate');
-  act(() => resetDialogsForTesting());
 });
 
 async function openDialog() {
-  render(<DialogHost />);
+  renderIn(container, <DialogHost />);
   let closed!: Promise<void>;
   act(() => {
-    closed = AppReviewInterceptorDialog.show();
+    closed = AppReviewInterceptorDialog.show(container.read(dialogsProvider));
   });
   return {
     closed,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AppFonts } from '../../theme/app-fonts';
 import { AppReviewUtils } from '../../utils/app-review-utils';
 import { debugLog, errorText } from '../../utils/log';
-import { showModalDialog } from '../../widget/dialogs';
+import type { DialogStack } from '../../widget/dialogs';
 import { ContactUsBottomsheet } from '../contact-us/contact-us-bottomsheet';
 import { AppReviewDialogContent } from './app-review-dialog-content';
 import styles from './app-review-dialog.module.css';
@@ -45,13 +45,13 @@ export function AppReviewInterceptorDialog({ close }: { close: (outcome?: Outcom
  * Opens the review dialog. However it closes, the request is recorded (not awaited), so the
  * next prompt comes a week later at the earliest.
  */
-AppReviewInterceptorDialog.show = async (): Promise<void> => {
-  const outcome = await showModalDialog<Outcome>(
+AppReviewInterceptorDialog.show = async (dialogs: DialogStack): Promise<void> => {
+  const outcome = await dialogs.showModalDialog<Outcome>(
     (close) => <AppReviewInterceptorDialog close={close} />,
     { className: styles.panel ?? '' },
   );
   AppReviewUtils.markLastReviewRequestDate().catch((error: unknown) =>
     debugLog(`Review - could not record the request: ${errorText(error)}`),
   );
-  if (outcome === 'feedback') await ContactUsBottomsheet.show(false);
+  if (outcome === 'feedback') await ContactUsBottomsheet.show(dialogs, false);
 };

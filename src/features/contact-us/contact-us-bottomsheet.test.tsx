@@ -1,9 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../../routing/route-names';
 import { setDebugLogSink, discardingSink } from '../../utils/log';
-import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
-import { ContactUsBottomsheet, SUPPORT_SUBJECT } from './contact-us-bottomsheet';
+import type { Container } from '../../state/container';
+import { renderIn } from '../../test/render';
+import { recordingNavigation, testContainer } from '../../test/test-container';
+import { DialogHost, dialogsProvider, loadDialogLayer } from '../../widget/dialogs';
+import { settings } from '../../config/settings';
+import { loadingOverlayProvider } from '../../platform/loading-overlay';
+import { ContactUsBottomsheet, NOT_COPIED, SUPPORT_SUBJECT } from './contact-us-bottomsheet';
 
 // The dialog view loads on first use; have it ready so tests see dialogs at once.
 beforeAll(async () => {
@@ -11,25 +17,27 @@ beforeAll(async () => {
 });
 
 const sendEmail = vi.hoisted(() => vi.fn((_message: unknown) => Promise.resolve()));
-const route = vi.hoisted(() => vi.fn((_name: unknown) => Promise.resolve()));
 vi.mock('../../platform/email-composer', () => ({ sendEmail }));
-vi.mock('../../routing/navigation', () => ({
-  route,
-  RouteNames: { deleteAccountPage: 'DeleteAccountPage' },
-}));
 
-beforeEach(() => vi.clearAllMocks());
+let container: Container;
+let navigation: ReturnType<typeof recordingNavigation>;
+beforeEach(() => {
+  vi.clearAllMocks();
+  navigation = recordingNavigation();
+  container = testContainer(undefined, navigation.override);
+});
 
 afterEach(() => {
-  act(() => resetDialogsForTesting());
+  cleanup();
+  container.disposeAll();
   setDebugLogSink(discardingSink);
 });
 
 async function openSheet(showDeleteAccount?: boolean) {
-  render(<DialogHost />);
+  renderIn(container, <DialogHost />);
   let closed!: Promise<void>;
   act(() => {
-    closed = ContactUsBottomsheet.show(showDeleteAccount);
+    closed = ContactUsBottomsheet.show(container.read(dialogsProvider), showDeleteAccount);
   });
   await screen.findByRole('dialog', { name: 'Contact Us' });
   return { closed };
@@ -48,6 +56,34 @@ describe('ContactUsBottomsheet', () => {
     expect(SUPPORT_SUBJECT).toBe('Corvane Quillon Support');
   });
 
+  it('after "Email Support" shows the address with a way to copy it, for a device without a mail app', async () => {
+    // After userEvent's setup, which puts a clipboard of its own in place.
+    const user = userEvent.setup();
+    const writeText = vi.fn((_text: string) => Promise.resolve());
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    await openSheet();
+    expect(screen.queryByRole('button', { name: 'Copy address' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Email Support' }));
+    expect(screen.getByText(settings.supportEmail)).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Copy address' }));
+    expect(writeText).toHaveBeenCalledWith(settings.supportEmail);
+    expect(await screen.findByRole('status')).toHaveTextContent('Copied');
+  });
+
+  it('says so when the address cannot be copied', async () => {
+    const user = userEvent.setup();
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: () => Promise.reject(new Error('denied')) },
+      configurable: true,
+    });
+    await openSheet();
+    await user.click(screen.getByRole('button', { name: 'Email Support' }));
+    await user.click(screen.getByRole('button', { name: 'Copy address' }));
+    await vi.waitFor(() =>
+      expect(container.read(loadingOverlayProvider).state.message?.text).toBe(NOT_COPIED),
+    );
+  });
+
   it('logs a composer that cannot open and shows nothing', async () => {
     const lines: string[] = [];
     setDebugLogSink((line) => lines.push(line));
@@ -63,7 +99,7 @@ describe('ContactUsBottomsheet', () => {
     const user = userEvent.setup();
     await openSheet();
     await user.click(screen.getByRole('button', { name: 'Delete Account' }));
-    expect(route).toHaveBeenCalledWith('DeleteAccountPage');
+    expect(navigation.route).toHaveBeenCalledWith(RouteNames.deleteAccountPage);
   });
 
   it('closes with its close button', async () => {

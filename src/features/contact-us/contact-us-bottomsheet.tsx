@@ -1,9 +1,13 @@
+import { useState } from 'react';
 import { settings } from '../../config/settings';
+import { copyText } from '../../platform/clipboard';
 import { sendEmail } from '../../platform/email-composer';
-import { route, RouteNames } from '../../routing/navigation';
+import { loadingOverlayProvider } from '../../platform/loading-overlay';
+import { RouteNames, useNavigation } from '../../routing/navigation';
+import { useRead } from '../../state/react';
 import { AppFonts } from '../../theme/app-fonts';
 import { debugLog, errorText } from '../../utils/log';
-import { showModalBottomSheet } from '../../widget/dialogs';
+import type { DialogStack } from '../../widget/dialogs';
 import { Icon } from '../icons/icons';
 import styles from './contact-us-bottomsheet.module.css';
 
@@ -13,6 +17,8 @@ export interface ContactUsBottomsheetProps {
   showDeleteAccount?: boolean;
   close: () => void;
 }
+
+export const NOT_COPIED = 'The address could not be copied. Select it and copy it instead.';
 
 function emailSupport(): void {
   sendEmail({ recipients: [settings.supportEmail], subject: SUPPORT_SUBJECT, body: '' }).catch(
@@ -25,6 +31,21 @@ export function ContactUsBottomsheet({
   showDeleteAccount = true,
   close,
 }: ContactUsBottomsheetProps) {
+  const navigation = useNavigation();
+  const reader = useRead();
+  // A browser can't tell whether an e-mail application took the message: after a press the
+  // address shows, so that without one the user can still write to it.
+  const [pressed, setPressed] = useState(false);
+  const [copied, setCopied] = useState(false);
+  const copy = () => {
+    copyText(settings.supportEmail).then(
+      () => setCopied(true),
+      (error: unknown) => {
+        debugLog(`Support - address not copied: ${errorText(error)}`);
+        reader.read(loadingOverlayProvider).showError(NOT_COPIED);
+      },
+    );
+  };
   return (
     <div className={styles.sheet}>
       <div className={styles.header}>
@@ -35,15 +56,37 @@ export function ContactUsBottomsheet({
           <Icon name="close" color="#fff" />
         </button>
       </div>
-      <button type="button" className={styles.email} style={AppFonts.button} onClick={emailSupport}>
+      <button
+        type="button"
+        className={styles.email}
+        style={AppFonts.button}
+        onClick={() => {
+          emailSupport();
+          setPressed(true);
+        }}
+      >
         Email Support
       </button>
+      {pressed && (
+        <div className={styles.address}>
+          <p style={AppFonts.smallLight}>
+            No e-mail app opened? Write to{' '}
+            <span className={styles.addressText}>{settings.supportEmail}</span>
+          </p>
+          <button type="button" className={styles.copy} style={AppFonts.smallLight} onClick={copy}>
+            Copy address
+          </button>
+          <span className={styles.copied} role="status" style={AppFonts.smallLight}>
+            {copied ? 'Copied' : ''}
+          </span>
+        </div>
+      )}
       {showDeleteAccount && (
         <button
           type="button"
           className={styles.delete}
           style={AppFonts.smallLight}
-          onClick={() => void route(RouteNames.deleteAccountPage)}
+          onClick={() => void navigation.route(RouteNames.deleteAccountPage)}
         >
           Delete Account
         </button>
@@ -53,8 +96,11 @@ export function ContactUsBottomsheet({
 }
 
 /** Opens the contact sheet; completes when it closes. */
-ContactUsBottomsheet.show = async (showDeleteAccount = true): Promise<void> => {
-  await showModalBottomSheet<void>((close) => (
+ContactUsBottomsheet.show = async (
+  dialogs: DialogStack,
+  showDeleteAccount = true,
+): Promise<void> => {
+  await dialogs.showModalBottomSheet<void>((close) => (
     <ContactUsBottomsheet showDeleteAccount={showDeleteAccount} close={() => close()} />
   ));
 };

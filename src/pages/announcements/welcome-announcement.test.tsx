@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../backend';
 import { BackendTimestamp } from '../../backend/port';
-import { Container } from '../../state/container';
+import type { Container } from '../../state/container';
 import { ProviderScope } from '../../state/react';
-import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
-import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
+import { FakeBackend } from '../../test/fake-backend';
+import { testContainer } from '../../test/test-container';
+import { DialogHost, dialogsProvider, loadDialogLayer } from '../../widget/dialogs';
 import { announcementProvider } from './data/announcement-pod';
 import { WelcomeAnnouncement } from './welcome-announcement';
 
@@ -30,16 +30,14 @@ let container: Container;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  backend = installFakeBackend();
+  backend = new FakeBackend();
   // The announcement is read once someone has signed in.
   backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
-  container = new Container();
+  container = testContainer(backend);
 });
 
 afterEach(() => {
-  act(() => resetDialogsForTesting());
   container.disposeAll();
-  setBackendForTesting(null);
 });
 
 async function open({ load = true } = {}) {
@@ -55,7 +53,7 @@ async function open({ load = true } = {}) {
   );
   let closed!: Promise<void>;
   act(() => {
-    closed = WelcomeAnnouncement.show();
+    closed = WelcomeAnnouncement.show(container.read(dialogsProvider));
   });
   return { closed, user: userEvent.setup() };
 }

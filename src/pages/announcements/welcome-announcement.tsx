@@ -3,7 +3,7 @@ import { useWatch } from '../../state/react';
 import { black } from '../../theme/app-colors';
 import { AppFonts } from '../../theme/app-fonts';
 import { debugLog, errorText } from '../../utils/log';
-import { showModalDialog } from '../../widget/dialogs';
+import type { DialogStack } from '../../widget/dialogs';
 import { announcementProvider } from './data/announcement-pod';
 import styles from './welcome-announcement.module.css';
 
@@ -51,8 +51,10 @@ export function WelcomeAnnouncement({ close }: { close: () => void }) {
 }
 
 /** Opens the welcome announcement as a modal dialog (Escape or a tap outside closes it). */
-WelcomeAnnouncement.show = (): Promise<void> =>
-  showModalDialog<void>((close) => <WelcomeAnnouncement close={() => close()} />, {
-    className: styles.dialog ?? '',
-    barrierColor: black(0.54),
-  }).then(() => undefined);
+WelcomeAnnouncement.show = (dialogs: DialogStack): Promise<void> =>
+  dialogs
+    .showModalDialog<void>((close) => <WelcomeAnnouncement close={() => close()} />, {
+      className: styles.dialog ?? '',
+      barrierColor: black(0.54),
+    })
+    .then(() => undefined);

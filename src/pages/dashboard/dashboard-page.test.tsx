@@ -1,15 +1,16 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../backend';
+import { BackendTimestamp } from '../../backend/port';
 import { DrillType } from '../../model/drill-catalogue';
-import { LoadingOverlay } from '../../platform/loading-overlay';
-import { Container } from '../../state/container';
+import type { Container } from '../../state/container';
 import { ProviderScope } from '../../state/react';
-import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
+import { FakeBackend } from '../../test/fake-backend';
+import { RouteNames } from '../../routing/route-names';
+import { navigationOverride, testContainer } from '../../test/test-container';
 import { AppReviewUtils } from '../../utils/app-review-utils';
 import { Tabs, tabIndexProvider } from '../../utils/tabs';
-import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
+import { DialogHost, loadDialogLayer } from '../../widget/dialogs';
 import { announcementProvider } from '../announcements/data/announcement-pod';
 import { DashboardPage } from './dashboard-page';
 import { setWindowSize } from '../../test/window-size';
@@ -26,12 +27,6 @@ const mocks = vi.hoisted(() => ({
   launchUrl: vi.fn((_url: string) => Promise.resolve()),
   releaseLaunchScreen: vi.fn(),
 }));
-vi.mock('../../routing/navigation', () => ({
-  route: mocks.route,
-  clearStackAndPush: mocks.clearStackAndPush,
-  back: mocks.back,
-  RouteNames: { drillLevelPage: 'DrillLevelPage', loginPage: 'LoginPage', shopPage: 'ShopPage' },
-}));
 vi.mock('../../platform/url-launcher', () => ({ launchUrl: mocks.launchUrl }));
 vi.mock('../../platform/launch-screen', () => ({ releaseLaunchScreen: mocks.releaseLaunchScreen }));
 
@@ -40,16 +35,14 @@ let container: Container;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  backend = installFakeBackend();
+  backend = new FakeBackend();
   backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
-  container = new Container();
+  container = testContainer(backend, navigationOverride(mocks));
 });
 
 afterEach(() => {
-  act(() => resetDialogsForTesting());
+  cleanup();
   container.disposeAll();
-  setBackendForTesting(null);
-  LoadingOverlay.reset();
   setWindowSize(1024, 768);
 });
 
@@ -131,7 +124,7 @@ describe('DashboardPage on a phone', () => {
       DrillType.values.map((type) => type.title),
     );
     await user.click(cards[5]!);
-    expect(mocks.route).toHaveBeenCalledWith('DrillLevelPage', { drill: 'ballMachine' });
+    expect(mocks.route).toHaveBeenCalledWith(RouteNames.drillLevelPage, { drill: 'ballMachine' });
   });
 });
 
@@ -154,6 +147,12 @@ describe('DashboardPage on a tablet and a desktop', () => {
   );
 
   it('keeps the space of the announcement button once the announcement was watched', async () => {
+    backend.putDoc('announcements', 'welcome', {
+      url: 'https://video.test/watch?v=1',
+      date: new BackendTimestamp(1714572202, 0),
+      title: 'Welcome!',
+      message: 'Watch this first.',
+    });
     await renderDashboard(820, 1180);
     const button = screen.getByRole('button', { name: 'Welcome announcement' });
     expect(button).toBeVisible();
@@ -163,6 +162,13 @@ describe('DashboardPage on a tablet and a desktop', () => {
     const kept = document.querySelector('[aria-label="Welcome announcement"]');
     expect(kept).toHaveClass('hidden');
     expect(kept).not.toHaveAttribute('hidden');
+  });
+
+  it('hides the announcement button, keeping its space, while there is nothing to show', async () => {
+    // No announcement document: opening the button would show an empty dialog.
+    await renderDashboard(1440, 900);
+    expect(screen.queryByRole('button', { name: 'Welcome announcement' })).toBeNull();
+    expect(document.querySelector('[aria-label="Welcome announcement"]')).toHaveClass('hidden');
   });
 
   it('opens the profile dialog from the placeholder avatar', async () => {

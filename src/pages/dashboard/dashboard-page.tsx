@@ -38,7 +38,8 @@ export function DashboardPage() {
     container.read(userProvider).initializeUser();
   }, [container]);
 
-  debugLog('***** DashboardPage ui is rebuilding');
+  // Logged after each rebuild is committed, never while rendering.
+  useEffect(() => debugLog('***** DashboardPage ui is rebuilding'));
   const users = useWatch(userProvider);
   if (users.isLoading) {
     return (

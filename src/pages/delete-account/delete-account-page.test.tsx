@@ -1,21 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../backend';
-import { LoadingOverlay } from '../../platform/loading-overlay';
-import { Container } from '../../state/container';
+import type { Container } from '../../state/container';
 import { ProviderScope } from '../../state/react';
-import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
+import { FakeBackend } from '../../test/fake-backend';
+import { RouteNames } from '../../routing/route-names';
+import { navigationOverride, testContainer } from '../../test/test-container';
 import { userProvider } from '../user/user-pod';
 import { DeleteAccountPage } from './delete-account-page';
 
 const navigation = vi.hoisted(() => ({
   clearStackAndPush: vi.fn((_route: unknown) => Promise.resolve()),
   back: vi.fn(),
-}));
-vi.mock('../../routing/navigation', () => ({
-  ...navigation,
-  RouteNames: { loginPage: 'LoginPage' },
 }));
 
 let backend: FakeBackend;
@@ -24,19 +20,17 @@ let uid: string;
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  backend = installFakeBackend();
+  backend = new FakeBackend();
   const user = backend.addAccount({ email: 'jane@example.com', password: 'secret1' });
   uid = user.uid;
   backend.setCurrentUser(user);
-  container = new Container();
+  container = testContainer(backend, navigationOverride(navigation));
   // The dashboard had loaded the record before the page opened.
   await container.read(userProvider).createLocalUser('Jane');
 });
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
-  LoadingOverlay.reset();
 });
 
 function renderPage() {
@@ -81,7 +75,9 @@ describe('DeleteAccountPage', () => {
     renderPage();
     await user.type(screen.getByLabelText('Password'), ' secret1 ');
     await user.click(screen.getByRole('button', { name: 'Delete Account' }));
-    await vi.waitFor(() => expect(navigation.clearStackAndPush).toHaveBeenCalledWith('LoginPage'));
+    await vi.waitFor(() =>
+      expect(navigation.clearStackAndPush).toHaveBeenCalledWith(RouteNames.loginPage),
+    );
     expect(backend.accounts.has(uid)).toBe(false);
     expect(backend.doc('users', uid)).toBeUndefined();
   });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Icon } from '../../features/icons/icons';
-import { clearStackAndPush, RouteNames } from '../../routing/navigation';
+import { RouteNames, useNavigation } from '../../routing/navigation';
 import { useListen, useRead, useWatch } from '../../state/react';
 import { AppFonts } from '../../theme/app-fonts';
 import { CorvaneAppBar } from '../../widget/corvane-app-bar';
@@ -10,6 +10,7 @@ import { Validator } from '../../widget/validator';
 import { userProvider } from '../user/user-pod';
 import { deleteAccountProvider } from './pods/delete-account-pod';
 import styles from './delete-account-page.module.css';
+import { releaseLaunchScreen } from '../../platform/launch-screen';
 
 export const DELETE_WARNING =
   'Deleting your account will remove all data associated with this account. This action cannot be undone.';
@@ -20,6 +21,9 @@ function showText(controller: TextEditingController, text: string): void {
 
 /** Deletes the signed-in account once its password has been typed again. */
 export function DeleteAccountPage() {
+  // Opened by address, this may be the first screen of the session.
+  useEffect(() => releaseLaunchScreen(), []);
+  const navigation = useNavigation();
   const [userName] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
   const [formKey] = useState(() => new FormKey());
@@ -35,7 +39,7 @@ export function DeleteAccountPage() {
   });
 
   useListen(deleteAccountProvider, (_previous, next) => {
-    if (next.isDeleteAccountSuccessful) void clearStackAndPush(RouteNames.loginPage);
+    if (next.isDeleteAccountSuccessful) void navigation.clearStackAndPush(RouteNames.loginPage);
   });
 
   useEffect(

@@ -5,14 +5,16 @@ import { AppReviewUtils } from '../../utils/app-review-utils';
 import { debugLog, errorText } from '../../utils/log';
 import { Tabs, tabIndexProvider } from '../../utils/tabs';
 import { CorvaneAppBar } from '../../widget/corvane-app-bar';
+import { useDialogs, type DialogStack } from '../../widget/dialogs';
+import { useNavigation } from '../../routing/navigation';
 import { DrillTypeCard } from '../dashboard/widgets/drill-type-card';
 import { openDrillType } from '../dashboard/widgets/drill-type-grid';
 import styles from './drills-page.module.css';
 
 /** Asks for a review when the schedule says it is time. */
-async function runReviewPrompt(): Promise<void> {
+async function runReviewPrompt(dialogs: DialogStack): Promise<void> {
   try {
-    if (await AppReviewUtils.showRequestReview()) await AppReviewInterceptorDialog.show();
+    if (await AppReviewUtils.showRequestReview()) await AppReviewInterceptorDialog.show(dialogs);
   } catch (error) {
     debugLog(`Review - prompt skipped: ${errorText(error)}`);
   }
@@ -20,9 +22,11 @@ async function runReviewPrompt(): Promise<void> {
 
 /** The phone dashboard's drills tab: the six drill types in a list. */
 export function DrillsCategoryTab() {
+  const dialogs = useDialogs();
+  const navigation = useNavigation();
   // Each switch to this tab considers the review prompt; selecting it again is no change.
   useListen(tabIndexProvider, (previous, next) => {
-    if (next === Tabs.drills && previous !== Tabs.drills) void runReviewPrompt();
+    if (next === Tabs.drills && previous !== Tabs.drills) void runReviewPrompt(dialogs);
   });
   return (
     <main className={styles.screen}>
@@ -30,7 +34,10 @@ export function DrillsCategoryTab() {
       <ul className={styles.list} aria-label="Drill types">
         {DrillType.values.map((drillType) => (
           <li key={drillType.name}>
-            <DrillTypeCard drillType={drillType} onTap={() => openDrillType(drillType)} />
+            <DrillTypeCard
+              drillType={drillType}
+              onTap={() => openDrillType(navigation, drillType)}
+            />
           </li>
         ))}
       </ul>

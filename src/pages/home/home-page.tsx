@@ -3,7 +3,9 @@ import { useRead } from '../../state/react';
 import { AppFonts } from '../../theme/app-fonts';
 import { Tabs, tabIndexProvider } from '../../utils/tabs';
 import { AnnouncementButton } from '../dashboard/widgets/announcement-button';
+import { ContinueCard } from '../dashboard/widgets/continue-card';
 import { BrandLine } from '../dashboard/widgets/dashboard-appbar';
+import { LibraryLinks } from '../dashboard/widgets/library-links';
 import styles from './home-page.module.css';
 
 /** The phone dashboard's home tab: the brand over a picture, and the way into the drills. */
@@ -11,6 +13,7 @@ export function HomePageTab() {
   const reader = useRead();
   return (
     <main className={styles.screen} style={{ backgroundImage: Assets.images.homeImage.provider() }}>
+      <ContinueCard />
       <h1 className={styles.heading} elementtiming="dashboard">
         CORVANE DRILLS
       </h1>
@@ -28,6 +31,7 @@ export function HomePageTab() {
       >
         START DRILLING
       </button>
+      <LibraryLinks />
     </main>
   );
 }

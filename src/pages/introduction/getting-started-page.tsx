@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Assets } from '../../gen/assets';
 import { releaseLaunchScreen } from '../../platform/launch-screen';
-import { replace, RouteNames } from '../../routing/navigation';
+import { RouteNames, useNavigation } from '../../routing/navigation';
 import { usePrefetchPages } from '../../routing/prefetch';
 import { AppFonts } from '../../theme/app-fonts';
 import { BrandedAppName } from '../../widget/branded-app-name';
@@ -11,11 +11,12 @@ import styles from './getting-started-page.module.css';
 /** Shows what the app looks like and leads on to creating an account. */
 export function GettingStartedPage() {
   usePrefetchPages(RouteNames.signUpPage);
+  const navigation = useNavigation();
   // Normally the welcome page has released it already; a reload of this address has not.
   useEffect(() => releaseLaunchScreen(), []);
   return (
     <main className={styles.page}>
-      <BrandedAppName />
+      <BrandedAppName as="h1" />
       <div className={styles.area}>
         <div className={styles.square}>
           <span className={styles.circle} style={{ inset: 16, opacity: 0.25 }} />
@@ -32,10 +33,18 @@ export function GettingStartedPage() {
       </p>
       <PulseGradientButton
         size={{ width: 240, height: 56 }}
-        onPressed={() => void replace(RouteNames.signUpPage)}
+        onPressed={() => void navigation.replace(RouteNames.signUpPage)}
       >
         <span style={{ ...AppFonts.button, color: '#000' }}>Get Started</span>
       </PulseGradientButton>
+      <button
+        type="button"
+        className={styles.signIn}
+        style={AppFonts.smallBold}
+        onClick={() => void navigation.replace(RouteNames.loginPage)}
+      >
+        I already have an account
+      </button>
     </main>
   );
 }

@@ -1,13 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../backend';
 import { AuthError } from '../../backend/port';
-import { LoadingOverlay } from '../../platform/loading-overlay';
-import { Container } from '../../state/container';
+import { loadingOverlayProvider } from '../../platform/loading-overlay';
+import type { Container } from '../../state/container';
 import { ProviderScope } from '../../state/react';
-import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
-import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
+import { FakeBackend } from '../../test/fake-backend';
+import { navigationOverride, testContainer } from '../../test/test-container';
+import { DialogHost, loadDialogLayer } from '../../widget/dialogs';
 import { LoginPage } from './login-page';
 import { setWindowSize } from '../../test/window-size';
 
@@ -17,13 +17,6 @@ beforeAll(async () => {
 });
 
 const replace = vi.hoisted(() => vi.fn((_route: { routeName: string }) => Promise.resolve()));
-vi.mock('../../routing/navigation', () => ({
-  replace,
-  RouteNames: {
-    dashboardPage: { routeName: 'DashboardScreen' },
-    signUpPage: { routeName: 'SignUpPage' },
-  },
-}));
 
 const original = { width: window.innerWidth, height: window.innerHeight };
 
@@ -32,16 +25,13 @@ let container: Container;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  LoadingOverlay.reset();
-  backend = installFakeBackend();
+  backend = new FakeBackend();
   backend.addAccount({ email: 'jane@example.com', password: 'secret-pass' });
-  container = new Container();
+  container = testContainer(backend, navigationOverride({ replace }));
 });
 
 afterEach(() => {
-  act(() => resetDialogsForTesting());
   container.disposeAll();
-  setBackendForTesting(null);
   setWindowSize(original.width, original.height);
 });
 
@@ -100,7 +90,9 @@ describe('LoginPage', () => {
     await user.type(password(), 'wrong-pass');
     await user.click(signIn());
     await vi.waitFor(() =>
-      expect(LoadingOverlay.state.message?.text).toBe('Wrong password provided for that user.'),
+      expect(container.read(loadingOverlayProvider).state.message?.text).toBe(
+        'Wrong password provided for that user.',
+      ),
     );
     expect(destinations()).toEqual([]);
     expect(email()).toHaveValue('jane@example.com');
@@ -131,7 +123,7 @@ describe('the reset dialog', () => {
     await user.type(resetEmail(), 'Jane@Example.com');
     await user.click(resetButton());
     await vi.waitFor(() =>
-      expect(LoadingOverlay.state.message).toMatchObject({
+      expect(container.read(loadingOverlayProvider).state.message).toMatchObject({
         kind: 'success',
         text: 'Password reset link sent to your email',
       }),
@@ -148,12 +140,22 @@ describe('the reset dialog', () => {
     await user.type(resetEmail(), 'jane@example.com');
     await user.click(resetButton());
     await vi.waitFor(() => expect(resetButton()).toBeDisabled());
-    expect(LoadingOverlay.state.message).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.message).toBeNull();
 
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Forgot?' }));
     expect(resetEmail()).toHaveValue('jane@example.com');
     expect(resetButton()).toBeEnabled();
+  });
+
+  it('starts from the address typed for signing in, and Cancel closes it sending nothing', async () => {
+    const user = mount();
+    await user.type(screen.getByRole('textbox', { name: 'Email' }), ' jane@example.com ');
+    await user.click(screen.getByRole('button', { name: 'Forgot?' }));
+    expect(resetEmail()).toHaveValue('jane@example.com');
+    await user.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(backend.resetEmails).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { firebasePod } from '../../authentication/firebase-api';
 import { releaseLaunchScreen } from '../../platform/launch-screen';
-import { replace, RouteNames } from '../../routing/navigation';
+import { RouteNames, useNavigation } from '../../routing/navigation';
 import { usePrefetchPages } from '../../routing/prefetch';
 import { useListen, useRead, useWatch } from '../../state/react';
 import { closeKeyboard, isDesktop, isPhone } from '../../utils/form-factor';
@@ -13,9 +13,15 @@ import { LoginView as MobileLoginView } from './mobile/login-view';
 import { LoginView as TabletLoginView } from './tablet/login-view';
 import type { LoginViewProps } from './widgets/login-form';
 
+/** Text typed in the reset dialog wins over the address typed for signing in. */
+function startFrom(reset: TextEditingController, login: TextEditingController): void {
+  if (!reset.text) reset.text = login.text.trim();
+}
+
 /** Sign-in with e-mail and password, the password reset, and the way to sign-up. */
 export function LoginPage() {
   usePrefetchPages(RouteNames.dashboardPage);
+  const navigation = useNavigation();
   const service = useWatch(loginProvider);
   const reader = useRead();
   const [page] = useState(() => ({
@@ -36,7 +42,7 @@ export function LoginPage() {
   }, [page]);
 
   useListen(loginProvider, (_previous, next) => {
-    if (next.isLoginSuccessful) void replace(RouteNames.dashboardPage);
+    if (next.isLoginSuccessful) void navigation.replace(RouteNames.dashboardPage);
   });
 
   const onLogin = () => {
@@ -57,7 +63,11 @@ export function LoginPage() {
     emailController: page.loginEmailController,
     passwordController: page.loginPasswordController,
     onLogin,
-    onForgot: () => reader.read(firebasePod).initialize(),
+    onForgot: () => {
+      // The reset starts from the address typed for signing in.
+      startFrom(page.resetPasswordController, page.loginEmailController);
+      reader.read(firebasePod).initialize();
+    },
     resetPasswordController: page.resetPasswordController,
     resetFormKey: page.resetFormKey,
   };

@@ -1,7 +1,8 @@
+import { useEffect } from 'react';
 import { Icon } from '../../features/icons/icons';
-import { useRead } from '../../state/react';
+import { useRead, useWatch } from '../../state/react';
 import { AppFonts } from '../../theme/app-fonts';
-import { showModalBottomSheet } from '../../widget/dialogs';
+import type { DialogStack } from '../../widget/dialogs';
 import { RoundedDiagonalPathClipper } from '../../widget/rounded-diagonal-path-clipper';
 import { profileEditProvider } from './data/profile-edit-pod';
 import styles from './profile-edit-dialog.module.css';
@@ -9,7 +10,11 @@ import styles from './profile-edit-dialog.module.css';
 /** The picture sheet: take a new profile picture with the camera or from the gallery. */
 export function ProfileEditDialog({ close }: { close: () => void }) {
   const reader = useRead();
+  const { notice } = useWatch(profileEditProvider);
   const service = () => reader.read(profileEditProvider);
+  // A notice belongs to this opening of the sheet.
+  const { container } = reader;
+  useEffect(() => () => container.read(profileEditProvider).dismissNotice(), [container]);
   return (
     <RoundedDiagonalPathClipper className={styles.panel ?? ''}>
       <div className={styles.content}>
@@ -31,32 +36,28 @@ export function ProfileEditDialog({ close }: { close: () => void }) {
             <span style={AppFonts.medium}>Pick Image From Gallery</span>
           </button>
         </div>
+        <p className={styles.notice} style={AppFonts.small} role="status">
+          {notice}
+        </p>
       </div>
     </RoundedDiagonalPathClipper>
   );
 }
 
-/** The close action of the open picture sheet, if one is open. */
-let closeOpenSheet: ((result?: void) => void) | null = null;
+const SHEET_TAG = 'profile-picture';
 
 /**
  * Opens the picture sheet; completes when it closes. It stays open after a choice: the
  * profile closes it once the picture has been stored or has failed.
  */
-ProfileEditDialog.show = async (): Promise<void> => {
-  let own: ((result?: void) => void) | null = null;
-  await showModalBottomSheet<void>(
-    (done) => {
-      own = done;
-      closeOpenSheet = done;
-      return <ProfileEditDialog close={() => done()} />;
-    },
-    { className: styles.sheet ?? '' },
-  );
-  if (closeOpenSheet === own) closeOpenSheet = null;
+ProfileEditDialog.show = async (dialogs: DialogStack): Promise<void> => {
+  await dialogs.showModalBottomSheet<void>((done) => <ProfileEditDialog close={() => done()} />, {
+    className: styles.sheet ?? '',
+    tag: SHEET_TAG,
+  });
 };
 
 /** Closes the picture sheet when it is open, and nothing else. */
-ProfileEditDialog.close = (): void => {
-  closeOpenSheet?.();
+ProfileEditDialog.close = (dialogs: DialogStack): void => {
+  dialogs.closeTagged(SHEET_TAG);
 };

@@ -1,15 +1,16 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../backend';
 import { settings } from '../../config/settings';
-import { LoadingOverlay } from '../../platform/loading-overlay';
-import { Container } from '../../state/container';
+import { loadingOverlayProvider } from '../../platform/loading-overlay';
+import type { Container } from '../../state/container';
 import { ProviderScope } from '../../state/react';
 import { ProfileImageEditSuccess } from '../../state/ui-state';
-import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
+import { FakeBackend } from '../../test/fake-backend';
+import { RouteNames } from '../../routing/route-names';
+import { navigationOverride, testContainer } from '../../test/test-container';
 import { Tabs, tabIndexProvider } from '../../utils/tabs';
-import { DialogHost, resetDialogsForTesting, loadDialogLayer } from '../../widget/dialogs';
+import { DialogHost, dialogsProvider, loadDialogLayer } from '../../widget/dialogs';
 import { userProvider } from '../user/user-pod';
 import { profileEditProvider } from './data/profile-edit-pod';
 import { ProfilePageTab } from './profile-page';
@@ -25,19 +26,12 @@ const mocks = vi.hoisted(() => ({
   route: vi.fn((_name: unknown) => Promise.resolve()),
   back: vi.fn(),
   launchUrl: vi.fn((_url: string) => Promise.resolve()),
-  shareText: vi.fn((_content: unknown) => Promise.resolve('shared')),
-}));
-vi.mock('../../routing/navigation', () => ({
-  clearStackAndPush: mocks.clearStackAndPush,
-  route: mocks.route,
-  back: mocks.back,
-  RouteNames: {
-    loginPage: 'LoginPage',
-    shopPage: 'ShopPage',
-    deleteAccountPage: 'DeleteAccountPage',
-  },
+  shareText: vi.fn((_content: unknown, _overlay: unknown) => Promise.resolve('shared')),
 }));
 vi.mock('../../platform/url-launcher', () => ({ launchUrl: mocks.launchUrl }));
+vi.mock('../../platform/image-picker', () => ({
+  pickImageFile: () => Promise.resolve(new File([new Uint8Array(21 * 1024 * 1024)], 'huge.jpg')),
+}));
 vi.mock('../../platform/share', () => ({ shareText: mocks.shareText }));
 
 let backend: FakeBackend;
@@ -45,19 +39,17 @@ let container: Container;
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  backend = installFakeBackend();
+  backend = new FakeBackend();
   const user = backend.addAccount({ email: 'jane.with.a.very.long.address@example.com' });
   backend.setCurrentUser(user);
-  container = new Container();
+  container = testContainer(backend, navigationOverride(mocks));
   container.set(tabIndexProvider, Tabs.profile);
   await container.read(userProvider).createLocalUser('Jane Doe');
 });
 
 afterEach(() => {
-  act(() => resetDialogsForTesting());
+  cleanup();
   container.disposeAll();
-  setBackendForTesting(null);
-  LoadingOverlay.reset();
   setWindowSize(1024, 768);
 });
 
@@ -97,16 +89,20 @@ describe('ProfilePageTab', () => {
       'Community',
       () => expect(mocks.launchUrl).toHaveBeenCalledWith(settings.communityUrl),
     ],
-    ['phone', 'Shop', () => expect(mocks.route).toHaveBeenCalledWith('ShopPage')],
+    ['phone', 'Shop', () => expect(mocks.route).toHaveBeenCalledWith(RouteNames.shopPage)],
     ['tablet', 'Shop', () => expect(mocks.launchUrl).toHaveBeenCalledWith(settings.shopUrl)],
     [
       'tablet',
       'Refer',
       () =>
-        expect(mocks.shareText).toHaveBeenCalledWith({
-          text: `Check out this Corvane app ${settings.shareLink}`,
-          subject: 'I started using Corvane Quillon, check it out',
-        }),
+        expect(mocks.shareText).toHaveBeenCalledWith(
+          {
+            text: `Check out this Corvane app ${settings.shareLink}`,
+            subject: 'I started using Corvane Quillon, check it out',
+          },
+          // The copy fallback speaks through this container's overlay.
+          container.read(loadingOverlayProvider),
+        ),
     ],
     [
       'phone',
@@ -146,7 +142,9 @@ describe('ProfilePageTab', () => {
     await user.click(screen.getByRole('button', { name: 'Logout' }));
     const dialog = await screen.findByRole('dialog', { name: 'Logout' });
     await user.click(within(dialog).getByRole('button', { name: 'Logout' }));
-    await vi.waitFor(() => expect(mocks.clearStackAndPush).toHaveBeenCalledWith('LoginPage'));
+    await vi.waitFor(() =>
+      expect(mocks.clearStackAndPush).toHaveBeenCalledWith(RouteNames.loginPage),
+    );
     expect(backend.auth.currentUser()).toBeNull();
     expect(container.read(userProvider).localUser).toBeNull();
     expect(container.read(tabIndexProvider)).toBe(Tabs.home);
@@ -172,7 +170,7 @@ describe('ProfilePageTab', () => {
         <DialogHost />
       </ProviderScope>,
     );
-    act(() => void ProfilePageTab.show());
+    act(() => void ProfilePageTab.show(container.read(dialogsProvider)));
     const user = userEvent.setup();
     const profile = await screen.findByRole('dialog', { name: 'Profile' });
     await user.click(within(profile).getByRole('button', { name: 'Change profile picture' }));
@@ -186,5 +184,21 @@ describe('ProfilePageTab', () => {
     // Another outcome with the sheet already closed closes nothing else.
     act(() => container.read(profileEditProvider).updateState(new ProfileImageEditSuccess()));
     expect(screen.getByRole('dialog', { name: 'Profile' })).toBeVisible();
+  });
+
+  it('a picture too large to store is said in the picture sheet, which stays open', async () => {
+    renderTab('phone');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Change profile picture' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Profile picture' });
+    const notice = within(sheet).getByRole('status');
+    expect(notice).toHaveTextContent('');
+    await user.click(within(sheet).getByRole('button', { name: 'Pick Image From Gallery' }));
+    await waitFor(() => expect(notice).toHaveTextContent('This picture is too large.'));
+    expect(screen.getByRole('dialog', { name: 'Profile picture' })).toBeVisible();
+
+    await user.click(within(sheet).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog', { name: 'Profile picture' })).toBeNull();
+    expect(container.read(profileEditProvider).notice).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { firebasePod } from '../../authentication/firebase-api';
-import { clearStackAndPush, RouteNames } from '../../routing/navigation';
+import { RouteNames, useNavigation } from '../../routing/navigation';
 import { useListen, useRead, useWatch } from '../../state/react';
 import { Tabs, tabIndexProvider } from '../../utils/tabs';
-import { showModalDialog } from '../../widget/dialogs';
+import { useDialogs, type DialogStack } from '../../widget/dialogs';
 import { ResponsiveWidgetBuilder } from '../../widget/responsive-widget-builder';
 import { userProvider } from '../user/user-pod';
 import { profileEditProvider } from './data/profile-edit-pod';
@@ -14,14 +14,16 @@ import styles from './profile-page.module.css';
 
 /** The profile: the phone dashboard's third tab, and the profile dialog on larger screens. */
 export function ProfilePageTab() {
+  const navigation = useNavigation();
   useWatch(userProvider);
   useWatch(profileEditProvider);
   const reader = useRead();
+  const dialogs = useDialogs();
 
   useListen(firebasePod, (_previous, next) => {
     if (!next.isLogoutSuccess) return;
     reader.read(userProvider).clearUser();
-    void clearStackAndPush(RouteNames.loginPage);
+    void navigation.clearStackAndPush(RouteNames.loginPage);
     // The next sign-in opens the dashboard on its home tab.
     reader.set(tabIndexProvider, Tabs.home);
   });
@@ -29,7 +31,7 @@ export function ProfilePageTab() {
   // A stored or failed picture closes the picture sheet. Sheets are not history entries
   // here, so the sheet itself is closed (when it is still open) instead of going back.
   useListen(profileEditProvider, (_previous, next) => {
-    if (next.isProfileEditSuccess || next.isProfileEditFailure) ProfileEditDialog.close();
+    if (next.isProfileEditSuccess || next.isProfileEditFailure) ProfileEditDialog.close(dialogs);
   });
 
   return (
@@ -42,8 +44,8 @@ export function ProfilePageTab() {
 }
 
 /** The profile in a modal dialog (tablets and desktops); completes when it closes. */
-ProfilePageTab.show = async (): Promise<void> => {
-  await showModalDialog<void>(
+ProfilePageTab.show = async (dialogs: DialogStack): Promise<void> => {
+  await dialogs.showModalDialog<void>(
     () => (
       <div className={styles.box}>
         <ProfilePageTab />

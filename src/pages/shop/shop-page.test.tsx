@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { Container } from '../../state/container';
 import { ProviderScope } from '../../state/react';
 import { shopLoadingProvider } from './data/shop-loading-provider';
-import { ShopPage } from './shop-page';
+import { SHOP_OFFLINE, ShopPage } from './shop-page';
 
 describe('ShopPage', () => {
   it('shows the shop in a frame with a spinner until it has loaded, and never again', () => {
@@ -38,5 +38,27 @@ describe('ShopPage', () => {
       </ProviderScope>,
     );
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('offline, says so in its own words with a way to try again, and shows the shop once online', () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      render(
+        <ProviderScope container={new Container()}>
+          <ShopPage />
+        </ProviderScope>,
+      );
+      expect(screen.getByRole('alert')).toHaveTextContent(SHOP_OFFLINE);
+      expect(screen.queryByTitle('Shop')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByRole('alert')).toHaveTextContent(SHOP_OFFLINE);
+      online.mockReturnValue(true);
+      act(() => {
+        window.dispatchEvent(new Event('online'));
+      });
+      expect(screen.getByTitle('Shop')).toHaveAttribute('src', settings.shopUrl);
+    } finally {
+      online.mockRestore();
+    }
   });
 });

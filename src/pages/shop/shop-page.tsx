@@ -1,21 +1,46 @@
-import { useEffect } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { settings } from '../../config/settings';
 import { releaseLaunchScreen } from '../../platform/launch-screen';
+import { isOnline, subscribeToConnectivity } from '../../platform/network-status';
 import { useRead, useWatch } from '../../state/react';
 import { CorvaneAppBar } from '../../widget/corvane-app-bar';
 import { shopLoadingProvider } from './data/shop-loading-provider';
 import styles from './shop-page.module.css';
+
+export const SHOP_OFFLINE =
+  "The shop can't be reached without a connection. Please try again once you are online.";
 
 /** The product's web shop inside the app; links followed in it stay in the frame. */
 export function ShopPage() {
   const loading = useWatch(shopLoadingProvider);
   const reader = useRead();
   useEffect(() => releaseLaunchScreen(), []);
+  const online = useSyncExternalStore(subscribeToConnectivity, isOnline);
+  // Each try loads the shop afresh.
+  const [attempt, setAttempt] = useState(0);
+  if (!online) {
+    return (
+      <div className={styles.page}>
+        <CorvaneAppBar title="Shop" showBackButton />
+        <main className={styles.offline}>
+          <p role="alert">{SHOP_OFFLINE}</p>
+          <button
+            type="button"
+            className="elevated-button"
+            onClick={() => setAttempt((count) => count + 1)}
+          >
+            Try again
+          </button>
+        </main>
+      </div>
+    );
+  }
   return (
     <div className={styles.page}>
       <CorvaneAppBar title="Shop" showBackButton />
       <main className={styles.body} aria-busy={loading}>
         <iframe
+          key={attempt}
           className={styles.frame}
           src={settings.shopUrl}
           title="Shop"

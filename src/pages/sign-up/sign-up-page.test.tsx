@@ -1,21 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../backend';
-import { LoadingOverlay } from '../../platform/loading-overlay';
-import { Container } from '../../state/container';
+import { loadingOverlayProvider } from '../../platform/loading-overlay';
+import type { Container } from '../../state/container';
 import { ProviderScope } from '../../state/react';
-import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
+import { FakeBackend } from '../../test/fake-backend';
+import { navigationOverride, testContainer } from '../../test/test-container';
 import { SignUpPage } from './sign-up-page';
 
 const replace = vi.hoisted(() => vi.fn((_route: { routeName: string }) => Promise.resolve()));
-vi.mock('../../routing/navigation', () => ({
-  replace,
-  RouteNames: {
-    dashboardPage: { routeName: 'DashboardScreen' },
-    loginPage: { routeName: 'LoginPage' },
-  },
-}));
 const releaseLaunchScreen = vi.hoisted(() => vi.fn());
 vi.mock('../../platform/launch-screen', () => ({ releaseLaunchScreen }));
 
@@ -24,14 +17,12 @@ let container: Container;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  LoadingOverlay.reset();
-  backend = installFakeBackend();
-  container = new Container();
+  backend = new FakeBackend();
+  container = testContainer(backend, navigationOverride({ replace }));
 });
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
 });
 
 function mount() {
@@ -85,7 +76,9 @@ describe('SignUpPage', () => {
     await user.type(password(), 'secret-pass');
     await user.click(signUp());
     await vi.waitFor(() =>
-      expect(LoadingOverlay.state.message?.text).toBe('The account already exists for that email.'),
+      expect(container.read(loadingOverlayProvider).state.message?.text).toBe(
+        'The account already exists for that email.',
+      ),
     );
     expect(destinations()).toEqual([]);
     expect(field('Full Name')).toHaveValue('Jane');

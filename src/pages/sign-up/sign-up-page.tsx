@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { releaseLaunchScreen } from '../../platform/launch-screen';
-import { replace, RouteNames } from '../../routing/navigation';
+import { RouteNames, useNavigation } from '../../routing/navigation';
 import { usePrefetchPages } from '../../routing/prefetch';
 import { useListen, useWatch } from '../../state/react';
 import { closeKeyboard, isDesktop, isPhone } from '../../utils/form-factor';
@@ -15,6 +15,7 @@ import type { SignUpViewProps } from './widgets/sign-up-form';
 /** Account creation with full name, e-mail and password. */
 export function SignUpPage() {
   usePrefetchPages(RouteNames.dashboardPage);
+  const navigation = useNavigation();
   const service = useWatch(signupProvider);
   const [page] = useState(() => ({
     userNameController: new TextEditingController(),
@@ -32,7 +33,7 @@ export function SignUpPage() {
   }, [page]);
 
   useListen(signupProvider, (_previous, next) => {
-    if (next.isSignUpSuccess) void replace(RouteNames.dashboardPage);
+    if (next.isSignUpSuccess) void navigation.replace(RouteNames.dashboardPage);
   });
 
   const onSignUp = () => {

@@ -1,23 +1,16 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../backend';
 import { BackendError } from '../../backend/port';
-import { Container } from '../../state/container';
+import type { Container } from '../../state/container';
 import { ProviderScope } from '../../state/react';
-import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
+import { FakeBackend } from '../../test/fake-backend';
+import { navigationOverride, testContainer } from '../../test/test-container';
 import { discardingSink, setDebugLogSink } from '../../utils/log';
 import { userProvider } from '../user/user-pod';
 import { authUserProvider } from './data/auth-state-pod';
 import { SplashScreen } from './splash-screen';
 
 const replace = vi.hoisted(() => vi.fn((_route: { routeName: string }) => Promise.resolve()));
-vi.mock('../../routing/navigation', () => ({
-  replace,
-  RouteNames: {
-    welcome: { routeName: 'LetsGo' },
-    dashboardPage: { routeName: 'DashboardScreen' },
-  },
-}));
 
 // The user service's code is loaded on demand: let it arrive, then let the page act on it.
 const flush = () =>
@@ -35,13 +28,12 @@ beforeEach(() => {
   vi.clearAllMocks();
   log = [];
   setDebugLogSink((line) => log.push(line));
-  backend = installFakeBackend();
-  container = new Container();
+  backend = new FakeBackend();
+  container = testContainer(backend, navigationOverride({ replace }));
 });
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
   setDebugLogSink(discardingSink);
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { maskEmail } from '../../authentication/mask-email';
 import { Assets } from '../../gen/assets';
-import { replace, RouteNames } from '../../routing/navigation';
+import { RouteNames, useNavigation } from '../../routing/navigation';
 import type { AsyncValue, Provider } from '../../state/container';
 import { useRead } from '../../state/react';
 import { debugLog, errorText } from '../../utils/log';
@@ -13,6 +13,7 @@ import { authUserProvider, type AuthUser } from './data/auth-state-pod';
  * once the signed-in user's record is loaded.
  */
 export function SplashScreen() {
+  const navigation = useNavigation();
   const { container } = useRead();
   // One decision per splash screen, also across a re-run of the effect.
   const decided = useRef(false);
@@ -21,7 +22,7 @@ export function SplashScreen() {
     const go = (route: RouteNames) => {
       if (decided.current) return;
       decided.current = true;
-      void replace(route);
+      void navigation.replace(route);
     };
 
     let disposed = false;
@@ -86,7 +87,7 @@ export function SplashScreen() {
       stopAuth();
       stopUser();
     };
-  }, [container]);
+  }, [container, navigation]);
 
   return (
     <main

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBackendForTesting } from '../../backend';
 import { BackendError } from '../../backend/port';
-import { Container } from '../../state/container';
-import { installFakeBackend, type FakeBackend } from '../../test/fake-backend';
+import type { Container } from '../../state/container';
+import { FakeBackend } from '../../test/fake-backend';
+import { testContainer } from '../../test/test-container';
 import { announcementProvider } from '../announcements/data/announcement-pod';
 import { userProvider, type UserService } from './user-pod';
 
@@ -14,8 +14,8 @@ let states: string[];
 let service: UserService;
 
 beforeEach(() => {
-  backend = installFakeBackend();
-  container = new Container();
+  backend = new FakeBackend();
+  container = testContainer(backend);
   states = [];
   container.listen(userProvider, (_previous, next) => states.push(next.state.label));
   service = container.read(userProvider);
@@ -23,7 +23,6 @@ beforeEach(() => {
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
 });
 
 function signIn(account: { email: string; displayName?: string | null; photoURL?: string | null }) {

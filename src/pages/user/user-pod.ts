@@ -1,4 +1,4 @@
-import { getBackend } from '../../backend';
+import { backendProvider, type Backend } from '../../backend';
 import { LocalUser, type LocalDateTime } from '../../model/local-user';
 import { BaseService } from '../../state/base-service';
 import { serviceProvider } from '../../state/container';
@@ -14,6 +14,10 @@ function nowLocal(): LocalDateTime {
 
 /** Loads, creates and stamps the signed-in account's user record and holds it for screens. */
 export class UserService extends BaseService {
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
+  }
+
   /** The loaded record, or null. */
   localUser: LocalUser | null = null;
 
@@ -24,7 +28,7 @@ export class UserService extends BaseService {
 
   private async loadUser(): Promise<void> {
     try {
-      const user = getBackend().auth.currentUser();
+      const user = this.backend.auth.currentUser();
       if (!user) {
         this.updateState(new IsError('No signed-in user'));
       } else {
@@ -55,10 +59,10 @@ export class UserService extends BaseService {
    * otherwise a new one written now. Null with nobody signed in or on any failure.
    */
   async createLocalUser(name: string | null | undefined): Promise<LocalUser | null> {
-    const user = getBackend().auth.currentUser();
+    const user = this.backend.auth.currentUser();
     if (!user) return null;
     try {
-      const { documents } = getBackend();
+      const { documents } = this.backend;
       const stored = await documents.getDoc(USERS, user.uid);
       if (stored.data) {
         const record = LocalUser.fromJson(stored.data);
@@ -93,7 +97,7 @@ export class UserService extends BaseService {
     // Without an id there is no document to stamp.
     if (!id) return;
     const lastLogin = nowLocal();
-    await getBackend().documents.transact(USERS, id, (current) => {
+    await this.backend.documents.transact(USERS, id, (current) => {
       // The stored fields win over the ones read earlier; a document deleted meanwhile is
       // written back from the record, as a whole-record write would.
       const base = current ? LocalUser.fromJson(current) : record;
@@ -103,9 +107,9 @@ export class UserService extends BaseService {
 
   /** Stores a new picture link and gives the re-read record. Failures are passed on. */
   async updateProfileImage(link: string): Promise<LocalUser | null> {
-    const user = getBackend().auth.currentUser();
+    const user = this.backend.auth.currentUser();
     if (!user) return null;
-    const { documents } = getBackend();
+    const { documents } = this.backend;
     await documents.updateDoc(USERS, user.uid, { imageLink: link });
     const stored = await documents.getDoc(USERS, user.uid);
     const record = stored.data ? LocalUser.fromJson(stored.data) : null;

@@ -81,8 +81,3 @@ export function loadIframeApi(src: string): Promise<YTNamespace> {
   });
   return loading;
 }
-
-/** Tests start without a loaded API. */
-export function resetIframeApiForTesting(): void {
-  loading = null;
-}

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBackendForTesting } from '../../../backend';
 import { BackendTimestamp } from '../../../backend/port';
-import { Container } from '../../../state/container';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import type { Container } from '../../../state/container';
+import { FakeBackend } from '../../../test/fake-backend';
+import { testContainer } from '../../../test/test-container';
 import { discardingSink, setDebugLogSink } from '../../../utils/log';
 import { Announcement } from './announcement';
 import { announcementProvider, WELCOME_ANNOUNCEMENT_VIEWED } from './announcement-pod';
@@ -24,17 +24,16 @@ let log: string[];
 beforeEach(() => {
   log = [];
   setDebugLogSink((line) => log.push(line));
-  backend = installFakeBackend();
+  backend = new FakeBackend();
   // The announcement is read once someone has signed in.
   backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
-  container = new Container();
+  container = testContainer(backend);
   states = [];
   container.listen(announcementProvider, (_previous, next) => states.push(next.state.label));
 });
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
   setDebugLogSink(discardingSink);
 });
 
@@ -84,7 +83,7 @@ describe('Announcements', () => {
     await service.updateHasViewedWelcomeAnnouncement();
     expect(states).toEqual(['NotInitialized']);
 
-    const next = new Container();
+    const next = testContainer(backend);
     const restarted = next.read(announcementProvider);
     restarted.initialize();
     await flush();

@@ -1,4 +1,4 @@
-import { getBackend } from '../../../backend';
+import { backendProvider, type Backend } from '../../../backend';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
 import { sharedPrefs } from '../../../state/providers';
@@ -11,6 +11,10 @@ export const WELCOME_ANNOUNCEMENT_VIEWED = 'welcomeAnnouncementViewed';
 
 /** The one-time welcome announcement and whether this device has watched it. */
 export class Announcements extends BaseService {
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
+  }
+
   announcement: Announcement | null = null;
   hasViewedWelcomeAnnouncement = false;
 
@@ -27,7 +31,7 @@ export class Announcements extends BaseService {
       this.hasViewedWelcomeAnnouncement ||= store.getBool(WELCOME_ANNOUNCEMENT_VIEWED) ?? false;
       // Watched already (or no document): the service stays loading and nothing shows.
       if (this.hasViewedWelcomeAnnouncement) return;
-      const snapshot = await getBackend().documents.getDoc('announcements', 'welcome');
+      const snapshot = await this.backend.documents.getDoc('announcements', 'welcome');
       if (!snapshot.data) return;
       this.announcement = Announcement.fromJson(snapshot.data);
       debugLog(`Welcome video url: ${this.announcement.url}`);

@@ -1,5 +1,6 @@
 import { useWatch } from '../../../state/react';
 import { AppFonts } from '../../../theme/app-fonts';
+import { useDialogs } from '../../../widget/dialogs';
 import { RichTextWidget } from '../../../widget/rich-text-widget';
 import { profileEditProvider } from '../../profile/data/profile-edit-pod';
 import { ProfilePageTab } from '../../profile/profile-page';
@@ -25,12 +26,13 @@ function HeaderAvatar() {
   const users = useWatch(userProvider);
   // A new picture is stored while the profile dialog is open; this picks it up.
   useWatch(profileEditProvider);
+  const dialogs = useDialogs();
   return (
     <button
       type="button"
       className={styles.avatar}
       aria-label="Profile"
-      onClick={() => void ProfilePageTab.show()}
+      onClick={() => void ProfilePageTab.show(dialogs)}
     >
       <ProfileAvatar imageLink={users.localUser?.imageLink} size={48} />
     </button>

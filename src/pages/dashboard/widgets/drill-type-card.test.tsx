@@ -1,6 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrillType } from '../../../model/drill-catalogue';
+import type { Container } from '../../../state/container';
+import { renderIn } from '../../../test/render';
+import { testContainer } from '../../../test/test-container';
 import { DrillTypeCard } from './drill-type-card';
 import { setWindowSize } from '../../../test/window-size';
 
@@ -14,7 +17,15 @@ function layOut(widthPerPixel: number) {
   });
 }
 
-afterEach(() => setWindowSize(1024, 768));
+let container: Container;
+beforeEach(() => {
+  container = testContainer();
+});
+afterEach(() => {
+  cleanup();
+  container.disposeAll();
+  setWindowSize(1024, 768);
+});
 
 const size = () => Number(screen.getByText(DrillType.drops.title).getAttribute('data-font-size'));
 
@@ -29,7 +40,7 @@ describe('DrillTypeCard title', () => {
     (w, h, perPoint, expected) => {
       setWindowSize(w, h);
       layOut(perPoint);
-      render(<DrillTypeCard drillType={DrillType.drops} onTap={() => {}} />);
+      renderIn(container, <DrillTypeCard drillType={DrillType.drops} onTap={() => {}} />);
       expect(size()).toBe(expected);
     },
   );
@@ -37,7 +48,7 @@ describe('DrillTypeCard title', () => {
   it('measures the title a few times, not once per size point', () => {
     setWindowSize(390, 844);
     const reads = layOut(20);
-    render(<DrillTypeCard drillType={DrillType.drops} onTap={() => {}} />);
+    renderIn(container, <DrillTypeCard drillType={DrillType.drops} onTap={() => {}} />);
     expect(size()).toBe(24);
     expect(reads.mock.calls.length).toBeLessThanOrEqual(6);
   });
@@ -65,7 +76,7 @@ describe('DrillTypeCard title', () => {
     it('is not measured while its card is not displayed, and is fitted once it is', () => {
       setWindowSize(390, 844);
       const reads = layOut(20);
-      render(<DrillTypeCard drillType={DrillType.drops} onTap={() => {}} />);
+      renderIn(container, <DrillTypeCard drillType={DrillType.drops} onTap={() => {}} />);
       act(() => report(0));
       expect(reads).not.toHaveBeenCalled();
 

@@ -1,11 +1,11 @@
 import { DrillType } from '../../../model/drill-catalogue';
-import { route, RouteNames } from '../../../routing/navigation';
+import { RouteNames, useNavigation, type Navigation } from '../../../routing/navigation';
 import { DrillTypeCard } from './drill-type-card';
 import styles from './drill-type-grid.module.css';
 
 /** Opens the level selection of a drill type; every layout uses this same action. */
-export function openDrillType(drillType: DrillType): void {
-  void route(RouteNames.drillLevelPage, { drill: drillType.name });
+export function openDrillType(navigation: Navigation, drillType: DrillType): void {
+  void navigation.route(RouteNames.drillLevelPage, { drill: drillType.name });
 }
 
 export interface DrillTypeGridProps {
@@ -16,6 +16,7 @@ export interface DrillTypeGridProps {
 
 /** The six drill types in catalogue order, in a grid that takes the remaining height and scrolls. */
 export function DrillTypeGrid({ columns, aspectRatio }: DrillTypeGridProps) {
+  const navigation = useNavigation();
   return (
     <ul
       className={styles.grid}
@@ -30,7 +31,7 @@ export function DrillTypeGrid({ columns, aspectRatio }: DrillTypeGridProps) {
           style={{ aspectRatio }}
           data-aspect-ratio={aspectRatio}
         >
-          <DrillTypeCard drillType={drillType} onTap={() => openDrillType(drillType)} />
+          <DrillTypeCard drillType={drillType} onTap={() => openDrillType(navigation, drillType)} />
         </li>
       ))}
     </ul>

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBackendForTesting } from '../../../backend';
 import { AuthError } from '../../../backend/port';
-import { LoadingOverlay } from '../../../platform/loading-overlay';
-import { Container } from '../../../state/container';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { loadingOverlayProvider } from '../../../platform/loading-overlay';
+import type { Container } from '../../../state/container';
+import { FakeBackend } from '../../../test/fake-backend';
+import { testContainer } from '../../../test/test-container';
 import { discardingSink, setDebugLogSink } from '../../../utils/log';
 import { userProvider } from '../../user/user-pod';
 import { deleteAccountProvider, type DeleteAccountService } from './delete-account-pod';
@@ -20,16 +20,15 @@ let uid: string;
 const jpeg = () => ({ data: new Blob(['x']), contentType: 'image/jpeg' });
 
 beforeEach(() => {
-  backend = installFakeBackend();
-  container = new Container();
+  backend = new FakeBackend();
+  container = testContainer(backend);
   states = [];
   lines = [];
   messages = [];
   spinnerShown = false;
   setDebugLogSink((line) => lines.push(line));
-  LoadingOverlay.reset();
-  LoadingOverlay.subscribe(() => {
-    const { message, spinner } = LoadingOverlay.state;
+  container.subscribe(loadingOverlayProvider, () => {
+    const { message, spinner } = container.read(loadingOverlayProvider).state;
     if (spinner) spinnerShown = true;
     if (message && !messages.includes(message.text)) messages.push(message.text);
   });
@@ -47,9 +46,7 @@ beforeEach(() => {
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
   setDebugLogSink(discardingSink);
-  LoadingOverlay.reset();
 });
 
 const remainingFiles = () => [...backend.fileStore.keys()].sort();
@@ -71,7 +68,28 @@ describe('DeleteAccountService', () => {
     expect(states).toEqual(['DeleteAccountSuccessful']);
     expect(service.isDeleteAccountSuccessful).toBe(true);
     expect(messages).toEqual(['Successfully Delete Account']);
-    expect(LoadingOverlay.state.spinner).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
+  });
+
+  it('removes the account’s progress records and no one else’s', async () => {
+    const record = { programId: 'p-1', position: 3 };
+    backend.putDoc(`users/${uid}/progress`, 'p-1', record);
+    backend.putDoc(`users/${uid}/progress`, 'p-2', { ...record, programId: 'p-2' });
+    backend.putDoc('users/someone-else/progress', 'p-1', record);
+    await service.deleteAccountPressed('secret1');
+    expect([...backend.docs.keys()].filter((key) => key.includes('/progress/'))).toEqual([
+      'users/someone-else/progress/p-1',
+    ]);
+    expect(states).toEqual(['DeleteAccountSuccessful']);
+  });
+
+  it('keeps the account and its record when its progress cannot be listed', async () => {
+    backend.failNext('getDocs', new Error('offline'));
+    await service.deleteAccountPressed('secret1');
+    expect(backend.accounts.has(uid)).toBe(true);
+    expect(backend.doc('users', uid)).toBeDefined();
+    expect(states).toEqual([]);
+    expect(lines).toContain('Error deleting account: offline');
   });
 
   it('drops the loaded user record', async () => {
@@ -84,15 +102,15 @@ describe('DeleteAccountService', () => {
     keep();
   });
 
-  it('with a wrong password deletes nothing and shows nothing', async () => {
+  it('with a wrong password deletes nothing and says so', async () => {
     await service.deleteAccountPressed('wrong-password');
     expect(spinnerShown).toBe(true);
-    expect(LoadingOverlay.state.spinner).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
     expect(remainingFiles()).toHaveLength(4);
     expect(backend.doc('users', uid)).toBeDefined();
     expect(backend.accounts.has(uid)).toBe(true);
     expect(states).toEqual([]);
-    expect(messages).toEqual([]);
+    expect(messages).toEqual(['Wrong password provided for that user.']);
     expect(lines.some((line) => line.startsWith('Error deleting account: '))).toBe(true);
   });
 
@@ -108,7 +126,7 @@ describe('DeleteAccountService', () => {
     await service.deleteAccountPressed('secret1');
     expect(backend.calls).toEqual([]);
     expect(states).toEqual([]);
-    expect(LoadingOverlay.state.spinner).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
   });
 
   it('goes on with the account when removing a file fails, leaving the rest of the files', async () => {
@@ -127,6 +145,7 @@ describe('DeleteAccountService', () => {
     expect(backend.doc('users', uid)).toBeUndefined();
     expect(remainingFiles()).toEqual(['someone-else/profile_photo.jpg', `${uid}/album/kept.jpg`]);
     expect(states).toEqual([]);
+    expect(messages).toEqual(['Your account could not be deleted. Please try again.']);
     expect(lines).toContain('Error deleting account: requires-recent-login: too old');
   });
 

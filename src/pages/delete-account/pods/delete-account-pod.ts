@@ -1,16 +1,30 @@
-import { getBackend } from '../../../backend';
-import { LoadingOverlay } from '../../../platform/loading-overlay';
+import { AuthError, backendProvider, type Backend } from '../../../backend';
+import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
 import { DeleteAccountSuccessful, isState } from '../../../state/ui-state';
 import { debugLog, errorText } from '../../../utils/log';
 import { USERS, userProvider } from '../../user/user-pod';
 
+export const WRONG_PASSWORD = 'Wrong password provided for that user.';
+export const NOT_DELETED = 'Your account could not be deleted. Please try again.';
+
+/** A refused re-authentication means the typed password is not the account's. */
+const WRONG_PASSWORD_CODES = new Set(['wrong-password', 'invalid-credential']);
+
 /**
  * Deletes the signed-in account after the password was typed again: its stored files, its
  * user record, then the account itself.
  */
 export class DeleteAccountService extends BaseService {
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
+  }
+
+  private get overlay(): LoadingOverlay {
+    return this.ref.read(loadingOverlayProvider);
+  }
+
   get isDeleteAccountSuccessful(): boolean {
     return isState(this.state, DeleteAccountSuccessful);
   }
@@ -18,34 +32,40 @@ export class DeleteAccountService extends BaseService {
   async deleteAccountPressed(password: string): Promise<void> {
     const typed = password.trim();
     if (!typed) {
-      LoadingOverlay.showInfo('Your password is required.');
+      this.overlay.showInfo('Your password is required.');
       return;
     }
-    LoadingOverlay.show();
+    this.overlay.show();
     try {
-      const { auth, documents } = getBackend();
+      const { auth, documents } = this.backend;
       const user = auth.currentUser();
       if (!user) return;
       await auth.reauthenticateWithPassword(user.email ?? '', typed);
       await this.deleteStoredFiles(user.uid);
-      // The page promises that all data of the account goes, so the record goes too. It goes
-      // before the account: once the account is gone nobody may delete it any more, and a
-      // failure here leaves everything in place for another try.
+      // The page promises that all data of the account goes, so the training progress and the
+      // record go too. They go before the account: once the account is gone nobody may delete
+      // them any more, and a failure here leaves the account in place for another try.
+      const progress = `${USERS}/${user.uid}/progress`;
+      for (const { id } of (await documents.getDocs(progress, [])).docs)
+        await documents.deleteDoc(progress, id);
       await documents.deleteDoc(USERS, user.uid);
       await auth.deleteCurrentUser();
       this.ref.read(userProvider).clearUser();
-      LoadingOverlay.showInfo('Successfully Delete Account');
+      this.overlay.showInfo('Successfully Delete Account');
       this.updateState(new DeleteAccountSuccessful());
     } catch (error) {
       debugLog(`Error deleting account: ${errorText(error)}`);
+      // A failure is always reported: the page stays as it was, with its text, for another try.
+      const wrongPassword = error instanceof AuthError && WRONG_PASSWORD_CODES.has(error.code);
+      this.overlay.showError(wrongPassword ? WRONG_PASSWORD : NOT_DELETED);
     } finally {
-      LoadingOverlay.dismiss();
+      this.overlay.dismiss();
     }
   }
 
   /** The objects directly in the account's folder, one after the other; a failure ends it. */
   private async deleteStoredFiles(uid: string): Promise<void> {
-    const { files } = getBackend();
+    const { files } = this.backend;
     try {
       for (const path of await files.listFiles(uid)) await files.deleteFile(path);
     } catch (error) {

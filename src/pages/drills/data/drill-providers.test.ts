@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendError, type DocumentData } from '../../../backend/port';
-import { setBackendForTesting } from '../../../backend';
 import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../model/program-model';
-import { Container, type AsyncValue } from '../../../state/container';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import type { Container } from '../../../state/container';
+import { sameProvider, type AsyncValue } from '../../../state/container';
+import { FakeBackend } from '../../../test/fake-backend';
+import { testContainer } from '../../../test/test-container';
 import { DrillProviderParams } from './drill-params';
 import { drillProgramProvider, drillProgramStreamProvider } from './drill-providers';
 
@@ -36,15 +37,14 @@ let backend: FakeBackend;
 let container: Container;
 
 beforeEach(() => {
-  backend = installFakeBackend();
+  backend = new FakeBackend();
   // Only a signed-in user may read the programmes.
   backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
-  container = new Container();
+  container = testContainer(backend);
 });
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
 });
 
 /** Watches the list provider and records every value it passes through. */
@@ -66,10 +66,14 @@ describe('DrillProviderParams', () => {
     const again = new DrillProviderParams(DrillLevel.beginner, DrillType.dinks);
     expect(again.equals(dinksBeginner)).toBe(true);
     expect(again.key).toBe(dinksBeginner.key);
-    expect(drillProgramProvider(again)).toBe(drillProgramProvider(dinksBeginner));
+    expect(sameProvider(drillProgramProvider(again), drillProgramProvider(dinksBeginner))).toBe(
+      true,
+    );
     const swapped = new DrillProviderParams(DrillLevel.beginner, DrillType.drives);
     expect(swapped.equals(dinksBeginner)).toBe(false);
-    expect(drillProgramProvider(swapped)).not.toBe(drillProgramProvider(dinksBeginner));
+    expect(sameProvider(drillProgramProvider(swapped), drillProgramProvider(dinksBeginner))).toBe(
+      false,
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { getBackend } from '../../../backend';
+import { backendProvider } from '../../../backend';
 import type { EqualityFilter, QueryResult } from '../../../backend/port';
 import { ProgramModel } from '../../../model/program-model';
 import {
@@ -7,6 +7,7 @@ import {
   streamProvider,
   type AsyncValue,
   type Family,
+  type Ref,
   type Subscribable,
 } from '../../../state/container';
 import { debugLog, errorText } from '../../../utils/log';
@@ -23,18 +24,15 @@ export function programQueryFilters(params: DrillProviderParams): EqualityFilter
   ];
 }
 
-function liveProgramQuery(params: DrillProviderParams): Subscribable<QueryResult> {
+function liveProgramQuery(ref: Ref, params: DrillProviderParams): Subscribable<QueryResult> {
   return {
     subscribe: (next, error) =>
-      getBackend().documents.watchQuery(
-        PROGRAMS_COLLECTION,
-        programQueryFilters(params),
-        next,
-        (failure) => {
+      ref
+        .read(backendProvider)
+        .documents.watchQuery(PROGRAMS_COLLECTION, programQueryFilters(params), next, (failure) => {
           debugLog(`Drills - query ${params.key} failed: ${errorText(failure)}`);
           error?.(failure);
-        },
-      ),
+        }),
   };
 }
 
@@ -48,7 +46,9 @@ export const drillProgramStreamProvider: Family<
   AsyncValue<QueryResult>
 > = family(
   (params: DrillProviderParams) =>
-    streamProvider(() => liveProgramQuery(params), { name: 'drillProgramStreamProvider' }),
+    streamProvider((ref) => liveProgramQuery(ref, params), {
+      name: 'drillProgramStreamProvider',
+    }),
   (params) => params.key,
 );
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBackendForTesting } from '../../../backend';
 import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import { ProgramModel } from '../../../model/program-model';
-import { Container, type AsyncValue } from '../../../state/container';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import type { AsyncValue, Container } from '../../../state/container';
+import { FakeBackend } from '../../../test/fake-backend';
 import { FakeOfflineMedia } from '../../../test/fake-offline-media';
+import { testContainer } from '../../../test/test-container';
 import { DrillProviderParams } from './drill-params';
 import {
   offlineAvailabilityProvider,
@@ -36,7 +36,7 @@ let media: FakeOfflineMedia;
 let stop: () => void;
 
 beforeEach(() => {
-  backend = installFakeBackend();
+  backend = new FakeBackend();
   // Only a signed-in user may read the programmes.
   backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   backend.putDoc('programs', 'kept', programme('kept', 1, '/media/drill-clip-1.webm'));
@@ -44,7 +44,7 @@ beforeEach(() => {
   backend.putDoc('programs', 'not-kept', programme('not-kept', 3, '/media/drill-clip-2.webm'));
   media = new FakeOfflineMedia();
   media.kept.add('/media/drill-clip-1.webm');
-  container = new Container();
+  container = testContainer(backend);
   container.set(offlineMediaProvider, media);
   stop = container.listen(offlineAvailabilityProvider(params), () => {});
 });
@@ -52,7 +52,6 @@ beforeEach(() => {
 afterEach(() => {
   stop();
   container.disposeAll();
-  setBackendForTesting(null);
 });
 
 const availability = (): AsyncValue<OfflineAvailability> =>

@@ -1,22 +1,29 @@
-import { render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DrillType } from '../../../model/drill-catalogue';
+import type { Container } from '../../../state/container';
 import { ProviderScope } from '../../../state/react';
+import { recordingNavigation, testContainer } from '../../../test/test-container';
 import { DrillLevelPage } from './drill-level-page';
 import { setWindowSize } from '../../../test/window-size';
 
-const navigation = vi.hoisted(() => ({ route: vi.fn(() => Promise.resolve()), back: vi.fn() }));
-vi.mock('../../../routing/navigation', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...navigation,
-}));
+const navigation = recordingNavigation();
 
-afterEach(() => setWindowSize(1024, 768));
+let container: Container;
+beforeEach(() => {
+  navigation.route.mockClear();
+  container = testContainer(undefined, navigation.override);
+});
+afterEach(() => {
+  cleanup();
+  container.disposeAll();
+  setWindowSize(1024, 768);
+});
 
 const renderPage = (drillType: DrillType) =>
   render(
-    <ProviderScope>
+    <ProviderScope container={container}>
       <DrillLevelPage drillType={drillType} />
     </ProviderScope>,
   );

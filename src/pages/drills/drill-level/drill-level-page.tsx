@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import { releaseLaunchScreen } from '../../../platform/launch-screen';
-import { route, RouteNames } from '../../../routing/navigation';
+import { RouteNames, useNavigation } from '../../../routing/navigation';
 import { usePrefetchPages } from '../../../routing/prefetch';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { DrillLevelView as DesktopDrillLevelView } from './desktop/drill-level-view';
@@ -11,11 +11,15 @@ import { DrillLevelView as TabletDrillLevelView } from './tablet/drill-level-vie
 /** The three levels of one drill type; choosing one opens its drills list. */
 export function DrillLevelPage({ drillType }: { drillType: DrillType }) {
   usePrefetchPages(RouteNames.drillsListPage);
+  const navigation = useNavigation();
   // Opened by address, this may be the first screen of the session.
   useEffect(() => releaseLaunchScreen(), []);
-  const onLevelSelected = useCallback((type: DrillType, level: DrillLevel) => {
-    void route(RouteNames.drillsListPage, { drill: type.name, level: level.name });
-  }, []);
+  const onLevelSelected = useCallback(
+    (type: DrillType, level: DrillLevel) => {
+      void navigation.route(RouteNames.drillsListPage, { drill: type.name, level: level.name });
+    },
+    [navigation],
+  );
   return (
     <ResponsiveWidgetBuilder
       desktop={() => (

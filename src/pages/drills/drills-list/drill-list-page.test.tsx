@@ -1,23 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../../backend';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentData } from '../../../backend/port';
 import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import { Container } from '../../../state/container';
+import type { Container } from '../../../state/container';
 import { ProviderScope } from '../../../state/react';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { FakeBackend } from '../../../test/fake-backend';
 import { FakeOfflineMedia } from '../../../test/fake-offline-media';
+import { recordingNavigation, testContainer } from '../../../test/test-container';
 import { offlineMediaProvider } from '../data/offline-availability';
 import { DrillsListPage } from './drill-list-page';
 import { gridColumns } from './drills-list-layout';
 import { setWindowSize } from '../../../test/window-size';
 
-const navigation = vi.hoisted(() => ({ route: vi.fn(() => Promise.resolve()), back: vi.fn() }));
-vi.mock('../../../routing/navigation', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...navigation,
-}));
+const navigation = recordingNavigation();
 
 function programme(id: string, weekNumber: number, changes: DocumentData = {}): DocumentData {
   return {
@@ -38,15 +34,16 @@ let backend: FakeBackend;
 let container: Container;
 
 beforeEach(() => {
-  backend = installFakeBackend();
+  backend = new FakeBackend();
   // Only a signed-in user may read the programmes.
   backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
-  container = new Container();
+  navigation.route.mockClear();
+  container = testContainer(backend, navigation.override);
 });
 
 afterEach(() => {
+  cleanup();
   container.disposeAll();
-  setBackendForTesting(null);
   setWindowSize(1024, 768);
 });
 
@@ -75,15 +72,19 @@ describe('DrillsListPage states', () => {
     expect(screen.queryByRole('banner')).toBeNull();
   });
 
-  it('shows only the picture and the notice when nothing is published', async () => {
+  it('shows the picture, the notice as heading and a way back when nothing is published', async () => {
     backend.putDoc('programs', 'other', programme('other', 1, { level: 'Beginner' }));
     await renderList();
-    expect(screen.getByText('This Drill set is currently not available')).toBeInTheDocument();
+    expect(
+      screen.getByRole('heading', { level: 1, name: 'This Drill set is currently not available' }),
+    ).toBeInTheDocument();
     expect(document.querySelector('img')?.getAttribute('src')).toMatch(
       /launcher_icon_foreground\.png$/,
     );
     expect(screen.queryByRole('banner')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
+    // An installed app has no browser back button: the screen is no dead end.
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.back).toHaveBeenCalledTimes(1);
   });
 
   it('shows the error text, never a partial list, when one document is malformed', async () => {
@@ -95,6 +96,7 @@ describe('DrillsListPage states', () => {
     );
     expect(screen.queryByRole('banner')).toBeNull();
     expect(screen.queryByText(/good/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
 
     // It recovers when the backend delivers a sound result.
     backend.putDoc('programs', 'bad', programme('bad', 2));

@@ -3,14 +3,16 @@ import { Assets } from '../../../gen/assets';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../model/program-model';
 import { releaseLaunchScreen } from '../../../platform/launch-screen';
-import { route, RouteNames } from '../../../routing/navigation';
+import { RouteNames, useNavigation } from '../../../routing/navigation';
 import { usePrefetchPages } from '../../../routing/prefetch';
 import { dataOf } from '../../../state/container';
 import { useWatch } from '../../../state/react';
+import { BackButton } from '../../../widget/back-button';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { DrillProviderParams } from '../data/drill-params';
 import { drillProgramProvider } from '../data/drill-providers';
 import { offlineAvailabilityProvider } from '../data/offline-availability';
+import { ProgramProgressScope } from '../progress/program-progress-context';
 import { DrillsListView as DesktopDrillsListView } from './desktop/drills-list-view';
 import styles from './drill-list-page.module.css';
 import { DrillsListView as PhoneDrillsListView } from './mobile/drills-list-view';
@@ -22,6 +24,7 @@ export const EMPTY_TEXT = 'This Drill set is currently not available';
 /** The published programmes of one drill type and level, in week order. */
 export function DrillsListPage({ drillType, level }: { drillType: DrillType; level: DrillLevel }) {
   usePrefetchPages(RouteNames.drillVideoPage);
+  const navigation = useNavigation();
   // Opened by address, this may be the first screen of the session.
   useEffect(() => releaseLaunchScreen(), []);
   const params = new DrillProviderParams(level, drillType);
@@ -32,27 +35,30 @@ export function DrillsListPage({ drillType, level }: { drillType: DrillType; lev
 
   const onTapDrill = useCallback(
     (program: ProgramModel) => {
-      void route(RouteNames.drillVideoPage, {
+      void navigation.route(RouteNames.drillVideoPage, {
         program: program.id,
         drill: drillType.name,
         level: level.name,
       });
     },
-    [drillType, level],
+    [drillType, level, navigation],
   );
 
   if (programs.status === 'loading') {
     return (
       <main className={styles.plain} role="status" aria-busy="true">
         <span className={styles.spinner} aria-hidden="true" />
-        <span className="visually-hidden">Loading drills</span>
+        <h1 className="visually-hidden">Loading drills</h1>
       </main>
     );
   }
   if (programs.status === 'error') {
     return (
       <main className={styles.plain}>
-        <p role="alert">{ERROR_TEXT}</p>
+        <BackButton className={styles.back} />
+        <h1 role="alert" className={styles.errorText}>
+          {ERROR_TEXT}
+        </h1>
       </main>
     );
   }
@@ -60,17 +66,20 @@ export function DrillsListPage({ drillType, level }: { drillType: DrillType; lev
   if (list.length === 0) {
     return (
       <main className={styles.empty}>
+        <BackButton className={styles.back} />
         {Assets.icons.launcherIconForeground.image({ width: 140, height: 140, fit: 'contain' })}
-        <p className={styles.emptyText}>{EMPTY_TEXT}</p>
+        <h1 className={styles.emptyText}>{EMPTY_TEXT}</h1>
       </main>
     );
   }
   const view = { drillType, level, programs: list, onTapDrill, availability };
   return (
-    <ResponsiveWidgetBuilder
-      desktop={() => <DesktopDrillsListView {...view} />}
-      tablet={() => <TabletDrillsListView {...view} />}
-      phone={() => <PhoneDrillsListView {...view} />}
-    />
+    <ProgramProgressScope>
+      <ResponsiveWidgetBuilder
+        desktop={() => <DesktopDrillsListView {...view} />}
+        tablet={() => <TabletDrillsListView {...view} />}
+        phone={() => <PhoneDrillsListView {...view} />}
+      />
+    </ProgramProgressScope>
   );
 }

@@ -1,6 +1,7 @@
 import { memo, type ComponentType } from 'react';
 import type { ProgramModel } from '../../../model/program-model';
 import type { OfflineMark } from '../data/offline-availability';
+import { useProgramProgressMarks } from '../progress/program-progress-context';
 import { ProgramThumbnail } from '../widgets/program-thumbnail';
 import type { VideoListEntryProps } from '../widgets/video-list-tile';
 
@@ -16,8 +17,9 @@ interface ProgramEntryProps {
 }
 
 /**
- * One programme's entry. A live result brings new records for unchanged programmes; an
- * entry re-renders only when what it shows or its action changes.
+ * One programme's entry, with the player's watched mark and save toggle where the list
+ * provides them. A live result brings new records for unchanged programmes; an entry
+ * re-renders only when what it shows or its action changes.
  */
 export const ProgramEntry = memo(
   function ProgramEntry({
@@ -28,6 +30,7 @@ export const ProgramEntry = memo(
     thumbnailHeight,
     offline,
   }: ProgramEntryProps) {
+    const marks = useProgramProgressMarks();
     return (
       <Entry
         title={program.name}
@@ -36,6 +39,9 @@ export const ProgramEntry = memo(
         )}
         onTap={() => onTapDrill(program)}
         offline={offline}
+        watched={marks?.isWatched(program.id)}
+        saved={marks?.isSaved(program.id)}
+        onToggleSave={marks ? () => marks.toggleSaved(program) : undefined}
       />
     );
   },

@@ -3,7 +3,7 @@ import { launchUrl } from '../../../platform/url-launcher';
 import { useWatch } from '../../../state/react';
 import { debugLog, errorText } from '../../../utils/log';
 import { instructionBlocks } from './instruction-blocks';
-import { videoPlayerProvider } from './providers/video-player-provider';
+import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import type { EdgeInsets } from './video-player-widget';
 import styles from './video-player-instructions.module.css';
 
@@ -17,6 +17,8 @@ function openLink(event: MouseEvent<HTMLElement>): void {
   );
 }
 
+const descriptionOf = (service: VideoPlayerService) => service.description;
+
 /** The drill's written instructions: the programme's description as sanitized HTML. */
 export function VideoPlayerInstructions({
   programId,
@@ -25,7 +27,7 @@ export function VideoPlayerInstructions({
   programId: string;
   padding: EdgeInsets;
 }) {
-  const { description } = useWatch(videoPlayerProvider(programId));
+  const description = useWatch(videoPlayerProvider(programId), descriptionOf);
   const blocks = useMemo(() => (description ? instructionBlocks(description) : []), [description]);
   if (!description) return null;
   return (

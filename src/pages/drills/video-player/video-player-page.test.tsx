@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import { Container } from '../../../state/container';
+import { override, type Override } from '../../../state/container';
+import type { EmbeddedPlayerParams } from '../../../platform/video/embedded-player';
 import { orientationProvider } from '../../../state/providers';
 import { ProviderScope } from '../../../state/react';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { FakeBackend } from '../../../test/fake-backend';
+import { testContainer } from '../../../test/test-container';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
-import { setPlayerFactoryForTesting } from './providers/video-player-provider';
+import { playerFactoryProvider } from './providers/video-player-provider';
 import { FakeEmbeddedPlayer } from './testing/fake-embedded-player';
 import { VideoPlayerPage } from './video-player-page';
 import { setWindowSize } from '../../../test/window-size';
@@ -15,6 +17,7 @@ const ID = 'dinks-beginner-w1';
 
 let backend: FakeBackend;
 let players: FakeEmbeddedPlayer[];
+let playerFactory: Override;
 
 function putProgram(description = '<p>Soft <strong>dinks</strong></p>') {
   backend.putDoc('programs', ID, {
@@ -30,7 +33,7 @@ function putProgram(description = '<p>Soft <strong>dinks</strong></p>') {
   });
 }
 
-function renderPage(container = new Container()) {
+function renderPage(container = testContainer(backend, playerFactory)) {
   const view = render(
     <ProviderScope container={container}>
       <VideoPlayerPage drillType={DrillType.dinks} level={DrillLevel.beginner} programId={ID} />
@@ -53,11 +56,11 @@ async function openPaused() {
 }
 
 beforeEach(() => {
-  backend = installFakeBackend();
+  backend = new FakeBackend();
   // Only a signed-in user may read the programme.
   backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   players = [];
-  setPlayerFactoryForTesting((url, params) => {
+  playerFactory = override(playerFactoryProvider, (url: string, params: EmbeddedPlayerParams) => {
     const player = new FakeEmbeddedPlayer(url, params);
     players.push(player);
     return player;
@@ -65,9 +68,7 @@ beforeEach(() => {
   setWindowSize(390, 844);
 });
 
-afterEach(() => {
-  setPlayerFactoryForTesting(null);
-});
+afterEach(() => {});
 
 describe('VideoPlayerPage', () => {
   it('shows the bar, the paused video and the instructions on a phone', async () => {
@@ -151,7 +152,12 @@ describe('VideoPlayerPage', () => {
 
   it('shows only the bar for a programme that does not exist, and closes cleanly', async () => {
     const { container, unmount } = renderPage();
-    await waitFor(() => expect(backend.docCalls).toEqual([`getDoc programs/${ID}`]));
+    await waitFor(() =>
+      expect(backend.docCalls).toEqual([
+        `getDoc programs/${ID}`,
+        `getDoc users/${backend.auth.currentUser()?.uid}/progress/${ID}`,
+      ]),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(screen.getByRole('heading', { name: 'Beginner' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();

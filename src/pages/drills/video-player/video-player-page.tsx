@@ -7,8 +7,10 @@ import { useListen, useRead, useWatch } from '../../../state/react';
 import { isDesktop, useWindowSize } from '../../../utils/form-factor';
 import { debugLog } from '../../../utils/log';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
+import { useDocumentTitle } from '../../../widget/page-change';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
-import { videoPlayerProvider } from './providers/video-player-provider';
+import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
+import { PlayerTrainingBar } from './player-training-bar';
 import { useRestoreOrientation } from './use-restore-orientation';
 import { VideoPlayerInstructions } from './video-player-instructions';
 import { edgeInsetsAll, VideoPlayerWidget, type EdgeInsets } from './video-player-widget';
@@ -18,6 +20,8 @@ const instructionsPadding: EdgeInsets = { top: 48, right: 16, bottom: 48, left: 
 const noPadding = edgeInsetsAll(0);
 
 const orientationText = (orientation: Orientation) => `Orientation.${orientation}`;
+const hasController = (service: VideoPlayerService) => service.controller !== undefined;
+const programName = (service: VideoPlayerService) => service.program?.name ?? null;
 
 export interface VideoPlayerPageProps {
   drillType: DrillType;
@@ -38,9 +42,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
       () => void reader.read(videoPlayerProvider(programId)).initialize(),
     );
     return () => cancelAnimationFrame(frame);
-    // The container and the programme are fixed for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [programId]);
+  }, [reader, programId]);
 
   // Leaving the page also leaves the browser's full screen.
   useEffect(() => () => void exitFullScreen(), []);
@@ -59,25 +61,37 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
 
   const size = useWindowSize();
   const orientation: Orientation = size.width > size.height ? 'landscape' : 'portrait';
-  // Written after the build, never during it; an actual change reaches the listener above.
+  // Written after the build, never during it, and only when the window turns; an actual
+  // change reaches the listener above.
   useEffect(() => {
     const timer = setTimeout(() => reader.set(orientationProvider, orientation), 0);
     return () => clearTimeout(timer);
-  });
+  }, [reader, orientation]);
+
+  useEffect(() => {
+    debugLog(`screenWidth: ${size.width}`);
+    debugLog(`orientation: ${orientationText(orientation)}`);
+  }, [size.width, orientation]);
 
   const fullScreen = useWatch(videoFullScreenProvider(programId));
-  const hasPlayer = useWatch(videoPlayerProvider(programId)).controller !== undefined;
+  // Only whether the player exists and the drill's name: position ticks do not rebuild the page.
+  const hasPlayer = useWatch(videoPlayerProvider(programId), hasController);
+  const drillName = useWatch(videoPlayerProvider(programId), programName);
+  useDocumentTitle(drillName);
   const landscape = orientation === 'landscape';
-  debugLog(`screenWidth: ${size.width}`);
-  debugLog(`orientation: ${orientationText(orientation)}`);
 
   const column = size.width <= 600 || !landscape;
   return (
     <div className={styles.page}>
       {/* Only a video shown full screen hides the bar: without one the bar is the way back. */}
-      {!(fullScreen && landscape && hasPlayer) && (
+      {fullScreen && landscape && hasPlayer ? (
+        // The page keeps its heading for screen readers while the bar is hidden.
+        <h1 className="visually-hidden">{drillName ?? level.title}</h1>
+      ) : (
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}
+      {/* A desktop window is landscape, so its video always fills the page: the bar stays. */}
+      {(!fullScreen || isDesktop()) && <PlayerTrainingBar programId={programId} />}
       <main className={styles.body}>
         {column ? (
           <div className={styles.column}>

@@ -4,7 +4,7 @@ import type { DeviceOrientation } from '../../../platform/orientation';
 import { useRead, useWatch } from '../../../state/react';
 import { isPhone, useWindowSize } from '../../../utils/form-factor';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
-import { videoPlayerProvider } from './providers/video-player-provider';
+import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import { videoPlayerStateProvider } from './providers/video-player-state-provider';
 import { usePlayerKeyboard } from './use-player-keyboard';
 import { VideoPlayerOverlay } from './video-player-overlay';
@@ -32,6 +32,7 @@ export interface VideoPlayerWidgetProps {
 }
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+const controllerOf = (service: VideoPlayerService) => service.controller;
 
 /** The embedded player in a rounded 16:9 box, under the application's own overlay. */
 export function VideoPlayerWidget({
@@ -39,11 +40,12 @@ export function VideoPlayerWidget({
   padding,
   allowedOrientations,
 }: VideoPlayerWidgetProps) {
-  const service = useWatch(videoPlayerProvider(programId));
   const reader = useRead();
+  // The player's arrival rebuilds the box; position ticks reach only the overlay.
+  const controller = useWatch(videoPlayerProvider(programId), controllerOf);
+  const service = reader.read(videoPlayerProvider(programId));
   const size = useWindowSize();
   const frame = useRef<HTMLDivElement>(null);
-  const controller = service.controller;
 
   useEffect(() => {
     const host = frame.current;

@@ -1,6 +1,20 @@
+import { useId } from 'react';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
+import { useWatch } from '../../../state/react';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
+import { DrillProviderParams } from '../data/drill-params';
+import { drillProgramProvider } from '../data/drill-providers';
+import { progressProvider } from '../data/progress-pod';
 import styles from './drill-level-card.module.css';
+
+/** "N of M done" for the published programmes of a type and level, once they are known. */
+function useDoneText(drillType: DrillType, level: DrillLevel): string | null {
+  const programs = useWatch(drillProgramProvider(new DrillProviderParams(level, drillType)));
+  const progress = useWatch(progressProvider);
+  if (programs.status !== 'data') return null;
+  const ids = programs.value.map((program) => program.id);
+  return `${progress.watchedCount(ids)} of ${ids.length} done`;
+}
 
 export type OnLevelSelected = (drillType: DrillType, level: DrillLevel) => void;
 
@@ -21,11 +35,14 @@ function Card({
   variant,
 }: DrillLevelCardProps & { variant: Variant }) {
   const picture = level.image({ useAltImage: variant === 'large' });
+  const done = useDoneText(drillType, level);
+  const doneId = useId();
   return (
     <button
       type="button"
       className={[styles.card, styles[variant], className].filter(Boolean).join(' ')}
       aria-label={`${level.title}, ${level.ratingRange}`}
+      aria-describedby={done === null ? undefined : doneId}
       onClick={() => onSelected(drillType, level)}
     >
       {picture.image({ className: styles.picture ?? '', fit: 'cover' })}
@@ -36,6 +53,11 @@ function Card({
         </span>
         <span className={styles.range}>{level.ratingRange}</span>
       </span>
+      {done !== null && (
+        <span id={doneId} className={styles.done}>
+          {done}
+        </span>
+      )}
     </button>
   );
 }

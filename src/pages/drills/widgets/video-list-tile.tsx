@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { OfflineMark as Mark } from '../data/offline-availability';
+import { SaveToggle, WatchedMark } from '../progress/progress-marks';
 import { OfflineMark } from './offline-mark';
 import styles from './video-list-tile.module.css';
 
@@ -11,28 +12,51 @@ export interface VideoListEntryProps {
   onTap: () => void;
   /** Offline only: whether the drill can be watched; an entry that needs a connection does not open. */
   offline?: Mark | undefined;
+  /** Whether the player watched it (shown with a check mark). */
+  watched?: boolean | undefined;
+  /** Whether it is saved; with `onToggleSave`, the entry carries a save toggle. */
+  saved?: boolean | undefined;
+  onToggleSave?: (() => void) | undefined;
 }
 
-/** A phone entry of the drills list: thumbnail, name, forward arrow. */
-export function VideoListTile({ title, thumbnailBuilder, onTap, offline }: VideoListEntryProps) {
+/** A phone entry of the drills list: thumbnail, name, marks, save toggle, forward arrow. */
+export function VideoListTile({
+  title,
+  thumbnailBuilder,
+  onTap,
+  offline,
+  watched = false,
+  saved = false,
+  onToggleSave,
+}: VideoListEntryProps) {
   const unavailable = offline === 'needsConnection';
   return (
-    <button
-      type="button"
-      className={`${styles.tile} ${unavailable ? styles.unavailable : ''}`}
-      aria-disabled={unavailable || undefined}
-      onClick={unavailable ? undefined : onTap}
-    >
-      <span className={styles.thumbnail}>{thumbnailBuilder()}</span>
-      <span className={styles.text}>
-        <span className={styles.title} elementtiming="drills-list">
-          {title}
+    <div className={styles.entry}>
+      <button
+        type="button"
+        className={[
+          styles.tile,
+          unavailable ? styles.unavailable : '',
+          onToggleSave ? styles.withToggle : '',
+        ].join(' ')}
+        aria-disabled={unavailable || undefined}
+        onClick={unavailable ? undefined : onTap}
+      >
+        <span className={styles.thumbnail}>{thumbnailBuilder()}</span>
+        <span className={styles.text}>
+          <span className={styles.title} elementtiming="drills-list">
+            {title}
+          </span>
+          {offline && <OfflineMark mark={offline} />}
         </span>
-        {offline && <OfflineMark mark={offline} />}
-      </span>
-      <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path fill="currentColor" d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
-      </svg>
-    </button>
+        {watched && <WatchedMark />}
+        <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path fill="currentColor" d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
+        </svg>
+      </button>
+      {onToggleSave && (
+        <SaveToggle name={title} saved={saved} onToggle={onToggleSave} className={styles.save} />
+      )}
+    </div>
   );
 }

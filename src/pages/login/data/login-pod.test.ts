@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../../backend';
 import { AuthError } from '../../../backend/port';
-import { LoadingOverlay } from '../../../platform/loading-overlay';
-import { Container } from '../../../state/container';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { loadingOverlayProvider } from '../../../platform/loading-overlay';
+import type { Container } from '../../../state/container';
+import { FakeBackend } from '../../../test/fake-backend';
+import { testContainer } from '../../../test/test-container';
 import { discardingSink, setDebugLogSink } from '../../../utils/log';
 import { loginProvider, type LoginService } from './login-pod';
 
@@ -14,16 +14,15 @@ let states: string[];
 let log: string[];
 
 function setUp(options?: { enumerationProtection?: boolean }) {
-  backend = installFakeBackend(options);
+  backend = new FakeBackend(options);
   backend.addAccount({ email: 'jane@example.com', password: 'secret-pass' });
-  container = new Container();
+  container = testContainer(backend);
   states = [];
   container.listen(loginProvider, (_previous, next) => states.push(next.state.label));
   service = container.read(loginProvider);
 }
 
 beforeEach(() => {
-  LoadingOverlay.reset();
   log = [];
   setDebugLogSink((line) => log.push(line));
   setUp();
@@ -31,18 +30,17 @@ beforeEach(() => {
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
   setDebugLogSink(discardingSink);
 });
 
 describe('LoginService.login', () => {
   it('signs in with the e-mail and password trimmed, behind the spinner', async () => {
     const attempt = service.login('  jane@example.com ', ' secret-pass  ');
-    expect(LoadingOverlay.state.spinner).not.toBeNull();
+    expect(container.read(loadingOverlayProvider).state.spinner).not.toBeNull();
     await attempt;
     expect(states).toEqual(['LoginSuccessful', 'IsReady']);
     expect(backend.auth.currentUser()?.email).toBe('jane@example.com');
-    expect(LoadingOverlay.state).toEqual({ spinner: null, message: null });
+    expect(container.read(loadingOverlayProvider).state).toEqual({ spinner: null, message: null });
   });
 
   it.each([
@@ -78,29 +76,34 @@ describe('LoginService.login', () => {
     setUp({ enumerationProtection: protect });
     await service.login(email, password);
     expect(states).toEqual(['LoginFailed', 'IsReady']);
-    expect(LoadingOverlay.state.spinner).toBeNull();
-    expect(LoadingOverlay.state.message).toMatchObject({ kind: 'error', text: message });
+    expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.message).toMatchObject({
+      kind: 'error',
+      text: message,
+    });
   });
 
   it('reports a sign-in that yields no user as a failed sign-in', async () => {
     vi.spyOn(backend.auth, 'signInWithEmailAndPassword').mockResolvedValue(null);
     await service.login('jane@example.com', 'secret-pass');
     expect(states).toEqual(['LoginFailed', 'IsReady']);
-    expect(LoadingOverlay.state.message?.text).toBe('No user found for that email.');
+    expect(container.read(loadingOverlayProvider).state.message?.text).toBe(
+      'No user found for that email.',
+    );
   });
 
   it('removes the spinner and shows nothing for another authentication code', async () => {
     backend.failNext('signInWithEmailAndPassword', new AuthError('too-many-requests', 'slow down'));
     await service.login('jane@example.com', 'secret-pass');
     expect(states).toEqual([]);
-    expect(LoadingOverlay.state).toEqual({ spinner: null, message: null });
+    expect(container.read(loadingOverlayProvider).state).toEqual({ spinner: null, message: null });
   });
 
   it('passes on a failure that is not an authentication error, after removing the spinner', async () => {
     backend.failNext('signInWithEmailAndPassword', new TypeError('broken'));
     await expect(service.login('jane@example.com', 'secret-pass')).rejects.toThrow('broken');
     expect(states).toEqual([]);
-    expect(LoadingOverlay.state.spinner).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
   });
 
   it('joins a second tap to the running attempt instead of signing in twice', async () => {

@@ -1,6 +1,6 @@
-import { AuthError, getBackend } from '../../../backend';
+import { AuthError, backendProvider, type Backend } from '../../../backend';
 import { maskEmail } from '../../../authentication/mask-email';
-import { LoadingOverlay } from '../../../platform/loading-overlay';
+import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
 import { IsReady, LoginFailed, LoginSuccessful, isState } from '../../../state/ui-state';
@@ -17,6 +17,14 @@ const FAILED_SIGN_IN_MESSAGES: Readonly<Record<string, string>> = {
 
 /** Signs in with e-mail and password; the sign-in screen reacts to its states. */
 export class LoginService extends BaseService {
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
+  }
+
+  private get overlay(): LoadingOverlay {
+    return this.ref.read(loadingOverlayProvider);
+  }
+
   /** The identity of the sign-in form. */
   readonly formKey = new FormKey();
   private attempt: Promise<void> | null = null;
@@ -34,9 +42,9 @@ export class LoginService extends BaseService {
   }
 
   private async signIn(email: string, password: string): Promise<void> {
-    LoadingOverlay.show();
+    this.overlay.show();
     try {
-      const user = await getBackend().auth.signInWithEmailAndPassword(email, password);
+      const user = await this.backend.auth.signInWithEmailAndPassword(email, password);
       if (!user) {
         this.failed('No user found for that email.');
         return;
@@ -56,12 +64,12 @@ export class LoginService extends BaseService {
         debugLog(`Login - not signed in for ${maskEmail(email)}: ${error.code}`);
       }
     } finally {
-      LoadingOverlay.dismiss();
+      this.overlay.dismiss();
     }
   }
 
   private failed(message: string): void {
-    LoadingOverlay.showError(message);
+    this.overlay.showError(message);
     this.updateState(new LoginFailed());
     this.updateState(new IsReady());
   }

@@ -1,4 +1,5 @@
 import { Assets } from '../../../gen/assets';
+import { useDialogs } from '../../../widget/dialogs';
 import { SpacedSingleChildScrollView } from '../../../widget/spaced-single-child-scroll-view';
 import { BrandHeader } from '../widgets/brand-header';
 import { showResetPasswordDialog } from '../widgets/forgot-password-dialog';
@@ -15,9 +16,10 @@ export function LoginView({
   resetPasswordController,
   resetFormKey,
 }: LoginViewProps) {
+  const dialogs = useDialogs();
   const onForgotPressed = () => {
     onForgot();
-    void showResetPasswordDialog(resetPasswordController, resetFormKey, { tinted: false });
+    void showResetPasswordDialog(dialogs, resetPasswordController, resetFormKey, { tinted: false });
   };
   return (
     <main

@@ -1,11 +1,12 @@
 import { locationFor, RouteNames } from '../../../routing/route-names';
-import { replace } from '../../../routing/navigation';
+import { useNavigation } from '../../../routing/navigation';
 import { AppFonts } from '../../../theme/app-fonts';
 import { RichTextWidget } from '../../../widget/rich-text-widget';
 import styles from './account-page.module.css';
 
 /** "Create an Account": replaces the sign-in page with the sign-up page. */
 export function CreateAccountButton() {
+  const navigation = useNavigation();
   return (
     <RichTextWidget
       className={styles.trailingLink ?? ''}
@@ -14,7 +15,7 @@ export function CreateAccountButton() {
       textStyle={AppFonts.mediumLight}
       linkStyle={AppFonts.medium}
       href={locationFor(RouteNames.signUpPage)}
-      onTap={() => void replace(RouteNames.signUpPage)}
+      onTap={() => void navigation.replace(RouteNames.signUpPage)}
     />
   );
 }

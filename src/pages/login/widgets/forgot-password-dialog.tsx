@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { firebasePod } from '../../../authentication/firebase-api';
-import { LoadingOverlay } from '../../../platform/loading-overlay';
-import { useListen, useWatch } from '../../../state/react';
+import { loadingOverlayProvider } from '../../../platform/loading-overlay';
+import { useListen, useRead, useWatch } from '../../../state/react';
 import { AppFonts } from '../../../theme/app-fonts';
 import { closeKeyboard } from '../../../utils/form-factor';
 import { AccountForm, CustomTextFormField } from '../../../widget/custom-text-form-field';
-import { showModalDialog } from '../../../widget/dialogs';
+import type { DialogStack } from '../../../widget/dialogs';
 import type { FormKey, TextEditingController } from '../../../widget/form-controls';
 import { GradientButton } from '../../../widget/gradient-button';
 import { Validator } from '../../../widget/validator';
@@ -25,11 +25,12 @@ export function ResetPasswordContent({
   close: () => void;
 }) {
   const service = useWatch(firebasePod);
+  const reader = useRead();
   const content = useRef<HTMLDivElement>(null);
   useListen(firebasePod, (_previous, next) => {
     if (next.isResetSuccess) {
       close();
-      LoadingOverlay.showSuccess(RESET_SENT);
+      reader.read(loadingOverlayProvider).showSuccess(RESET_SENT);
     }
   });
   const onReset = () => {
@@ -68,6 +69,14 @@ export function ResetPasswordContent({
         >
           <span style={AppFonts.button}>Reset Password</span>
         </GradientButton>
+        <button
+          type="button"
+          className={styles.cancel}
+          style={AppFonts.regularBold}
+          onClick={close}
+        >
+          Cancel
+        </button>
       </AccountForm>
     </div>
   );
@@ -75,21 +84,30 @@ export function ResetPasswordContent({
 
 /** Opens the reset dialog; `tinted` gives the grey surface of the tablet and desktop layouts. */
 export function showResetPasswordDialog(
+  dialogs: DialogStack,
   controller: TextEditingController,
   formKey: FormKey,
   { tinted }: { tinted: boolean },
 ): Promise<void> {
-  return showModalDialog<void>(
-    (close) => (
-      <ResetPasswordContent controller={controller} formKey={formKey} close={() => close()} />
-    ),
-    { className: (tinted ? styles.tinted : styles.plain) ?? '' },
-  ).then(() => undefined);
+  return dialogs
+    .showModalDialog<void>(
+      (close) => (
+        <ResetPasswordContent controller={controller} formKey={formKey} close={() => close()} />
+      ),
+      { className: (tinted ? styles.tinted : styles.plain) ?? '' },
+    )
+    .then(() => undefined);
 }
 
 /** The reset dialog of the tablet and desktop layouts. */
 export const ForgotPasswordDialog = {
-  show(resetPasswordController: TextEditingController, resetFormKey: FormKey): Promise<void> {
-    return showResetPasswordDialog(resetPasswordController, resetFormKey, { tinted: true });
+  show(
+    dialogs: DialogStack,
+    resetPasswordController: TextEditingController,
+    resetFormKey: FormKey,
+  ): Promise<void> {
+    return showResetPasswordDialog(dialogs, resetPasswordController, resetFormKey, {
+      tinted: true,
+    });
   },
 };

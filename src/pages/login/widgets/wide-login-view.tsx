@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { hasOpenDialog } from '../../../widget/dialogs';
+import { useDialogs, type DialogStack } from '../../../widget/dialogs';
 import { BrandHeader } from './brand-header';
 import { ForgotPasswordDialog } from './forgot-password-dialog';
 import { LoginForm, type LoginViewProps } from './login-form';
 import styles from './account-page.module.css';
 
 /** Enter anywhere on the view submits, except on a control that Enter activates itself. */
-function useEnterSubmits(onLogin: () => void) {
+function useEnterSubmits(dialogs: DialogStack, onLogin: () => void) {
   const latest = useRef(onLogin);
   useEffect(() => {
     latest.current = onLogin;
@@ -14,7 +14,7 @@ function useEnterSubmits(onLogin: () => void) {
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Enter' || event.isComposing || event.defaultPrevented) return;
-      if (hasOpenDialog()) return;
+      if (dialogs.hasOpenDialog) return;
       const target = event.target;
       if (target instanceof Element && target.closest('button, a, textarea, [role="button"]'))
         return;
@@ -23,7 +23,7 @@ function useEnterSubmits(onLogin: () => void) {
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, []);
+  }, [dialogs]);
 }
 
 /** Tablet and desktop: the themed background, the brand above the centred form. */
@@ -36,10 +36,11 @@ export function WideLoginView({
   resetPasswordController,
   resetFormKey,
 }: LoginViewProps) {
-  useEnterSubmits(onLogin);
+  const dialogs = useDialogs();
+  useEnterSubmits(dialogs, onLogin);
   const onForgotPressed = () => {
     onForgot();
-    void ForgotPasswordDialog.show(resetPasswordController, resetFormKey);
+    void ForgotPasswordDialog.show(dialogs, resetPasswordController, resetFormKey);
   };
   return (
     <main className={styles.widePage}>

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../../backend';
-import { LoadingOverlay } from '../../../platform/loading-overlay';
-import { Container } from '../../../state/container';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { loadingOverlayProvider } from '../../../platform/loading-overlay';
+import type { Container } from '../../../state/container';
+import { FakeBackend } from '../../../test/fake-backend';
+import { testContainer } from '../../../test/test-container';
 import { setDebugLogSink, discardingSink } from '../../../utils/log';
 import { userProvider } from '../../user/user-pod';
 import {
   MAX_PICTURE_BYTES,
+  PICTURE_TOO_LARGE,
   profileEditProvider,
   type ProfileEditService,
 } from './profile-edit-pod';
@@ -15,6 +16,7 @@ const picker = vi.hoisted(() => ({
   next: null as File | null,
   sources: [] as string[],
   jpeg: 'JPEG-BYTES',
+  encoded: [] as unknown[],
 }));
 vi.mock('../../../platform/image-picker', () => ({
   pickImageFile: (source: string) => {
@@ -28,7 +30,10 @@ vi.mock('../../../platform/jpeg-encoder', () => ({
     if (!text.startsWith('PICTURE')) throw new Error('The source image cannot be decoded');
     return { width: 2, height: 2, source: {}, close: () => {} };
   },
-  encodeJpeg: () => Promise.resolve(new Blob([picker.jpeg], { type: 'image/jpeg' })),
+  encodeJpeg: (_image: unknown, options: unknown) => {
+    picker.encoded.push(options);
+    return Promise.resolve(new Blob([picker.jpeg], { type: 'image/jpeg' }));
+  },
 }));
 
 let backend: FakeBackend;
@@ -60,18 +65,18 @@ function signIn(imageLink: string | null = 'https://old.test/p.jpg') {
 }
 
 beforeEach(() => {
-  backend = installFakeBackend();
-  container = new Container();
+  backend = new FakeBackend();
+  container = testContainer(backend);
   states = [];
   lines = [];
   messages = [];
   picker.next = null;
   picker.sources = [];
   picker.jpeg = 'JPEG-BYTES';
+  picker.encoded = [];
   setDebugLogSink((line) => lines.push(line));
-  LoadingOverlay.reset();
-  LoadingOverlay.subscribe(() => {
-    const { message } = LoadingOverlay.state;
+  container.subscribe(loadingOverlayProvider, () => {
+    const { message } = container.read(loadingOverlayProvider).state;
     if (message && !messages.includes(message.text)) messages.push(message.text);
   });
   container.listen(profileEditProvider, (_previous, next) => states.push(next.state.label));
@@ -80,9 +85,7 @@ beforeEach(() => {
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
   setDebugLogSink(discardingSink);
-  LoadingOverlay.reset();
 });
 
 describe('ProfileEditService', () => {
@@ -101,7 +104,7 @@ describe('ProfileEditService', () => {
     expect(container.read(userProvider).localUser?.imageLink).toBe(link);
     expect(states).toEqual(['ProfileImageEditSuccess', 'IsReady']);
     expect(messages).toEqual(['Image uploaded!']);
-    expect(LoadingOverlay.state.spinner).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
   });
 
   it('adds a jpg beside an earlier png from the gallery', async () => {
@@ -125,35 +128,70 @@ describe('ProfileEditService', () => {
     signIn();
     picker.next = null;
     const done = service.pickImage();
-    expect(LoadingOverlay.state.spinner).toEqual({ status: 'Loading...' });
+    expect(container.read(loadingOverlayProvider).state.spinner).toEqual({ status: 'Loading...' });
     await done;
-    expect(LoadingOverlay.state.spinner).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
   });
 
   it.each([
-    ['a cancelled pick', () => signIn(), null],
-    ['a file that is not a picture', () => signIn(), new File(['%PDF-1.4'], 'notes.pdf')],
-    ['nobody signed in', () => undefined, picture('a.png')],
-  ])('%s ends ready with nothing shown or stored', async (_case, arrange, file) => {
+    ['a cancelled pick', () => signIn(), null, []],
+    [
+      'a file that is not a picture',
+      () => signIn(),
+      new File(['%PDF-1.4'], 'notes.pdf'),
+      ['This file is not a picture that can be read. Please choose another.'],
+    ],
+    ['nobody signed in', () => undefined, picture('a.png'), []],
+  ])('%s ends ready with nothing stored', async (_case, arrange, file, shown) => {
     const uid = arrange();
     picker.next = file;
     await service.pickImage();
     expect(states).toEqual(['IsReady']);
-    expect(messages).toEqual([]);
+    expect(messages).toEqual(shown);
     expect(backend.fileStore.size).toBe(0);
     if (uid) expect(backend.doc('users', uid)?.imageLink).toBe('https://old.test/p.jpg');
   });
 
-  it('refuses a picture over 20 MB before decoding it, keeping the old link', async () => {
-    const uid = signIn();
-    picker.next = new File([new Uint8Array(MAX_PICTURE_BYTES + 1)], 'huge.png');
-    await service.pickImageFromGallery();
-    expect(states).toEqual(['ProfileImageEditFailure', 'IsReady']);
-    expect(lines.some((line) => line.startsWith('Error picking image from gallery: '))).toBe(true);
-    expect(backend.fileStore.size).toBe(0);
-    expect(backend.doc('users', uid)?.imageLink).toBe('https://old.test/p.jpg');
-    expect(messages).toEqual([]);
+  it('stores the picture scaled to 1080 px on its long side at quality 0.85', async () => {
+    signIn();
+    picker.next = picture('a.png');
+    await service.pickImage();
+    expect(picker.encoded).toEqual([{ quality: 0.85, maxSide: 1080 }]);
   });
+
+  it.each([
+    ['a picked file over 20 MB, before decoding it', MAX_PICTURE_BYTES + 1, 'JPEG-BYTES', 0],
+    ['a re-encoded picture of 20 MB', 16, 'x'.repeat(MAX_PICTURE_BYTES), 1],
+  ])(
+    'refuses %s as too large, keeping the old link and the sheet',
+    async (_case, pickedSize, jpeg, encodings) => {
+      const uid = signIn();
+      const bytes = new Uint8Array(pickedSize);
+      bytes.set(new TextEncoder().encode('PICTURE'));
+      picker.next = new File([bytes], 'huge.png');
+      picker.jpeg = jpeg;
+      await service.pickImageFromGallery();
+      expect(picker.encoded).toHaveLength(encodings);
+      expect(states).toEqual(['ProfileImageTooLarge', 'IsReady']);
+      expect(service.notice).toBe(PICTURE_TOO_LARGE);
+      expect(lines.some((line) => line.startsWith('Profile picture - too large: '))).toBe(true);
+      expect(backend.fileStore.size).toBe(0);
+      expect(backend.doc('users', uid)?.imageLink).toBe('https://old.test/p.jpg');
+      expect(messages).toEqual([]);
+      expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
+
+      // The next attempt starts without the notice; closing the sheet forgets it too.
+      picker.next = picture('small.png');
+      picker.jpeg = 'JPEG-BYTES';
+      await service.pickImageFromGallery();
+      expect(service.notice).toBeNull();
+      picker.next = new File([bytes], 'huge.png');
+      picker.jpeg = jpeg;
+      await service.pickImageFromGallery();
+      service.dismissNotice();
+      expect(service.notice).toBeNull();
+    },
+  );
 
   it.each(['putFile', 'getDownloadURL', 'updateDoc'])(
     'a failing %s ends in the failure path and keeps the old link',
@@ -165,8 +203,8 @@ describe('ProfileEditService', () => {
       expect(states).toEqual(['ProfileImageEditFailure', 'IsReady']);
       expect(lines).toContain('Error picking image: refused');
       expect(backend.doc('users', uid)?.imageLink).toBe('https://old.test/p.jpg');
-      expect(messages).toEqual([]);
-      expect(LoadingOverlay.state.spinner).toBeNull();
+      expect(messages).toEqual(['The picture could not be saved. Please try again.']);
+      expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
     },
   );
 

@@ -1,10 +1,10 @@
 import { AppFonts } from '../../../theme/app-fonts';
-import { showModalDialog } from '../../../widget/dialogs';
+import type { DialogStack } from '../../../widget/dialogs';
 import styles from './logout-dialog.module.css';
 
 /** Asks before signing out; resolves true when "Logout" was chosen. */
-export async function confirmLogout(): Promise<boolean> {
-  const answer = await showModalDialog<boolean>(
+export async function confirmLogout(dialogs: DialogStack): Promise<boolean> {
+  const answer = await dialogs.showModalDialog<boolean>(
     (close) => (
       <>
         <h2 className={styles.title} style={AppFonts.largeBold}>

@@ -2,13 +2,15 @@ import { firebasePod } from '../../../authentication/firebase-api';
 import { settings } from '../../../config/settings';
 import { ContactUsBottomsheet } from '../../../features/contact-us/contact-us-bottomsheet';
 import { Icon } from '../../../features/icons/icons';
+import { loadingOverlayProvider } from '../../../platform/loading-overlay';
 import { shareText } from '../../../platform/share';
 import { launchUrl } from '../../../platform/url-launcher';
-import { route, RouteNames } from '../../../routing/navigation';
+import { RouteNames, useNavigation } from '../../../routing/navigation';
 import { useRead, useWatch } from '../../../state/react';
 import { AppFonts } from '../../../theme/app-fonts';
 import { AppReviewUtils } from '../../../utils/app-review-utils';
 import { debugLog, errorText } from '../../../utils/log';
+import { useDialogs } from '../../../widget/dialogs';
 import { userProvider } from '../../user/user-pod';
 import { ProfileEditDialog } from '../profile-edit-dialog';
 import { confirmLogout } from './logout-dialog';
@@ -28,8 +30,9 @@ function openOutside(url: string): void {
 /** The sign-out button; the navigation follows once the sign-out has succeeded. */
 export function LogoutButton() {
   const reader = useRead();
+  const dialogs = useDialogs();
   const onPress = async () => {
-    if (!(await confirmLogout())) return;
+    if (!(await confirmLogout(dialogs))) return;
     reader
       .read(firebasePod)
       .logout()
@@ -55,18 +58,25 @@ export interface ProfileContentProps {
 /** Who is signed in, and the account's side actions. */
 export function ProfileContent({ phone }: ProfileContentProps) {
   const user = useWatch(userProvider).localUser;
+  const reader = useRead();
+  const dialogs = useDialogs();
+  const navigation = useNavigation();
   const rows: { title: string; action: () => void }[] = [
     { title: 'Community', action: () => openOutside(settings.communityUrl) },
     {
       title: 'Shop',
-      action: () => (phone ? void route(RouteNames.shopPage) : openOutside(settings.shopUrl)),
+      action: () =>
+        phone ? void navigation.route(RouteNames.shopPage) : openOutside(settings.shopUrl),
     },
     {
       title: 'Refer',
       action: () =>
-        void shareText({ text: `${REFER_TEXT}${settings.shareLink}`, subject: REFER_SUBJECT }),
+        void shareText(
+          { text: `${REFER_TEXT}${settings.shareLink}`, subject: REFER_SUBJECT },
+          reader.read(loadingOverlayProvider),
+        ),
     },
-    { title: 'Support', action: () => void ContactUsBottomsheet.show() },
+    { title: 'Support', action: () => void ContactUsBottomsheet.show(dialogs) },
     { title: 'Leave a review', action: () => AppReviewUtils.openStore() },
   ];
   return (
@@ -76,7 +86,7 @@ export function ProfileContent({ phone }: ProfileContentProps) {
           type="button"
           className={styles.avatarButton}
           aria-label="Change profile picture"
-          onClick={() => void ProfileEditDialog.show()}
+          onClick={() => void ProfileEditDialog.show(dialogs)}
         >
           <ProfileAvatar imageLink={user?.imageLink} size={phone ? 84 : 60} />
           <span className={styles.badge}>

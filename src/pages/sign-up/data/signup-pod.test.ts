@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendForTesting } from '../../../backend';
 import { AuthError, BackendError } from '../../../backend/port';
-import { LoadingOverlay } from '../../../platform/loading-overlay';
-import { Container } from '../../../state/container';
-import { installFakeBackend, type FakeBackend } from '../../../test/fake-backend';
+import { loadingOverlayProvider } from '../../../platform/loading-overlay';
+import type { Container } from '../../../state/container';
+import { FakeBackend } from '../../../test/fake-backend';
+import { testContainer } from '../../../test/test-container';
 import { discardingSink, setDebugLogSink } from '../../../utils/log';
 import { signupProvider, type SignUpService } from './signup-pod';
 
@@ -14,11 +14,10 @@ let states: string[];
 let log: string[];
 
 beforeEach(() => {
-  LoadingOverlay.reset();
   log = [];
   setDebugLogSink((line) => log.push(line));
-  backend = installFakeBackend();
-  container = new Container();
+  backend = new FakeBackend();
+  container = testContainer(backend);
   states = [];
   container.listen(signupProvider, (_previous, next) => states.push(next.state.label));
   service = container.read(signupProvider);
@@ -26,7 +25,6 @@ beforeEach(() => {
 
 afterEach(() => {
   container.disposeAll();
-  setBackendForTesting(null);
   setDebugLogSink(discardingSink);
 });
 
@@ -39,7 +37,7 @@ describe('SignUpService.signUp', () => {
 
   it('creates the account and the record with a lower-cased e-mail and the trimmed name', async () => {
     const attempt = service.signUp(' Jane.Doe@Example.COM ', '  Jane Doe ', ' secret-pass ');
-    expect(LoadingOverlay.state.spinner).not.toBeNull();
+    expect(container.read(loadingOverlayProvider).state.spinner).not.toBeNull();
     await attempt;
     expect(states).toEqual(['SignUpSuccess']);
     const user = backend.auth.currentUser();
@@ -50,7 +48,7 @@ describe('SignUpService.signUp', () => {
       email: 'jane.doe@example.com',
       currentUserId: user?.uid,
     });
-    expect(LoadingOverlay.state).toEqual({ spinner: null, message: null });
+    expect(container.read(loadingOverlayProvider).state).toEqual({ spinner: null, message: null });
   });
 
   it('stores a name of spaces as an empty name', async () => {
@@ -91,22 +89,26 @@ describe('SignUpService.signUp', () => {
     await service.signUp('jane@example.com', 'Jane', 'secret-pass');
     expect(states).toEqual([]);
     expect(service.isReady).toBe(true);
-    expect(LoadingOverlay.state.spinner).toBeNull();
-    expect(LoadingOverlay.state.message?.text ?? null).toBe(message);
+    expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.message?.text ?? null).toBe(message);
   });
 
   it('reports a missing signed-in user after creating the account', async () => {
     vi.spyOn(backend.auth, 'currentUser').mockReturnValue(null);
     await service.signUp('jane@example.com', 'Jane', 'secret-pass');
     expect(states).toEqual([]);
-    expect(LoadingOverlay.state.message?.text).toBe('Could not login, please try again.');
+    expect(container.read(loadingOverlayProvider).state.message?.text).toBe(
+      'Could not login, please try again.',
+    );
   });
 
   it('after a failed record, a second press finds the account already made', async () => {
     backend.failNext('getDoc', new BackendError('unavailable', 'offline'));
     await service.signUp('jane@example.com', 'Jane', 'secret-pass');
     await service.signUp('jane@example.com', 'Jane', 'secret-pass');
-    expect(LoadingOverlay.state.message?.text).toBe('The account already exists for that email.');
+    expect(container.read(loadingOverlayProvider).state.message?.text).toBe(
+      'The account already exists for that email.',
+    );
     expect(backend.accounts.size).toBe(1);
   });
 
@@ -120,7 +122,7 @@ describe('SignUpService.signUp', () => {
     expect(records()).toHaveLength(1);
     expect(backend.calls.filter((call) => call === 'setDoc')).toHaveLength(1);
     expect(states).toEqual(['SignUpSuccess']);
-    expect(LoadingOverlay.state.message).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.message).toBeNull();
   });
 
   it('writes neither the password nor the full e-mail address to the log', async () => {

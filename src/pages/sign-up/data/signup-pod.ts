@@ -1,6 +1,6 @@
-import { AuthError, getBackend } from '../../../backend';
+import { AuthError, backendProvider, type Backend } from '../../../backend';
 import { maskEmail } from '../../../authentication/mask-email';
-import { LoadingOverlay } from '../../../platform/loading-overlay';
+import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
 import { IsReady, SignUpSuccess, isState, type UIState } from '../../../state/ui-state';
@@ -17,6 +17,14 @@ const COULD_NOT_LOGIN = 'Could not login, please try again.';
 
 /** Creates the account and its user record; the sign-up screen leaves on success. */
 export class SignUpService extends BaseService {
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
+  }
+
+  private get overlay(): LoadingOverlay {
+    return this.ref.read(loadingOverlayProvider);
+  }
+
   /** The identity of the sign-up form. */
   readonly formKey = new FormKey();
   private attempt: Promise<void> | null = null;
@@ -43,33 +51,33 @@ export class SignUpService extends BaseService {
   }
 
   private async createAccount(email: string, fullName: string, password: string): Promise<void> {
-    LoadingOverlay.show();
+    this.overlay.show();
     try {
-      const { auth } = getBackend();
+      const { auth } = this.backend;
       await auth.createUserWithEmailAndPassword(email, password);
       if (!auth.currentUser()) {
-        LoadingOverlay.dismiss();
-        LoadingOverlay.showError(COULD_NOT_LOGIN);
+        this.overlay.dismiss();
+        this.overlay.showError(COULD_NOT_LOGIN);
         return;
       }
       const record = await this.ref.read(userProvider).createLocalUser(fullName);
       if (!record) {
-        LoadingOverlay.showError(COULD_NOT_LOGIN);
+        this.overlay.showError(COULD_NOT_LOGIN);
         return;
       }
-      LoadingOverlay.dismiss();
+      this.overlay.dismiss();
       this.updateState(new SignUpSuccess());
     } catch (error) {
       if (error instanceof AuthError) {
         const message = SIGN_UP_MESSAGES[error.code];
-        if (message) LoadingOverlay.showError(message);
+        if (message) this.overlay.showError(message);
         else debugLog(`Sign up - refused for ${maskEmail(email)}: ${error.code}`);
       } else {
         debugLog(`Sign up - failed for ${maskEmail(email)}: ${errorText(error)}`);
-        LoadingOverlay.showError(`Error: ${errorText(error)}`);
+        this.overlay.showError(`Error: ${errorText(error)}`);
       }
     } finally {
-      LoadingOverlay.dismiss();
+      this.overlay.dismiss();
     }
   }
 

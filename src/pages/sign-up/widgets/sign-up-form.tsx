@@ -1,5 +1,5 @@
 import { locationFor, RouteNames } from '../../../routing/route-names';
-import { replace } from '../../../routing/navigation';
+import { useNavigation } from '../../../routing/navigation';
 import { AppFonts } from '../../../theme/app-fonts';
 import { AccountForm, CustomTextFormField } from '../../../widget/custom-text-form-field';
 import type { FormKey, TextEditingController } from '../../../widget/form-controls';
@@ -26,6 +26,7 @@ export function SignUpForm({
   signUpPasswordController,
   onSignUp,
 }: SignUpViewProps) {
+  const navigation = useNavigation();
   return (
     <AccountForm formKey={formKey} className={styles.form} label="Sign Up">
       <h1 className={styles.formHeading} style={AppFonts.large}>
@@ -76,7 +77,7 @@ export function SignUpForm({
         textStyle={AppFonts.mediumLight}
         linkStyle={AppFonts.medium}
         href={locationFor(RouteNames.loginPage)}
-        onTap={() => void replace(RouteNames.loginPage)}
+        onTap={() => void navigation.replace(RouteNames.loginPage)}
       />
       <CopyrightFooter />
     </AccountForm>

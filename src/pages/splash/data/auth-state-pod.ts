@@ -1,4 +1,4 @@
-import { getBackend, type BackendUser } from '../../../backend';
+import { backendProvider, type BackendUser } from '../../../backend';
 import {
   computedProvider,
   dataOf,
@@ -11,8 +11,8 @@ export type AuthUser = BackendUser;
 
 /** The sign-in state stream: the signed-in user or null, now and on every change. */
 export const authStatePod = streamProvider<BackendUser | null>(
-  () => ({
-    subscribe: (next, error) => getBackend().auth.onAuthStateChanged(next, error),
+  (ref) => ({
+    subscribe: (next, error) => ref.read(backendProvider).auth.onAuthStateChanged(next, error),
   }),
   { name: 'authStatePod', keep: true },
 );

@@ -7,4 +7,4 @@ const members = family(
 
 /** Whether the player page of a programme shows the video full screen; off at start. */
 export const videoFullScreenProvider = (programId: string): CellProvider<boolean> =>
-  members(programId) as CellProvider<boolean>;
+  members(programId);

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendError } from '../../../../backend/port';
-import { Container } from '../../../../state/container';
+import { BackendError, BackendTimestamp } from '../../../../backend/port';
+import { override, type Override } from '../../../../state/container';
+import type { EmbeddedPlayerParams } from '../../../../platform/video/embedded-player';
 import { IsError, IsReady, NotInitialized, isState } from '../../../../state/ui-state';
-import { installFakeBackend, type FakeBackend } from '../../../../test/fake-backend';
+import { FakeBackend } from '../../../../test/fake-backend';
+import { testContainer } from '../../../../test/test-container';
 import { FakeEmbeddedPlayer } from '../testing/fake-embedded-player';
 import { videoFullScreenProvider } from './video-player-full-screen-provider';
-import { setPlayerFactoryForTesting, videoPlayerProvider } from './video-player-provider';
+import {
+  START_OVER_OFFER_MS,
+  playerFactoryProvider,
+  videoPlayerProvider,
+} from './video-player-provider';
 import { PlayerState, videoPlayerStateProvider } from './video-player-state-provider';
 
 const ID = 'dinks-beginner-w1';
@@ -28,13 +34,14 @@ const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let backend: FakeBackend;
 let players: FakeEmbeddedPlayer[];
+let playerFactory: Override;
 
 beforeEach(() => {
-  backend = installFakeBackend();
+  backend = new FakeBackend();
   // Only a signed-in user may read the programme.
   backend.setCurrentUser(backend.addAccount({ email: 'jane@example.com' }));
   players = [];
-  setPlayerFactoryForTesting((url, params) => {
+  playerFactory = override(playerFactoryProvider, (url: string, params: EmbeddedPlayerParams) => {
     const player = new FakeEmbeddedPlayer(url, params);
     players.push(player);
     return player;
@@ -42,13 +49,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setPlayerFactoryForTesting(null);
   vi.useRealTimers();
 });
 
 /** Opens the page's three providers as the page does, and gives a way to close it. */
 function openPage(programId = ID) {
-  const container = new Container();
+  const container = testContainer(backend, playerFactory);
   const closers = [
     container.listen(videoPlayerProvider(programId), () => {}),
     container.listen(videoPlayerStateProvider(programId), () => {}),
@@ -81,7 +87,11 @@ describe('VideoPlayerService.initialize', () => {
       const { service } = openPage();
       await service.initialize();
 
-      expect(backend.docCalls).toEqual([`getDoc programs/${ID}`]);
+      // The programme, and where this player left it.
+      expect(backend.docCalls).toEqual([
+        `getDoc programs/${ID}`,
+        `getDoc users/${backend.auth.currentUser()?.uid}/progress/${ID}`,
+      ]);
       expect(service.description).toBe('<p>Soft dinks</p>');
       expect(service.controller).toBe(players[0]);
       expect(players[0]!.params).toMatchObject({ mute: false, loop: true, pointerEvents: 'none' });
@@ -251,5 +261,107 @@ describe('VideoPlayerService disposal', () => {
     expect(again.playback().duration).toBe(0);
     await again.service.initialize();
     expect(players).toHaveLength(2);
+  });
+});
+
+describe('VideoPlayerService training progress', () => {
+  const progressPath = (uid: string) => `users/${uid}/progress`;
+  const storedAt = (position: number, duration = 120) => ({
+    programId: ID,
+    position,
+    duration,
+    watched: false,
+    watchedAt: null,
+    saved: false,
+    savedAt: null,
+    updatedAt: new BackendTimestamp(1714572202, 0),
+  });
+
+  const signIn = () => backend.auth.currentUser()!.uid;
+
+  it('opens at a stored position well inside the video and offers "Start over" for 5 s', async () => {
+    const uid = signIn();
+    backend.putDoc(progressPath(uid), ID, storedAt(20));
+    vi.useFakeTimers();
+    const pending = openReady();
+    await vi.runOnlyPendingTimersAsync();
+    const { service, player } = await pending;
+    expect(player.playlistOptions).toEqual({ listType: 'playlist', startSeconds: 20 });
+    expect(service.resumedFrom).toBe(20);
+    expect(service.startOverOffered).toBe(true);
+    await vi.advanceTimersByTimeAsync(START_OVER_OFFER_MS);
+    expect(service.startOverOffered).toBe(false);
+  });
+
+  it.each([
+    ['no stored record', null],
+    ['a position within 5 s of the start', storedAt(4)],
+    ['a position within 5 s of the end', storedAt(116)],
+    ['a record that breaks the format', { programId: ID, position: 'x' }],
+  ])('opens at 0 with %s', async (_label, record) => {
+    const uid = signIn();
+    if (record) backend.putDoc(progressPath(uid), ID, record);
+    const { service } = await openReady();
+    expect(players[0]!.playlistOptions?.startSeconds).toBe(0);
+    expect(service.startOverOffered).toBe(false);
+  });
+
+  it('starts over from 0 and stores that at once', async () => {
+    const uid = signIn();
+    backend.putDoc(progressPath(uid), ID, storedAt(40));
+    const { service, player } = await openReady();
+    player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 120 });
+    await service.onStartOver();
+    expect(player.calls).toContain('seekTo 0 true');
+    expect(service.startOverOffered).toBe(false);
+    await vi.waitFor(() =>
+      expect(backend.doc(progressPath(uid), ID)).toMatchObject({ position: 0, duration: 120 }),
+    );
+  });
+
+  it('stores the position at most every 15 s of playback, on pause and on leaving', async () => {
+    const uid = signIn();
+    const page = await openReady();
+    const { player } = page;
+    vi.useFakeTimers();
+    const writes = () => backend.docCalls.filter((call) => call.startsWith('setDoc')).length;
+    let position = 0;
+    const playFor = async (seconds: number) => {
+      for (let second = 0; second < seconds; second++) {
+        player.positionController.add(++position);
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+    };
+    player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 120 });
+    await playFor(14);
+    expect(writes()).toBe(0);
+    await playFor(46);
+    expect(writes()).toBe(4);
+    expect(backend.doc(progressPath(uid), ID)).toMatchObject({ position: 60 });
+
+    await playFor(3);
+    player.valueController.add({ stateCode: 2, playbackRate: 1, duration: 120 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes()).toBe(5);
+    expect(backend.doc(progressPath(uid), ID)).toMatchObject({ position: 63, watched: false });
+
+    player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 120 });
+    await page.service.onSeekToPositionEnd(110 / 120);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes()).toBe(6);
+    page.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes()).toBe(6);
+    expect(backend.doc(progressPath(uid), ID)).toMatchObject({ position: 110, watched: true });
+  });
+
+  it('clears the watched mark from the player', async () => {
+    const uid = signIn();
+    backend.putDoc(progressPath(uid), ID, { ...storedAt(0), watched: true, watchedAt: null });
+    const { service } = await openReady();
+    await service.onClearWatched();
+    await vi.waitFor(() =>
+      expect(backend.doc(progressPath(uid), ID)).toMatchObject({ watched: false, watchedAt: null }),
+    );
   });
 });

@@ -1,6 +1,8 @@
-import { getBackend } from '../../../../backend';
+import { backendProvider, type Backend } from '../../../../backend';
 import { settings } from '../../../../config/settings';
 import { ProgramModel } from '../../../../model/program-model';
+import { ProgressModel, progressCollection } from '../../../../model/progress-model';
+import { onPageHidden } from '../../../../platform/page-visibility';
 import { createEmbeddedPlayer } from '../../../../platform/video/create-embedded-player';
 import type {
   EmbeddedPlayer,
@@ -13,6 +15,8 @@ import { IsError, IsReady } from '../../../../state/ui-state';
 import { debugLog, errorText, stackOf } from '../../../../utils/log';
 import { onMatch, type StreamSubscription } from '../../../../utils/stream-extensions';
 import { UrlParseUtils } from '../../url-parse-utils';
+import { PlaybackProgressTracker, resumePosition } from '../../data/playback-progress';
+import { progressProvider } from '../../data/progress-pod';
 import { videoFullScreenProvider } from './video-player-full-screen-provider';
 import {
   PlayerState,
@@ -44,12 +48,11 @@ export const playerParams: EmbeddedPlayerParams = {
 
 export type PlayerFactory = (videoUrl: string, params: EmbeddedPlayerParams) => EmbeddedPlayer;
 
-let playerFactory: PlayerFactory = createEmbeddedPlayer;
-
-/** Tests drive a fake player. */
-export function setPlayerFactoryForTesting(factory: PlayerFactory | null): void {
-  playerFactory = factory ?? createEmbeddedPlayer;
-}
+/** How the service makes its embedded player: the host's iframe player or a media file. */
+export const playerFactoryProvider = serviceProvider<PlayerFactory>(() => createEmbeddedPlayer, {
+  name: 'playerFactoryProvider',
+  keep: true,
+});
 
 const later = (work: () => void | Promise<void>) => {
   setTimeout(() => void work(), 0);
@@ -57,18 +60,33 @@ const later = (work: () => void | Promise<void>) => {
 
 const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), Math.max(max, 0));
 
+/** How long "Start over" is offered after a video opened at a stored position. */
+export const START_OVER_OFFER_MS = 5_000;
+
 /**
  * Drives the embedded player of one drill programme: reads the programme, creates the
  * player, turns its streams into playback-state updates and carries out the overlay's
- * commands. It only reads the backend.
+ * commands, and has the playback progress stored.
  */
 export class VideoPlayerService extends BaseService {
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
+  }
+
   program: ProgramModel | null = null;
   description = '';
   private _controller: EmbeddedPlayer | undefined;
   private valueListener: StreamSubscription | null = null;
   private positionListener: StreamSubscription | undefined;
   private started = false;
+  /** Where the video opened: a stored position, or 0. */
+  resumedFrom = 0;
+  /** Whether "Start over" is offered (for a few seconds after opening at a stored position). */
+  startOverOffered = false;
+  private startOverTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly tracker: PlaybackProgressTracker;
+  private stopPageHidden: () => void = () => {};
+  private rawDuration = 0;
 
   constructor(
     ref: Ref,
@@ -77,6 +95,11 @@ export class VideoPlayerService extends BaseService {
     super(ref);
     // The playback state lives exactly as long as this service reads and feeds it.
     ref.listen(videoPlayerStateProvider(programId), () => {});
+    ref.listen(progressProvider, () => {});
+    this.tracker = new PlaybackProgressTracker(
+      (sample) => void this.ref.read(progressProvider).recordPlayback(programId, sample),
+      () => Date.now(),
+    );
     ref.onDispose(() => void this.dispose());
   }
 
@@ -90,7 +113,7 @@ export class VideoPlayerService extends BaseService {
     const wanted = settings.diagnosticsEmail;
     if (!wanted) return false;
     try {
-      return getBackend().auth.currentUser()?.email?.toLowerCase() === wanted;
+      return this.backend.auth.currentUser()?.email?.toLowerCase() === wanted;
     } catch (error) {
       debugLog(`YT - diagnostics account unknown: ${errorText(error)}`);
       return false;
@@ -105,9 +128,15 @@ export class VideoPlayerService extends BaseService {
     if (this.started) return;
     this.started = true;
     let program: ProgramModel | null;
+    let stored: ProgressModel | null = null;
     try {
-      const snapshot = await getBackend().documents.getDoc('programs', this.programId);
+      const reads = Promise.all([
+        this.backend.documents.getDoc('programs', this.programId),
+        this.readStoredProgress(),
+      ]);
+      const [snapshot, progress] = await reads;
       program = snapshot.data ? ProgramModel.fromJson(snapshot.data) : null;
+      stored = progress;
     } catch (error) {
       debugLog(`YT - video url: error ${errorText(error)} ${stackOf(error)}`);
       later(() => this.failLater());
@@ -126,7 +155,13 @@ export class VideoPlayerService extends BaseService {
     debugLog(`video description: ${program.description}`);
     this.description = program.description;
 
-    const controller = playerFactory(program.videoUrl, playerParams);
+    if (stored) {
+      this.resumedFrom = resumePosition(stored.position, stored.duration);
+      this.tracker.startAt(this.resumedFrom, stored.duration);
+    }
+    this.stopPageHidden = onPageHidden(() => this.tracker.flush());
+
+    const controller = this.ref.read(playerFactoryProvider)(program.videoUrl, playerParams);
     this._controller = controller;
     this.valueListener = controller.values.listen((value) => this.onValue(value));
     this.positionListener = onMatch(
@@ -141,9 +176,58 @@ export class VideoPlayerService extends BaseService {
       const id = UrlParseUtils.parseYoutubeId(program.videoUrl);
       debugLog('YT - Video player playing video');
       const playlist = Array.from({ length: PLAYLIST_REPEATS }, () => id);
-      await controller.loadPlaylist(playlist, { listType: 'playlist', startSeconds: 0 });
+      if (this.resumedFrom > 0) this.offerStartOver();
+      await controller.loadPlaylist(playlist, {
+        listType: 'playlist',
+        startSeconds: this.resumedFrom,
+      });
       await controller.setLoop(true);
     });
+  }
+
+  /** The stored progress of this programme; without one (or unreadable) playback starts at 0. */
+  private async readStoredProgress(): Promise<ProgressModel | null> {
+    try {
+      const backend = this.backend;
+      const uid = backend.auth.currentUser()?.uid;
+      if (!uid) return null;
+      const snapshot = await backend.documents.getDoc(progressCollection(uid), this.programId);
+      return ProgressModel.tryFromJson(snapshot.data, this.programId);
+    } catch (error) {
+      debugLog(`Progress - stored position unknown: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  private offerStartOver(): void {
+    this.startOverOffered = true;
+    this.startOverTimer = setTimeout(() => {
+      this.startOverTimer = undefined;
+      if (!this.ref.mounted) return;
+      this.startOverOffered = false;
+      this.updateState(new IsReady());
+    }, START_OVER_OFFER_MS);
+  }
+
+  /** Plays the video from its beginning instead of the stored position. */
+  async onStartOver(): Promise<void> {
+    clearTimeout(this.startOverTimer);
+    this.startOverTimer = undefined;
+    this.startOverOffered = false;
+    this.updateState(new IsReady());
+    await this.seekAndStore(0);
+  }
+
+  /** Clears the watched mark of this programme. */
+  async onClearWatched(): Promise<void> {
+    this.tracker.clearWatched();
+    await this.ref.read(progressProvider).clearWatched(this.programId);
+  }
+
+  private async seekAndStore(seconds: number): Promise<void> {
+    if (!this._controller) return;
+    await this._controller.seekTo(seconds, true);
+    this.tracker.seekEnded(seconds, this.rawDuration || this.playback.duration);
   }
 
   private failLater(): void {
@@ -156,9 +240,15 @@ export class VideoPlayerService extends BaseService {
     const seconds = Math.trunc(value.duration);
     if (seconds < 1) this.playback.updatePlayerState(state);
     else this.playback.updatePlayerData(state, seconds, value.playbackRate);
+    if (value.duration > 0) this.rawDuration = value.duration;
+    if (state === PlayerState.ended) this.tracker.ended(this.rawDuration);
+    else if (state === PlayerState.playing) this.tracker.playingChanged(true);
+    else if (state !== PlayerState.buffering && state !== PlayerState.unknown)
+      this.tracker.playingChanged(false);
   }
 
   private onPosition(position: number): void {
+    this.tracker.tick(position, this.rawDuration);
     this.playback.updateCurrentTime(Math.trunc(position));
     this.updateState(new IsReady());
   }
@@ -175,12 +265,12 @@ export class VideoPlayerService extends BaseService {
 
   async onJumpForward(): Promise<void> {
     const { currentTime, duration } = this.playback;
-    await this._controller?.seekTo(clamp(currentTime + JUMP_SECONDS, duration), true);
+    await this.seekAndStore(clamp(currentTime + JUMP_SECONDS, duration));
   }
 
   async onJumpBackward(): Promise<void> {
     const { currentTime, duration } = this.playback;
-    await this._controller?.seekTo(clamp(currentTime - JUMP_SECONDS, duration), true);
+    await this.seekAndStore(clamp(currentTime - JUMP_SECONDS, duration));
   }
 
   onSeekToPositionChanged(fraction: number): Promise<void> {
@@ -190,7 +280,7 @@ export class VideoPlayerService extends BaseService {
 
   async onSeekToPositionEnd(fraction: number): Promise<void> {
     const { duration } = this.playback;
-    await this._controller?.seekTo(clamp(fraction * duration, duration), true);
+    await this.seekAndStore(clamp(fraction * duration, duration));
   }
 
   async onPlaybackRateChanged(rate: number): Promise<void> {
@@ -225,6 +315,10 @@ export class VideoPlayerService extends BaseService {
 
   private async dispose(): Promise<void> {
     debugLog('YT - Video player disposed');
+    // Leaving the page stores where playback stopped.
+    this.tracker.flush();
+    this.stopPageHidden();
+    clearTimeout(this.startOverTimer);
     this.valueListener?.cancel();
     this.valueListener = null;
     this.positionListener?.cancel();

@@ -1,0 +1,226 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectAccessible, formFactorOf, test, type FormFactor } from './fixtures';
+import { seedPrograms } from './support/local-backend';
+import { standInVideoHost } from './support/player-video-host';
+import { signedInAt } from './support/signed-in';
+
+const LIST = '/dashboard/category/levels/drills?drill=dinks&level=beginner';
+const CLIP_DRILL = 'Week 1: Soft cross-court dinks';
+
+const video = (page: Page) => page.locator('video');
+const drills = (page: Page) => page.getByRole('list', { name: 'Drills' });
+const entry = (page: Page, name: string) =>
+  drills(page).getByRole('listitem').filter({ hasText: name });
+
+function press(factor: FormFactor, target: Locator): Promise<void> {
+  return factor === 'desktop' ? target.click() : target.tap();
+}
+
+const currentTime = (page: Page) =>
+  video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
+
+async function openClip(page: Page): Promise<void> {
+  await entry(page, CLIP_DRILL)
+    .getByRole('button', { name: new RegExp(CLIP_DRILL) })
+    .click();
+  await expect(video(page)).toHaveCount(1);
+  await expect
+    .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.duration))
+    .toBeCloseTo(60, 0);
+}
+
+/** Pauses with a single tap on the left of the video, as a user does; the seek bar shows then. */
+async function pause(page: Page, factor: FormFactor): Promise<void> {
+  await press(factor, page.getByRole('button', { name: /go back 10 seconds/ }));
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+}
+
+async function play(page: Page, factor: FormFactor): Promise<void> {
+  const button = page.getByRole('button', { name: 'Play', exact: true });
+  const box = await button.boundingBox();
+  if (!box) throw new Error('no play area');
+  // The tap-to-play area lies under the control panel: tap it near the top.
+  await (factor === 'desktop'
+    ? button.click({ position: { x: box.width / 2, y: 12 } })
+    : button.tap({ position: { x: box.width / 2, y: 12 } }));
+  await expect(button).toHaveCount(0);
+}
+
+/** Drags the seek bar to about `fraction` and lets go. */
+async function seekWithBar(page: Page, fraction: number): Promise<void> {
+  const bar = page.getByRole('slider', { name: 'Playback position' });
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('no seek bar');
+  const thumb = 7;
+  const at = (f: number) => box.x + thumb + (box.width - 2 * thumb) * f;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(at(0.1), y);
+  await page.mouse.down();
+  await page.mouse.move(at(fraction), y, { steps: 6 });
+  await page.mouse.up();
+}
+
+test.describe('training progress', () => {
+  test('a clip watched to its end is marked in its list and level, after going back and after a reload', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    const host = await standInVideoHost(page);
+    await signedInAt(page, LIST, 'watched');
+    await expect(entry(page, CLIP_DRILL).getByRole('img', { name: 'Watched' })).toHaveCount(0);
+    await openClip(page);
+    await pause(page, factor);
+    await seekWithBar(page, 0.93);
+    await play(page, factor);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(55);
+    // The clip loops: once past its end it starts again.
+    await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeLessThan(5);
+    await expect(page.getByRole('button', { name: 'Clear watched' })).toBeVisible();
+
+    await page.goBack();
+    await expect(entry(page, CLIP_DRILL).getByRole('img', { name: 'Watched' })).toBeVisible();
+    await expectAccessible(page, 'the drills list with a watched drill');
+    await page.reload();
+    await expect(entry(page, CLIP_DRILL).getByRole('img', { name: 'Watched' })).toBeVisible();
+
+    await page.goto('/dashboard/category/levels?drill=dinks');
+    const beginner = page.getByRole('button', { name: 'Beginner, 1.0-3.49' });
+    await expect(beginner).toHaveAccessibleDescription(/^1 of \d+ done$/);
+    expect(host.outside).toEqual([]);
+  });
+
+  test('a drill left at 20 s is the dashboard’s continue item and resumes there', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    const host = await standInVideoHost(page);
+    await signedInAt(page, '/dashboard', 'resume');
+    await expect(page.getByRole('region', { name: 'Continue' })).toHaveCount(0);
+
+    await page.goto(LIST);
+    await openClip(page);
+    await pause(page, factor);
+    await seekWithBar(page, 0.3);
+    await play(page, factor);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(20);
+    // Pausing stores where playback stopped.
+    await pause(page, factor);
+    const left = await currentTime(page);
+    expect(left).toBeGreaterThan(19);
+    expect(left).toBeLessThan(23);
+
+    await page.goto('/dashboard');
+    const item = page.getByRole('region', { name: 'Continue' });
+    await expect(item).toContainText(CLIP_DRILL);
+    await expect(item).toContainText('Dink Drills · Beginner');
+    await expectAccessible(page, 'the dashboard with a drill to continue');
+    await press(factor, item.getByRole('button'));
+    await expect(page).toHaveURL(/\/drills\/video\?program=dinks-beginner-w1/);
+    await expect(page.getByRole('button', { name: 'Start over' })).toBeVisible();
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(left - 1);
+    expect(await currentTime(page)).toBeLessThan(left + 3);
+    // "Start over" is offered for a few seconds only.
+    await expect(page.getByRole('button', { name: 'Start over' })).toHaveCount(0, {
+      timeout: 8_000,
+    });
+    expect(host.outside).toEqual([]);
+  });
+
+  test('a saved drill is in Saved until it is unsaved', async ({ page }) => {
+    await signedInAt(page, '/dashboard/saved', 'saved');
+    await expect(page.getByRole('heading', { name: 'No saved drills yet' })).toBeVisible();
+    await expectAccessible(page, 'the empty saved list');
+
+    await page.goto(LIST);
+    const save = page.getByRole('checkbox', { name: `Save ${CLIP_DRILL}` });
+    await save.check();
+    await expect(save).toBeChecked();
+
+    await page.goto('/dashboard');
+    await page.getByRole('button', { name: 'Saved', exact: true }).click();
+    await expect(page).toHaveURL(/\/dashboard\/saved$/);
+    await expect(drills(page).getByRole('listitem')).toHaveCount(1);
+    await expect(entry(page, CLIP_DRILL)).toBeVisible();
+    await page.reload();
+    await expect(entry(page, CLIP_DRILL)).toBeVisible();
+
+    // Unsaved, the entry leaves the list at once.
+    await page.getByRole('checkbox', { name: `Save ${CLIP_DRILL}` }).click();
+    await expect(page.getByRole('heading', { name: 'No saved drills yet' })).toBeVisible();
+  });
+
+  test('searching "wall" lists the wall drills, and the filters narrow it', async ({ page }) => {
+    const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+    const published = seedPrograms.filter((program) => program.isPublished !== false);
+    const expected = published
+      .filter((program) => folded(`${program.name} ${program.description}`).includes('wall'))
+      .map((program) => program.name)
+      .sort();
+    const wallDrills = published.filter((program) => program.subLevel === 'Wall');
+    expect(wallDrills.length).toBeGreaterThan(0);
+
+    await signedInAt(page, '/dashboard', 'search');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page).toHaveURL(/\/dashboard\/search$/);
+    await page.getByRole('searchbox', { name: 'Search drills' }).fill('WALL');
+    await expect(drills(page).getByRole('listitem')).toHaveCount(expected.length);
+    const names = await drills(page).getByRole('listitem').allInnerTexts();
+    expect(names.map((text) => text.split('\n')[0]?.trim()).sort()).toEqual(expected);
+    for (const program of wallDrills) expect(names.join('\n')).toContain(program.name);
+    await expectAccessible(page, 'search results');
+
+    await page.getByRole('combobox', { name: 'Level' }).selectOption({ label: 'Advanced' });
+    const advanced = published.filter(
+      (program) =>
+        program.level === 'Advanced' &&
+        folded(`${program.name} ${program.description}`).includes('wall'),
+    );
+    await expect(drills(page).getByRole('listitem')).toHaveCount(advanced.length);
+    await page.getByRole('searchbox', { name: 'Search drills' }).fill('no such drill at all');
+    await expect(page.getByText('No drills match.', { exact: false })).toBeVisible();
+  });
+
+  test('a second account sees none of the first one’s progress', async ({ page }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await standInVideoHost(page);
+    await signedInAt(page, LIST, 'first');
+    await page.getByRole('checkbox', { name: `Save ${CLIP_DRILL}` }).check();
+    await openClip(page);
+    await pause(page, factor);
+    await seekWithBar(page, 0.95);
+    await expect(page.getByRole('button', { name: 'Clear watched' })).toBeVisible();
+    await page.goBack();
+    await expect(entry(page, CLIP_DRILL).getByRole('img', { name: 'Watched' })).toBeVisible();
+
+    await signedInAt(page, LIST, 'second');
+    await expect(entry(page, CLIP_DRILL)).toBeVisible();
+    await expect(drills(page).getByRole('img', { name: 'Watched' })).toHaveCount(0);
+    await expect(page.getByRole('checkbox', { name: `Save ${CLIP_DRILL}` })).not.toBeChecked();
+    await page.goto('/dashboard/saved');
+    await expect(page.getByRole('heading', { name: 'No saved drills yet' })).toBeVisible();
+    await page.goto('/dashboard');
+    await expect(page.getByRole('button', { name: 'Saved', exact: true })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Continue' })).toHaveCount(0);
+  });
+
+  test('a save and a stopped position reach another tab of the same browser', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await standInVideoHost(page);
+    await signedInAt(page, '/dashboard', 'tabs');
+    await expect(page.getByRole('button', { name: 'Saved', exact: true })).toBeVisible();
+    const other = await context.newPage();
+    await standInVideoHost(other);
+    await other.goto(LIST);
+    await other.getByRole('checkbox', { name: `Save ${CLIP_DRILL}` }).check();
+    await openClip(other);
+    await pause(other, factor);
+    await seekWithBar(other, 0.5);
+    await expect(page.getByRole('region', { name: 'Continue' })).toContainText(CLIP_DRILL);
+    await other.close();
+    await page.getByRole('button', { name: 'Saved', exact: true }).click();
+    await expect(entry(page, CLIP_DRILL)).toBeVisible();
+  });
+});

@@ -1,0 +1,13 @@
+/** Whether the browser believes it has a network connection, and news when that changes. */
+export function isOnline(): boolean {
+  return navigator.onLine !== false;
+}
+
+export function subscribeToConnectivity(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  window.addEventListener('offline', listener);
+  return () => {
+    window.removeEventListener('online', listener);
+    window.removeEventListener('offline', listener);
+  };
+}

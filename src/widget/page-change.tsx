@@ -1,0 +1,66 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLocation } from 'react-router';
+import { documentTitle, titleForLocation } from '../routing/route-titles';
+import { useDialogs } from './dialogs';
+
+/** How long a page that is still loading its code may take to show its heading. */
+const HEADING_WAIT_MS = 5000;
+
+function visibleHeading(): HTMLElement | null {
+  for (const heading of document.querySelectorAll<HTMLElement>('h1')) {
+    if (heading.closest('[data-dialog-layer], [hidden], [inert]')) continue;
+    if (heading.getClientRects().length > 0) return heading;
+  }
+  return null;
+}
+
+/**
+ * Names the window after the page on every change of location and, after a change (not on
+ * the first page), moves focus to the new page's heading, so that keyboard and screen-reader
+ * users start at the top of the page they arrived on instead of on the document itself.
+ */
+export function PageChange() {
+  const { pathname, search, key } = useLocation();
+  const firstKey = useRef(key);
+  const dialogs = useDialogs();
+
+  // Before any page's own effects, so a page that names itself (the player) has the last word.
+  useLayoutEffect(() => {
+    document.title = titleForLocation(pathname, new URLSearchParams(search));
+  }, [pathname, search]);
+
+  useEffect(() => {
+    if (key === firstKey.current) return;
+    // The control that led here keeps focus while the new page's code loads.
+    const leaving = document.activeElement;
+    const deadline = performance.now() + HEADING_WAIT_MS;
+    let heading: HTMLElement | null = null;
+    let frame = 0;
+    const look = () => {
+      const active = document.activeElement;
+      const adrift = !active || active === document.body || !active.isConnected;
+      // A field, a dialog or a control that took focus on arrival keeps it.
+      if (!(adrift || active === leaving || active === heading) || dialogs.hasOpenDialog) return;
+      // The heading of a state the page has left (its loading state) gives way to the next.
+      if (adrift || active === leaving) {
+        heading = visibleHeading();
+        if (heading) {
+          if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+          heading.focus({ preventScroll: true });
+        }
+      }
+      if (performance.now() < deadline) frame = requestAnimationFrame(look);
+    };
+    frame = requestAnimationFrame(look);
+    return () => cancelAnimationFrame(frame);
+  }, [key, dialogs]);
+
+  return null;
+}
+
+/** Names the window after what the page shows, once the page knows it. */
+export function useDocumentTitle(pageTitle: string | null | undefined): void {
+  useEffect(() => {
+    if (pageTitle) document.title = documentTitle(pageTitle);
+  }, [pageTitle]);
+}
