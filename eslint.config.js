@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 const fence = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
@@ -17,6 +18,31 @@ const backendFence = {
   group: ['**/backend', '**/backend/*', '**/backend/**'],
   message: 'Views never import the backend; they watch and call services.',
 };
+
+/**
+ * Page families: each folder of src/pages. Outside its own folder a family is reached only
+ * through its page module (a tab or a dialog the dashboard hosts); what several families
+ * share lives in src/pages/shared/, services in src/services/.
+ */
+const families = readdirSync('src/pages', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+  .map((entry) => entry.name);
+const familyFence = (own) => ({
+  regex: `(^|/)(${families.filter((family) => family !== own).join('|')})/(?![\\w-]+-page$)`,
+  message: 'Page families meet only in src/pages/shared/ or through a page module.',
+});
+const familyBlocks = [...families, 'shared'].flatMap((family) => [
+  {
+    files: [`src/pages/${family}/**/*.tsx`],
+    ignores: ['**/*.test.tsx'],
+    rules: fence([firebaseFence, sentryFence, backendFence, familyFence(family)]),
+  },
+  {
+    files: [`src/pages/${family}/**/*.ts`],
+    ignores: ['**/*.test.ts'],
+    rules: fence([firebaseFence, sentryFence, familyFence(family)]),
+  },
+]);
 
 export default tseslint.config(
   {
@@ -58,6 +84,7 @@ export default tseslint.config(
     ignores: ['**/*.test.tsx'],
     rules: fence([firebaseFence, sentryFence, backendFence]),
   },
+  ...familyBlocks,
   {
     files: ['src/backend/firebase/**'],
     rules: fence([sentryFence]),

@@ -73,7 +73,13 @@ const controls = (page: Page) => ({
   speed: page.getByRole('combobox', { name: 'Playback speed' }),
   bar: page.getByRole('banner'),
   instructions: page.getByRole('region', { name: 'Instructions' }),
+  back: page.getByRole('button', { name: 'Back', exact: true }),
+  loading: page.getByRole('status', { name: 'Loading video' }),
+  failure: page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Try again' }) }),
 });
+
+const CANNOT_PLAY = "This video can't be played right now.";
+const OFFLINE = "You're offline. This drill's video needs a connection.";
 
 function expectNoRealHost(host: PlayerHost): void {
   expect(host.standInServed(), 'the stand-in iframe API was served').toBe(true);
@@ -89,25 +95,23 @@ test.describe('drill video player', () => {
     await openFromList(page, /Week 2: Straight-ahead dinks/);
     const c = controls(page);
 
-    // Paused at the start, with the length known.
+    // Paused at the start, with the length known; on every size the bar and the
+    // instructions are there (a desktop window's shape is not a turn of the device).
     await expect(c.time).toHaveText('00:00 / 01:35');
     await expect(c.play).toBeVisible();
-    if (factor === 'desktop') {
-      // A desktop window is landscape: the video opens across the page, without bar.
-      await expect(c.bar).toHaveCount(0);
-      await expect(c.instructions).toHaveCount(0);
-    } else {
-      await expect(c.bar.getByRole('heading', { name: 'Beginner' })).toBeVisible();
-      await expect(c.bar).toContainText('Dink Drills');
-      await expect(c.instructions).toContainText('straight-ahead dinks with a reset');
-    }
+    await expect(c.bar.getByRole('heading', { name: 'Beginner' })).toBeVisible();
+    await expect(c.bar).toContainText('Dink Drills');
+    await expect(c.bar.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expect(c.instructions).toContainText('straight-ahead dinks with a reset');
 
     await pressPlay(factor, c.play);
     await expect(c.right).toBeVisible();
     await expect(c.play).toHaveCount(0);
 
-    // A double tap on the right jumps ten seconds ahead and keeps playing.
-    await doubleTap(page, factor, c.right);
+    // A double tap on the right jumps ten seconds ahead and keeps playing (with a mouse,
+    // a double click means full screen: the arrow key jumps instead).
+    if (factor === 'desktop') await page.keyboard.press('ArrowRight');
+    else await doubleTap(page, factor, c.right);
     await expect
       .poll(async () => (await standInCalls(page)).filter((call) => call.startsWith('seekTo')))
       .toHaveLength(1);
@@ -147,20 +151,35 @@ test.describe('drill video player', () => {
       await page.setViewportSize({ width: 390, height: 844 });
       await expect(c.bar).toBeVisible();
       await expect(c.instructions).toBeVisible();
-    } else {
-      if (factor === 'tablet') {
-        await page.setViewportSize({ width: 1180, height: 820 });
-        await expect(c.bar).toHaveCount(0);
-        await expect(c.instructions).toHaveCount(0);
-      }
+    } else if (factor === 'tablet') {
+      await page.setViewportSize({ width: 1180, height: 820 });
+      await expect(c.bar).toHaveCount(0);
+      await expect(c.instructions).toHaveCount(0);
+      // Paused full screen, the video carries its own way back.
+      await expect(c.back).toBeVisible();
       // Leaving full screen brings back the bar and the instructions, and plays on.
       await press(factor, page.getByRole('button', { name: 'Exit full screen' }));
       await expect(c.bar).toBeVisible();
       await expect(c.instructions).toBeVisible();
       await expect(c.right).toBeVisible();
+    } else {
+      // Full screen only on request: the button (which plays on), a double click, F, Escape.
+      await press(factor, page.getByRole('button', { name: 'Full screen' }));
+      await expect(c.bar).toHaveCount(0);
+      await expect(c.instructions).toHaveCount(0);
+      await expect(c.right).toBeVisible();
+      await expect(c.back).toHaveCount(0);
+      await doubleTap(page, factor, c.right);
+      await expect(c.bar).toBeVisible();
+      await expect(c.instructions).toBeVisible();
+      await page.keyboard.press('f');
+      await expect(c.bar).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(c.bar).toBeVisible();
+      await expect(c.instructions).toBeVisible();
     }
 
-    await c.bar.getByRole('button', { name: 'Back' }).click();
+    await c.bar.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/levels\/drills\?drill=dinks&level=beginner$/);
     // Leaving released the player and the browser's full screen.
     await expect
@@ -234,7 +253,7 @@ test.describe('drill video player', () => {
     expect(host.outside).toEqual([]);
   });
 
-  test('a programme that does not exist shows the bar and an empty body, and leaves cleanly', async ({
+  test('a programme that does not exist shows the bar and the message, and leaves cleanly', async ({
     page,
   }) => {
     const host = await standInVideoHost(page);
@@ -245,7 +264,8 @@ test.describe('drill video player', () => {
     );
     const c = controls(page);
     await expect(c.bar.getByRole('heading', { name: 'Beginner' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await expect(c.failure).toContainText(CANNOT_PLAY);
+    await expect(c.failure.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(c.play).toHaveCount(0);
     await expect(c.seek).toHaveCount(0);
     await expect(c.instructions).toHaveCount(0);
@@ -254,10 +274,7 @@ test.describe('drill video player', () => {
     expect(host.outside).toEqual([]);
   });
 
-  test('instructions render safely, with an embedded frame in its own box', async ({
-    page,
-  }, testInfo) => {
-    const factor = formFactorOf(testInfo.project.name);
+  test('instructions render safely, with an embedded frame in its own box', async ({ page }) => {
     const host = await standInVideoHost(page, { autoplay: false });
     await signedInAt(page, '/dashboard', 'player');
     await seedProgram(page, {
@@ -279,7 +296,6 @@ test.describe('drill video player', () => {
     await page.goto(`${VIDEO}?program=journey-unsafe&drill=dinks&level=beginner`);
     const c = controls(page);
     await expect(c.time).toHaveText('00:00 / 01:35');
-    if (factor === 'desktop') await page.getByRole('button', { name: 'Exit full screen' }).click();
     await expect(c.instructions).toBeVisible();
     await c.instructions.getByText('Step').click();
 
@@ -318,13 +334,157 @@ test.describe('drill video player', () => {
     expect(host.outside).toContain('https://www.youtube.com/embed/demo');
     expect(host.outside).toContain('https://example.com/more');
   });
+
+  test('the video host unreachable ends in the message with Try again and the bar', async ({
+    page,
+  }) => {
+    // Long enough for the 15 s limit to pass on a busy machine.
+    test.setTimeout(60_000);
+    const host = await standInVideoHost(page, { autoplay: false, unreachable: true });
+    await signedInAt(
+      page,
+      `${VIDEO}?program=dinks-beginner-w2&drill=dinks&level=beginner`,
+      'player',
+    );
+    const c = controls(page);
+    await expect(c.loading).toBeVisible();
+    await expect(c.bar.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+
+    await expect(c.failure).toContainText(CANNOT_PLAY, { timeout: 20_000 });
+    await expect(c.bar.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expect(c.loading).toHaveCount(0);
+    await expect(c.play).toHaveCount(0);
+    // The instructions stay: only the video is missing.
+    await expect(c.instructions).toContainText('straight-ahead dinks with a reset');
+    await expectAccessible(page, 'the player whose video cannot play');
+
+    host.setReachable(true);
+    await c.failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(c.time).toHaveText('00:00 / 01:35');
+    await expect(c.failure).toHaveCount(0);
+    expectNoRealHost(host);
+  });
+
+  test('a host error and a bad address show the message, never a crash', async ({ page }) => {
+    const host = await standInVideoHost(page, { autoplay: false, errorCode: 150 });
+    await signedInAt(
+      page,
+      `${VIDEO}?program=dinks-beginner-w2&drill=dinks&level=beginner`,
+      'player',
+    );
+    const c = controls(page);
+    await expect(c.failure).toContainText(CANNOT_PLAY);
+    await expect(c.bar.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+
+    for (const [id, videoUrl] of [
+      ['journey-empty-address', ''],
+      ['journey-malformed-address', 'https://'],
+      ['journey-foreign-address', 'https://video.evil.example/watch?v=abc123'],
+    ] as const) {
+      await seedProgram(page, {
+        id,
+        name: 'Week 9: Bad address',
+        level: 'Beginner',
+        subLevel: 'Dinks',
+        weekNumber: 9,
+        image: '/seed/thumbs/thumb-01.jpg',
+        videoUrl,
+        description: '<p>Still worth reading</p>',
+        isPublished: true,
+      });
+      await page.goto(`${VIDEO}?program=${id}&drill=dinks&level=beginner`);
+      await expect(c.failure).toContainText(CANNOT_PLAY);
+      await expect(c.instructions).toContainText('Still worth reading');
+      await expect(c.bar.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    }
+    expect(host.outside).toEqual([]);
+  });
+
+  test('offline, a hosted drill says it needs a connection, and plays once it returns', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    // The browser asks for the page's icon again on a navigation; offline that fails, and
+    // the browser reports it as a console error that is none of the app's.
+    const iconFetches: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname === '/icons/icon-192.png')
+        iconFetches.push(request.url());
+    });
+    const host = await standInVideoHost(page, { autoplay: false });
+    // Online first, so that the player page itself is loaded; the list offers hosted drills
+    // only online, so the way back to this one offline is the browser's history.
+    await openFromList(page, /Week 2: Straight-ahead dinks/);
+    const c = controls(page);
+    await expect(c.time).toHaveText('00:00 / 01:35');
+    await c.bar.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'Drills' })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.goForward();
+    await expect(c.failure).toContainText(OFFLINE);
+    await expect(c.bar.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(c.time).toHaveText('00:00 / 01:35');
+    expectNoRealHost(host);
+    for (let forgiven = 0; forgiven < iconFetches.length; forgiven++) {
+      const at = consoleErrors.indexOf('Failed to load resource: net::ERR_INTERNET_DISCONNECTED');
+      if (at >= 0) consoleErrors.splice(at, 1);
+    }
+  });
+
+  test('full screen in any orientation off a phone, and picture-in-picture from the keyboard', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await standInVideoHost(page, { autoplay: false });
+    await signedInAt(
+      page,
+      `${VIDEO}?program=dinks-beginner-w1&drill=dinks&level=beginner`,
+      'player',
+    );
+    const c = controls(page);
+    const video = page.locator('video');
+    // The clip starts by itself; pause it to reach the controls.
+    await expect(c.right).toBeVisible();
+    await press(factor, c.left);
+    await expect(c.play).toBeVisible();
+    const fullScreen = page.getByRole('button', { name: 'Full screen' });
+    if (factor === 'phone') {
+      await expect(fullScreen).toHaveCount(0);
+    } else {
+      // Portrait tablets too.
+      await press(factor, fullScreen);
+      await expect(c.bar).toHaveCount(0);
+      await expect(c.right).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(c.bar).toBeVisible();
+      await expect(c.instructions).toBeVisible();
+      await press(factor, c.left);
+      await expect(c.play).toBeVisible();
+    }
+
+    const pip = page.getByRole('button', { name: 'Picture in picture' });
+    await expect(pip).toBeVisible();
+    await pip.focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => video.evaluate((v) => document.pictureInPictureElement === v))
+      .toBe(true);
+    await expect(page.getByRole('button', { name: 'Exit picture in picture' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => document.pictureInPictureElement === null))
+      .toBe(true);
+  });
 });
 
 test.describe('hostile drill instructions', () => {
   test('render as plain text and the allowed frame, with nothing run, styled or refused', async ({
     page,
-  }, testInfo) => {
-    const factor = formFactorOf(testInfo.project.name);
+  }) => {
     const host = await standInVideoHost(page, { autoplay: false });
     await signedInAt(page, '/dashboard', 'hostile');
     // Each attack in its own block, so that an unclosed element swallows as little as possible.
@@ -345,7 +505,6 @@ test.describe('hostile drill instructions', () => {
     await page.goto(`${VIDEO}?program=journey-hostile&drill=dinks&level=beginner`);
     const c = controls(page);
     await expect(c.time).toHaveText('00:00 / 01:35');
-    if (factor === 'desktop') await page.getByRole('button', { name: 'Exit full screen' }).click();
     await expect(c.instructions).toContainText('Hostile drill');
     // The words of a picture's text stay as written.
     await expect(c.instructions.getByRole('img', { name: 'Hit only one ball' })).toBeVisible();

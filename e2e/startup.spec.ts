@@ -43,7 +43,9 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     await expect(page).toHaveURL(/\/welcome$/);
-    const timeline = await page.evaluate(() => (window as unknown as { __launch: string[] }).__launch);
+    const timeline = await page.evaluate(
+      () => (window as unknown as { __launch: string[] }).__launch,
+    );
     // The root rendered while the launch screen still covered it, and only then was it removed.
     expect(timeline).toEqual(['launch-shown', 'root-rendered-under-launch', 'launch-removed']);
 

@@ -62,8 +62,8 @@ vi.mock('./platform/launch-screen', () => ({
   holdLaunchScreen: () => steps.push('launch screen held'),
   showStartupFailure: () => steps.push('start-up failure shown'),
 }));
-vi.mock('./utils/app-review-utils', () => ({
-  AppReviewUtils: { markInstallDate: () => Promise.resolve(steps.push('install date')) },
+vi.mock('./utils/install-date', () => ({
+  markInstallDate: () => Promise.resolve(steps.push('install date')),
 }));
 vi.mock('./platform/error-reporting', () => ({
   initErrorReporting: (dsn: string) => steps.push(`error reporting ${dsn}`),

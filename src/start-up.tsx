@@ -17,8 +17,8 @@ import {
   rememberRemoteConfigDueAt,
   rememberSessionKnown,
 } from './platform/page-start';
-import { AppReviewUtils } from './utils/app-review-utils';
 import { withDeadline } from './utils/deadline';
+import { markInstallDate } from './utils/install-date';
 import { registerFonts } from './theme/fonts';
 import { Container, override } from './state/container';
 import { ProviderScope } from './state/react';
@@ -83,7 +83,7 @@ async function startUp(): Promise<void> {
   holdLaunchScreen();
 
   try {
-    await AppReviewUtils.markInstallDate();
+    await markInstallDate();
   } catch (error) {
     debugLog(`Error marking install date: ${errorText(error)}`);
   }

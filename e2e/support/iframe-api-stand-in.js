@@ -8,6 +8,7 @@
  * the page has seen a user action or the player is muted. A journey can decide instead with
  * `window.__iframeApiStandIn = { autoplay: false }` (an init script). Every player records the
  * commands it received in `calls`; `window.__iframeApiStandInPlayers` lists the live players.
+ * `{ errorCode: 150 }` makes every loaded playlist fail with that host error code.
  */
 (function () {
   'use strict';
@@ -139,6 +140,11 @@
     this._time = clamp(Number(startSeconds) || 0, 0, DURATION);
     this._loaded = true;
     this._clearTimers();
+    if (typeof options.errorCode === 'number') {
+      var code = options.errorCode;
+      this._startTimer = setTimeout(() => this._fire('onError', code), START_DELAY_MS);
+      return;
+    }
     // A fresh video always reports "unstarted", now with its length known.
     this._state = State.UNSTARTED;
     this._fire('onStateChange', State.UNSTARTED);

@@ -5,7 +5,7 @@
  * recorded (and answered empty) so that a journey can assert there was none.
  */
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 export const IFRAME_API_URL =
   process.env.VITE_VIDEO_IFRAME_API_URL ?? 'https://www.youtube.com/iframe_api';
@@ -18,23 +18,40 @@ export interface PlayerHost {
   readonly outside: string[];
   /** Whether the stand-in script was served. */
   readonly standInServed: () => boolean;
+  /** While unreachable, the host never answers (as behind a network that drops it). */
+  readonly setReachable: (reachable: boolean) => void;
+}
+
+export interface StandInOptions {
+  /** Whether a loaded playlist starts by itself (default: as a browser's autoplay rule). */
+  autoplay?: boolean;
+  /** Every loaded playlist fails with this host error code. */
+  errorCode?: number;
+  /** The host starts unreachable. */
+  unreachable?: boolean;
 }
 
 export async function standInVideoHost(
   page: Page,
-  { autoplay }: { autoplay?: boolean } = {},
+  { autoplay, errorCode, unreachable = false }: StandInOptions = {},
 ): Promise<PlayerHost> {
   const outside: string[] = [];
   let served = false;
-  if (autoplay !== undefined) {
-    await page.addInitScript((value) => {
-      (window as unknown as { __iframeApiStandIn: unknown }).__iframeApiStandIn = {
-        autoplay: value,
-      };
-    }, autoplay);
+  let reachable = !unreachable;
+  // Requests made while the host was unreachable, answered when it comes back.
+  const held: (() => Promise<void>)[] = [];
+  if (autoplay !== undefined || errorCode !== undefined) {
+    await page.addInitScript(
+      (value) => {
+        (window as unknown as { __iframeApiStandIn: unknown }).__iframeApiStandIn = value;
+      },
+      {
+        ...(autoplay !== undefined && { autoplay }),
+        ...(errorCode !== undefined && { errorCode }),
+      },
+    );
   }
-  // On the context, so that popups and frames are covered as well.
-  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, async (route) => {
+  const answer = async (route: Route): Promise<void> => {
     const url = route.request().url();
     if (url === IFRAME_API_URL) {
       served = true;
@@ -55,8 +72,26 @@ export async function standInVideoHost(
         body: '<!doctype html><title>outside</title>',
       });
     }
+  };
+  // On the context, so that popups and frames are covered as well.
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, async (route) => {
+    const url = route.request().url();
+    if (!reachable && (url === IFRAME_API_URL || VIDEO_HOSTS.test(url))) {
+      held.push(() => answer(route));
+      return;
+    }
+    await answer(route);
   });
-  return { outside, standInServed: () => served };
+  return {
+    outside,
+    standInServed: () => served,
+    setReachable: (value) => {
+      reachable = value;
+      if (!value) return;
+      // A page that has gone meanwhile no longer wants the answer.
+      for (const release of held.splice(0)) release().catch(() => {});
+    },
+  };
 }
 
 /** The commands the page's stand-in player received, in order. */

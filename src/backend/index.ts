@@ -30,7 +30,7 @@ export async function initializeBackend(
  */
 export const backendProvider = serviceProvider<Backend>(
   () => {
-    throw new Error('No backend in this container: it is given when the container is built');
+    throw new Error('No backend given');
   },
   { name: 'backendProvider', keep: true },
 );

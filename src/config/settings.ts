@@ -36,6 +36,8 @@ export interface Settings {
   videoHostOrigin: string;
   videoIframeApiUrl: string;
   videoEmbedHosts: string[];
+  /** Hosts whose watch, short or embed addresses a programme's video may have. */
+  videoHosts: string[];
   diagnosticsEmail: string;
 }
 
@@ -103,6 +105,14 @@ export function readSettings(env: Env): Settings {
     videoEmbedHosts: text(env, 'VITE_VIDEO_EMBED_HOSTS', 'www.youtube.com,www.youtube-nocookie.com')
       .split(',')
       .map((h) => h.trim())
+      .filter(Boolean),
+    videoHosts: text(
+      env,
+      'VITE_VIDEO_HOSTS',
+      'www.youtube.com,youtube.com,m.youtube.com,youtu.be,www.youtube-nocookie.com',
+    )
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
     diagnosticsEmail: text(env, 'VITE_DIAGNOSTICS_EMAIL', '').toLowerCase(),
   };

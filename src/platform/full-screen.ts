@@ -35,3 +35,12 @@ export async function exitFullScreen(): Promise<void> {
     debugLog(`Full screen - exit failed: ${errorText(error)}`);
   }
 }
+
+/** Calls `onExit` whenever the browser leaves full screen (Escape, a system gesture, …). */
+export function onBrowserFullScreenExit(onExit: () => void): () => void {
+  const onChange = () => {
+    if (!isBrowserFullScreen()) onExit();
+  };
+  document.addEventListener('fullscreenchange', onChange);
+  return () => document.removeEventListener('fullscreenchange', onChange);
+}

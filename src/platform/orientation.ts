@@ -29,8 +29,7 @@ export async function setPreferredOrientations(
   requested = [...orientations];
   document.documentElement.dataset.orientations = orientations.join(',');
   const orientation = globalThis.screen?.orientation as
-    | (ScreenOrientation & { lock?: (type: string) => Promise<void> })
-    | undefined;
+    (ScreenOrientation & { lock?: (type: string) => Promise<void> }) | undefined;
   const type = lockTypeFor(orientations);
   try {
     if (type === 'any') orientation?.unlock?.();

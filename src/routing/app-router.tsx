@@ -2,20 +2,17 @@ import {
   createBrowserRouter,
   matchRoutes,
   Outlet,
-  useSearchParams,
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import { lazy, Suspense, type ComponentType } from 'react';
-import type { DrillType } from '../model/drill-catalogue';
-import { SplashScreen } from '../pages/splash/splash-screen';
+import { lazy, Suspense } from 'react';
 import { LoadingOverlayHost } from '../widget/loading-overlay-host';
 import { DialogHost, useHasOpenDialog } from '../widget/dialogs';
 import { overrideWith, type Container } from '../state/container';
 import { useWatch } from '../state/react';
 import { debugLog, errorText } from '../utils/log';
 import { redirectAuth, topLevelRedirect } from './guards';
-import { drillParam, levelParam, programParam } from './route-params';
+import { routeTable, type PageSpec, type RouteSpec } from './route-table';
 import {
   appRouterProvider,
   clearingStackProvider,
@@ -31,19 +28,6 @@ const always = () => true;
 const PageChange = lazy(() =>
   import('../widget/page-change').then((m) => ({ default: m.PageChange })),
 );
-
-/** A lazily loaded page: its module is fetched when its route first opens. */
-function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
-  return async () => ({ Component: pick(await load()) });
-}
-
-/** The level choice, the drills list, the saved drills and search share one module. */
-const drillLists = () => import('../pages/drills/drill-lists');
-
-function DrillLevelRoute({ Page }: { Page: ComponentType<{ drillType: DrillType }> }) {
-  const [query] = useSearchParams();
-  return <Page drillType={drillParam(query)} />;
-}
 
 /**
  * The routed page, the dialogs over it and the global loading overlay over both. Nothing
@@ -65,7 +49,32 @@ function Frame() {
   );
 }
 
-/** The route tree; its guards read the sign-in state from the container's backend. */
+function pageRoute(page: PageSpec): Pick<RouteObject, 'Component' | 'lazy'> {
+  if (page.kind === 'eager') return { Component: page.component() };
+  return { lazy: async () => ({ Component: await page.load() }) };
+}
+
+/**
+ * The route objects of the table's rows under `parent`. A row with rows beneath it draws
+ * its page at its index, so its own path still shows it.
+ */
+function treeOf(parent: string | undefined, guard: () => Promise<Response | null>): RouteObject[] {
+  return routeTable
+    .filter((spec: RouteSpec) => spec.parent === parent)
+    .map((spec: RouteSpec): RouteObject => {
+      const guarding = spec.guarded ? { loader: guard, shouldRevalidate: always } : {};
+      const children = treeOf(spec.member, guard);
+      if (children.length === 0)
+        return { id: spec.member, path: spec.path, ...guarding, ...pageRoute(spec.page) };
+      return {
+        path: spec.path,
+        ...guarding,
+        children: [{ id: spec.member, index: true, ...pageRoute(spec.page) }, ...children],
+      };
+    });
+}
+
+/** The route tree, from the route table; its guards read the sign-in state from the container's backend. */
 export function appRoutes(container: Container): RouteObject[] {
   const guarded = () => redirectAuth(container);
   const routes: RouteObject[] = [
@@ -88,162 +97,13 @@ export function appRoutes(container: Container): RouteObject[] {
         return topLevelRedirect(container, url.pathname, fullPath);
       },
       children: [
-        { path: '/', Component: SplashScreen },
+        ...treeOf(undefined, guarded),
         {
-          path: '/welcome',
-          lazy: page(
-            () => import('../pages/introduction/welcome-page'),
-            (m) => m.WelcomePage,
-          ),
-        },
-        {
-          path: '/start',
-          lazy: page(
-            () => import('../pages/introduction/getting-started-page'),
-            (m) => m.GettingStartedPage,
-          ),
-        },
-        {
-          path: '/signup',
-          lazy: page(
-            () => import('../pages/sign-up/sign-up-page'),
-            (m) => m.SignUpPage,
-          ),
-        },
-        {
-          path: '/signin',
-          lazy: page(
-            () => import('../pages/login/login-page'),
-            (m) => m.LoginPage,
-          ),
-        },
-        {
-          path: '/shop',
-          loader: guarded,
-          shouldRevalidate: always,
-          lazy: page(
-            () => import('../pages/shop/shop-page'),
-            (m) => m.ShopPage,
-          ),
-        },
-        {
-          path: '/dashboard',
-          loader: guarded,
-          shouldRevalidate: always,
-          children: [
-            {
-              index: true,
-              lazy: page(
-                () => import('../pages/dashboard/dashboard-page'),
-                (m) => m.DashboardPage,
-              ),
-            },
-            {
-              path: 'home',
-              lazy: page(
-                () => import('../pages/home/home-page'),
-                (m) => m.HomePageTab,
-              ),
-            },
-            {
-              path: 'category',
-              children: [
-                {
-                  index: true,
-                  lazy: page(
-                    () => import('../pages/drills/drills-page'),
-                    (m) => m.DrillsCategoryTab,
-                  ),
-                },
-                {
-                  path: 'levels',
-                  children: [
-                    {
-                      index: true,
-                      lazy: page(
-                        drillLists,
-                        (m) =>
-                          function DrillLevelPageRoute() {
-                            return <DrillLevelRoute Page={m.DrillLevelPage} />;
-                          },
-                      ),
-                    },
-                    {
-                      path: 'drills',
-                      children: [
-                        {
-                          index: true,
-                          lazy: page(
-                            drillLists,
-                            (m) =>
-                              function DrillsListPageRoute() {
-                                const [query] = useSearchParams();
-                                return (
-                                  <m.DrillsListPage
-                                    drillType={drillParam(query)}
-                                    level={levelParam(query)}
-                                  />
-                                );
-                              },
-                          ),
-                        },
-                        {
-                          path: 'video',
-                          lazy: page(
-                            () => import('../pages/drills/video-player/video-player-page'),
-                            (m) =>
-                              function VideoPlayerPageRoute() {
-                                const [query] = useSearchParams();
-                                const programId = programParam(query);
-                                return (
-                                  <m.VideoPlayerPage
-                                    key={programId}
-                                    drillType={drillParam(query)}
-                                    level={levelParam(query)}
-                                    programId={programId}
-                                  />
-                                );
-                              },
-                          ),
-                        },
-                      ],
-                    },
-                  ],
-                },
-              ],
-            },
-            {
-              path: 'profile',
-              lazy: page(
-                () => import('../pages/profile/profile-page'),
-                (m) => m.ProfilePageTab,
-              ),
-            },
-            {
-              path: 'saved',
-              lazy: page(drillLists, (m) => m.SavedDrillsPage),
-            },
-            {
-              path: 'search',
-              lazy: page(drillLists, (m) => m.DrillSearchPage),
-            },
-            {
-              path: 'accountdelete',
-              loader: guarded,
-              shouldRevalidate: always,
-              lazy: page(
-                () => import('../pages/delete-account/delete-account-page'),
-                (m) => m.DeleteAccountPage,
-              ),
-            },
-          ],
-        },
-        {
+          id: 'notFound',
           path: '*',
-          lazy: page(
-            () => import('../pages/not-found/not-found-page'),
-            (m) => m.NotFoundPage,
-          ),
+          lazy: async () => ({
+            Component: (await import('../pages/not-found/not-found-page')).NotFoundPage,
+          }),
         },
       ],
     },

@@ -1,5 +1,5 @@
 import { drillParam, levelParam } from './route-params';
-import { fullPaths } from './route-names';
+import { RouteNames } from './route-names';
 
 export const APP_TITLE = 'Corvane Drills';
 
@@ -34,7 +34,7 @@ export function documentTitle(pageTitle: string): string {
 /** The window title of a location; an unknown one is the page that says it was not found. */
 export function titleForLocation(pathname: string, query: URLSearchParams): string {
   const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
-  const name = Object.keys(fullPaths).find((routeName) => fullPaths[routeName] === path);
+  const name = RouteNames.values.find((member) => member.fullPath === path)?.routeName;
   const title = name === undefined ? 'Page not found' : routeTitles[name];
   if (title === undefined) return APP_TITLE;
   return documentTitle(typeof title === 'string' ? title : title(query));

@@ -16,7 +16,7 @@ export interface RegisteredRouter {
  */
 export const appRouterProvider = serviceProvider<RegisteredRouter>(
   () => {
-    throw new Error('No router in this container: start-up gives it one');
+    throw new Error('No router given');
   },
   { name: 'appRouterProvider', keep: true },
 );

@@ -372,6 +372,6 @@ describe('disposal leaves nothing behind', () => {
     expect(container.listenerCount(w.source)).toBe(0);
     expect(w.unsubscribed).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
-    expect(() => container.read(kept)).toThrow(/after the container ended/);
+    expect(() => container.read(kept)).toThrow(/container ended/);
   });
 });

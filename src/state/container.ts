@@ -227,54 +227,6 @@ export function sameProvider<A, B>(a: Provider<A>, b: Provider<B>): boolean {
   return !!a.member && a.member.family === b.member?.family && a.member.key === b.member.key;
 }
 
-/** Providers to values, family members found by family and key. */
-class ProviderMap<V> {
-  private plain = new Map<Provider<unknown>, V>();
-  private members = new Map<object, Map<string, V>>();
-
-  get(provider: Provider<unknown>): V | undefined {
-    const member = provider.member;
-    return member ? this.members.get(member.family)?.get(member.key) : this.plain.get(provider);
-  }
-
-  has(provider: Provider<unknown>): boolean {
-    return this.get(provider) !== undefined;
-  }
-
-  set(provider: Provider<unknown>, value: V): void {
-    const member = provider.member;
-    if (!member) {
-      this.plain.set(provider, value);
-      return;
-    }
-    let keys = this.members.get(member.family);
-    if (!keys) this.members.set(member.family, (keys = new Map<string, V>()));
-    keys.set(member.key, value);
-  }
-
-  delete(provider: Provider<unknown>): void {
-    const member = provider.member;
-    if (!member) {
-      this.plain.delete(provider);
-      return;
-    }
-    const keys = this.members.get(member.family);
-    keys?.delete(member.key);
-    if (keys?.size === 0) this.members.delete(member.family);
-  }
-
-  values(): V[] {
-    return [
-      ...this.plain.values(),
-      ...[...this.members.values()].flatMap((keys) => [...keys.values()]),
-    ];
-  }
-
-  get size(): number {
-    return this.values().length;
-  }
-}
-
 export function dataOf<T>(value: AsyncValue<T> | undefined): T | undefined {
   if (!value) return undefined;
   return value.status === 'data' ? value.value : value.previous;
@@ -299,9 +251,10 @@ class Element<T> implements Ref {
   version = 0;
   /** The error of the last computation, while it stands. */
   failure: { readonly error: unknown } | null = null;
-  private subscribers = new Set<Subscriber<T>>();
+  /** @internal */
+  readonly subscribers = new Set<Subscriber<T>>();
   private disposeHooks: (() => void)[] = [];
-  private dependencies = new ProviderMap<Unsubscribe>();
+  private dependencies = new Map<Provider<unknown>, Unsubscribe>();
   private disposeTimer: ReturnType<typeof setTimeout> | undefined;
   private alive = true;
   private building = false;
@@ -314,10 +267,6 @@ class Element<T> implements Ref {
 
   get mounted(): boolean {
     return this.alive;
-  }
-
-  get listenerCount(): number {
-    return this.subscribers.size;
   }
 
   build(): void {
@@ -364,9 +313,13 @@ class Element<T> implements Ref {
         else if (subscriber.onValue) subscriber.onValue(previous, this.value);
         else subscriber.onChange?.();
       } catch (error) {
-        debugLog(`Provider ${this.provider.name} - a listener failed: ${errorText(error)}`);
+        this.logFailure('a listener', error);
       }
     }
+  }
+
+  private logFailure(what: string, error: unknown): void {
+    debugLog(`Provider ${this.provider.name} - ${what} failed: ${errorText(error)}`);
   }
 
   notify(): void {
@@ -375,9 +328,12 @@ class Element<T> implements Ref {
   }
 
   watch<U>(provider: Provider<U>): U {
-    if (!this.dependencies.has(provider as Provider<unknown>)) {
-      const unsubscribe = this.container.subscribe(provider, () => this.recompute());
-      this.dependencies.set(provider as Provider<unknown>, unsubscribe);
+    const key = this.container.canonical(provider) as Provider<unknown>;
+    if (!this.dependencies.has(key)) {
+      this.dependencies.set(
+        key,
+        this.container.subscribe(provider, () => this.recompute()),
+      );
     }
     return this.container.read(provider);
   }
@@ -398,7 +354,7 @@ class Element<T> implements Ref {
 
   private releaseDependencies(): void {
     for (const unsubscribe of this.dependencies.values()) unsubscribe();
-    this.dependencies = new ProviderMap();
+    this.dependencies.clear();
   }
 
   private recompute(): void {
@@ -411,7 +367,7 @@ class Element<T> implements Ref {
       this.build();
     } catch (error) {
       // Kept for this provider's readers; the change that set it off succeeded.
-      debugLog(`Provider ${this.provider.name} - recomputing failed: ${errorText(error)}`);
+      this.logFailure('recomputing', error);
       this.failure = { error };
     }
     this.emit(previous);
@@ -450,7 +406,7 @@ class Element<T> implements Ref {
       try {
         hook();
       } catch (error) {
-        debugLog(`Provider ${this.provider.name} - a disposal hook failed: ${errorText(error)}`);
+        this.logFailure('a disposal hook', error);
       }
     }
   }
@@ -466,14 +422,17 @@ class Element<T> implements Ref {
 }
 
 export class Container {
-  private elements = new ProviderMap<Element<unknown>>();
-  private overrides = new ProviderMap<Override['create']>();
+  /** Elements and overrides, keyed by the canonical provider (see `canonical`). */
+  private elements = new Map<Provider<unknown>, Element<unknown>>();
+  private overrides = new Map<Provider<unknown>, Override['create']>();
+  /** The canonical provider of each family member by family and key. */
+  private members = new Map<object, Map<string, Provider<unknown>>>();
   private versions = 0;
   private disposed = false;
 
   /** `overrides` give providers the values of this world (the backend, a fake, a router). */
   constructor(overrides: readonly Override[] = []) {
-    for (const entry of overrides) this.overrides.set(entry.provider, entry.create);
+    for (const entry of overrides) this.overrides.set(this.canonical(entry.provider), entry.create);
   }
 
   /** @internal */
@@ -481,10 +440,11 @@ export class Container {
     return ++this.versions;
   }
 
-  private element<T>(provider: Provider<T>): Element<T> {
+  private element<T>(given: Provider<T>): Element<T> {
+    const provider = this.canonical(given);
     const existing = this.elements.get(provider as Provider<unknown>) as Element<T> | undefined;
     if (existing) return existing;
-    if (this.disposed) throw new Error(`Provider ${provider.name} read after the container ended`);
+    if (this.disposed) throw new Error(`${provider.name}: container ended`);
     const replaced = this.overrides.get(provider as Provider<unknown>) as
       Provider<T>['create'] | undefined;
     const element = new Element(provider, this, replaced ?? provider.create);
@@ -493,7 +453,7 @@ export class Container {
       element.build();
     } catch (error) {
       // Not cached: this reader gets the error, the next read tries again.
-      this.elements.delete(provider as Provider<unknown>);
+      this.forget(provider as Provider<unknown>);
       element.dispose();
       throw error;
     }
@@ -531,16 +491,37 @@ export class Container {
    * for the element's life.
    */
   canonical<T>(provider: Provider<T>): Provider<T> {
-    return this.element(provider).provider;
+    const member = provider.member;
+    if (!member) return provider;
+    let keys = this.members.get(member.family);
+    if (!keys) this.members.set(member.family, (keys = new Map<string, Provider<unknown>>()));
+    const known = keys.get(member.key) as Provider<T> | undefined;
+    if (known) return known;
+    keys.set(member.key, provider as Provider<unknown>);
+    return provider;
+  }
+
+  /** The canonical provider when there is one, without making `provider` one. */
+  private known(provider: Provider<unknown>): Provider<unknown> {
+    const member = provider.member;
+    return (member && this.members.get(member.family)?.get(member.key)) ?? provider;
+  }
+
+  /** Drops the element of a canonical provider, and the member's entry unless overridden. */
+  private forget(provider: Provider<unknown>): void {
+    this.elements.delete(provider);
+    const member = provider.member;
+    if (member && !this.overrides.has(provider))
+      this.members.get(member.family)?.delete(member.key);
   }
 
   exists<T>(provider: Provider<T>): boolean {
-    return this.elements.has(provider as Provider<unknown>);
+    return this.elements.has(this.known(provider as Provider<unknown>));
   }
 
   /** How many listeners and subscribers the provider's element has (0 when it has none). */
   listenerCount<T>(provider: Provider<T>): number {
-    return this.elements.get(provider as Provider<unknown>)?.listenerCount ?? 0;
+    return this.elements.get(this.known(provider as Provider<unknown>))?.subscribers.size ?? 0;
   }
 
   /** True once `disposeAll` ran. */
@@ -555,15 +536,15 @@ export class Container {
 
   /** @internal */
   dispose<T>(provider: Provider<T>): void {
-    const element = this.elements.get(provider as Provider<unknown>);
+    const element = this.elements.get(this.known(provider as Provider<unknown>));
     if (!element) return;
-    this.elements.delete(provider as Provider<unknown>);
+    this.forget(element.provider);
     element.dispose();
   }
 
   /** Ends every element; the container creates nothing afterwards. */
   disposeAll(): void {
     this.disposed = true;
-    for (const element of this.elements.values()) this.dispose(element.provider);
+    for (const element of [...this.elements.values()]) this.dispose(element.provider);
   }
 }

@@ -1,4 +1,5 @@
 import { openKeyValueStore, type KeyValueStore } from '../platform/key-value-store';
+import { isLandscape, windowSizeProvider } from '../utils/form-factor';
 import { cellProvider, serviceProvider } from './container';
 
 export type Orientation = 'portrait' | 'landscape';
@@ -9,7 +10,11 @@ export const sharedPrefs = serviceProvider<Promise<KeyValueStore>>(() => openKey
   keep: true,
 });
 
-/** The shared orientation cell, written and listened to by the player page. */
-export const orientationProvider = cellProvider<Orientation>('portrait', {
-  name: 'orientationProvider',
-});
+/**
+ * The shared orientation cell, written and listened to by the player page. It starts from
+ * the window's real shape, so that the first write is not taken for a turn of the device.
+ */
+export const orientationProvider = cellProvider<Orientation>(
+  (ref) => (isLandscape(ref.read(windowSizeProvider)) ? 'landscape' : 'portrait'),
+  { name: 'orientationProvider' },
+);

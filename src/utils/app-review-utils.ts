@@ -1,9 +1,10 @@
 import { openKeyValueStore } from '../platform/key-value-store';
 import { openStoreListing } from '../platform/store-listing';
 import { formatLocalDateTime, parseLocalDateTime, wholeDaysBetween } from './local-date-time';
+import { INSTALL_DATE_KEY, markInstallDate } from './install-date';
 import { debugLog, errorText } from './log';
 
-export const INSTALL_DATE_KEY = 'installDate';
+export { INSTALL_DATE_KEY };
 export const LAST_REVIEW_REQUEST_DATE_KEY = 'lastReviewRequestDate';
 /** How many times the review dialog has closed on this device. */
 export const REVIEW_REQUEST_COUNT_KEY = 'reviewRequestCount';
@@ -18,11 +19,8 @@ export const MAX_REVIEW_REQUESTS = 4;
 /** The review schedule kept in the local key-value store. */
 export const AppReviewUtils = {
   /** Stores the first start's date-time once; later starts never overwrite it. */
-  async markInstallDate(now: Date = new Date()): Promise<void> {
-    const store = await openKeyValueStore();
-    if (store.getString(INSTALL_DATE_KEY) === null) {
-      await store.setString(INSTALL_DATE_KEY, formatLocalDateTime(now));
-    }
+  markInstallDate(now: Date = new Date()): Promise<void> {
+    return markInstallDate(now);
   },
 
   /**

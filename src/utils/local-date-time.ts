@@ -1,16 +1,4 @@
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/**
- * ISO-8601 local date-time without zone designator: milliseconds always, microseconds
- * only when not zero (e.g. 2024-05-01T14:03:22.123456).
- */
-export function formatLocalDateTime(date: Date, microseconds = 0): string {
-  const base =
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}`;
-  return microseconds > 0 ? base + pad(microseconds, 3) : base;
-}
+export { formatLocalDateTime } from './local-date-time-format';
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 

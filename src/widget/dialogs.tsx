@@ -21,7 +21,7 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** The colour that dims the page behind. */
   barrierColor?: string;
-  /** Names the dialog, so that its owner can close it (`closeTagged`) and nothing else. */
+  /** Names the dialog among the open ones, so that its owner can close it and nothing else. */
   tag?: string;
 }
 
@@ -117,11 +117,6 @@ export class DialogStack {
   /** Closes the topmost dialog or sheet, if any, with an optional result. */
   closeTopDialog(result?: unknown): void {
     this.open.at(-1)?.close(result);
-  }
-
-  /** Closes the open dialogs and sheets with this tag, the topmost first. */
-  closeTagged(tag: string): void {
-    for (const entry of [...this.open].reverse()) if (entry.options.tag === tag) entry.close();
   }
 
   /** Closes every dialog and sheet, the topmost first; each resolves with undefined. */

@@ -11,7 +11,7 @@ import { navigationOverride, testContainer } from '../../test/test-container';
 import { AppReviewUtils } from '../../utils/app-review-utils';
 import { Tabs, tabIndexProvider } from '../../utils/tabs';
 import { DialogHost, loadDialogLayer } from '../../widget/dialogs';
-import { announcementProvider } from '../announcements/data/announcement-pod';
+import { announcementProvider } from '../../services/announcement-pod';
 import { DashboardPage } from './dashboard-page';
 import { setWindowSize } from '../../test/window-size';
 

@@ -6,7 +6,7 @@ import { useRead, useWatch } from '../../state/react';
 import { debugLog } from '../../utils/log';
 import { Tabs, tabIndexProvider } from '../../utils/tabs';
 import { ResponsiveWidgetBuilder } from '../../widget/responsive-widget-builder';
-import { userProvider } from '../user/user-pod';
+import { userProvider } from '../../services/user-pod';
 import { DashboardView as DesktopDashboardView } from './desktop/dashboard-view';
 import { DashboardView as PhoneDashboardView } from './mobile/dashboard-view';
 import { DashboardView as TabletDashboardView } from './tablet/dashboard-view';

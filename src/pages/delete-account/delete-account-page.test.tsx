@@ -6,7 +6,7 @@ import { ProviderScope } from '../../state/react';
 import { FakeBackend } from '../../test/fake-backend';
 import { RouteNames } from '../../routing/route-names';
 import { navigationOverride, testContainer } from '../../test/test-container';
-import { userProvider } from '../user/user-pod';
+import { userProvider } from '../../services/user-pod';
 import { DeleteAccountPage } from './delete-account-page';
 
 const navigation = vi.hoisted(() => ({

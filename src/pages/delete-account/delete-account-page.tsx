@@ -7,7 +7,7 @@ import { CorvaneAppBar } from '../../widget/corvane-app-bar';
 import { AccountForm, CustomTextFormField } from '../../widget/custom-text-form-field';
 import { FormKey, TextEditingController } from '../../widget/form-controls';
 import { Validator } from '../../widget/validator';
-import { userProvider } from '../user/user-pod';
+import { userProvider } from '../../services/user-pod';
 import { deleteAccountProvider } from './pods/delete-account-pod';
 import styles from './delete-account-page.module.css';
 import { releaseLaunchScreen } from '../../platform/launch-screen';

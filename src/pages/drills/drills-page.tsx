@@ -7,8 +7,8 @@ import { Tabs, tabIndexProvider } from '../../utils/tabs';
 import { CorvaneAppBar } from '../../widget/corvane-app-bar';
 import { useDialogs, type DialogStack } from '../../widget/dialogs';
 import { useNavigation } from '../../routing/navigation';
-import { DrillTypeCard } from '../dashboard/widgets/drill-type-card';
-import { openDrillType } from '../dashboard/widgets/drill-type-grid';
+import { DrillTypeCard } from '../shared/drill-types/drill-type-card';
+import { openDrillType } from '../shared/drill-types/drill-type-grid';
 import styles from './drills-page.module.css';
 
 /** Asks for a review when the schedule says it is time. */

@@ -8,10 +8,9 @@ import { closeKeyboard, isDesktop, isPhone } from '../../utils/form-factor';
 import { FormKey, TextEditingController } from '../../widget/form-controls';
 import { ResponsiveWidgetBuilder } from '../../widget/responsive-widget-builder';
 import { loginProvider } from './data/login-pod';
-import { LoginView as DesktopLoginView } from './desktop/login-view';
 import { LoginView as MobileLoginView } from './mobile/login-view';
-import { LoginView as TabletLoginView } from './tablet/login-view';
 import type { LoginViewProps } from './widgets/login-form';
+import { WideLoginView } from './widgets/wide-login-view';
 
 /** Text typed in the reset dialog wins over the address typed for signing in. */
 function startFrom(reset: TextEditingController, login: TextEditingController): void {
@@ -73,8 +72,8 @@ export function LoginPage() {
   };
   return (
     <ResponsiveWidgetBuilder
-      desktop={() => <DesktopLoginView {...props} />}
-      tablet={() => <TabletLoginView {...props} />}
+      desktop={() => <WideLoginView {...props} />}
+      tablet={() => <WideLoginView {...props} />}
       phone={() => <MobileLoginView {...props} />}
     />
   );

@@ -4,7 +4,7 @@ import { useRead, useWatch } from '../../state/react';
 import { AppFonts } from '../../theme/app-fonts';
 import type { DialogStack } from '../../widget/dialogs';
 import { RoundedDiagonalPathClipper } from '../../widget/rounded-diagonal-path-clipper';
-import { profileEditProvider } from './data/profile-edit-pod';
+import { profileEditProvider } from '../../services/profile-edit-pod';
 import styles from './profile-edit-dialog.module.css';
 
 /** The picture sheet: take a new profile picture with the camera or from the gallery. */
@@ -59,5 +59,5 @@ ProfileEditDialog.show = async (dialogs: DialogStack): Promise<void> => {
 
 /** Closes the picture sheet when it is open, and nothing else. */
 ProfileEditDialog.close = (dialogs: DialogStack): void => {
-  dialogs.closeTagged(SHEET_TAG);
+  for (const entry of dialogs.entries) if (entry.options.tag === SHEET_TAG) entry.close();
 };

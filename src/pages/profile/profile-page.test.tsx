@@ -11,8 +11,8 @@ import { RouteNames } from '../../routing/route-names';
 import { navigationOverride, testContainer } from '../../test/test-container';
 import { Tabs, tabIndexProvider } from '../../utils/tabs';
 import { DialogHost, dialogsProvider, loadDialogLayer } from '../../widget/dialogs';
-import { userProvider } from '../user/user-pod';
-import { profileEditProvider } from './data/profile-edit-pod';
+import { userProvider } from '../../services/user-pod';
+import { profileEditProvider } from '../../services/profile-edit-pod';
 import { ProfilePageTab } from './profile-page';
 import { setWindowSize } from '../../test/window-size';
 

@@ -4,12 +4,11 @@ import { useListen, useRead, useWatch } from '../../state/react';
 import { Tabs, tabIndexProvider } from '../../utils/tabs';
 import { useDialogs, type DialogStack } from '../../widget/dialogs';
 import { ResponsiveWidgetBuilder } from '../../widget/responsive-widget-builder';
-import { userProvider } from '../user/user-pod';
-import { profileEditProvider } from './data/profile-edit-pod';
-import { ProfileView as DesktopProfileView } from './desktop/profile-view';
+import { userProvider } from '../../services/user-pod';
+import { profileEditProvider } from '../../services/profile-edit-pod';
 import { ProfileView as PhoneProfileView } from './mobile/profile-view';
 import { ProfileEditDialog } from './profile-edit-dialog';
-import { ProfileView as TabletProfileView } from './tablet/profile-view';
+import { ProfileView as WideProfileView } from './wide/profile-view';
 import styles from './profile-page.module.css';
 
 /** The profile: the phone dashboard's third tab, and the profile dialog on larger screens. */
@@ -36,8 +35,8 @@ export function ProfilePageTab() {
 
   return (
     <ResponsiveWidgetBuilder
-      desktop={() => <DesktopProfileView />}
-      tablet={() => <TabletProfileView />}
+      desktop={() => <WideProfileView />}
+      tablet={() => <WideProfileView />}
       phone={() => <PhoneProfileView />}
     />
   );

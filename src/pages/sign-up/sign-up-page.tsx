@@ -7,10 +7,9 @@ import { closeKeyboard, isDesktop, isPhone } from '../../utils/form-factor';
 import { TextEditingController } from '../../widget/form-controls';
 import { ResponsiveWidgetBuilder } from '../../widget/responsive-widget-builder';
 import { signupProvider } from './data/signup-pod';
-import { SignUpView as DesktopSignUpView } from './desktop/sign-up-view';
 import { SignUpView as MobileSignUpView } from './mobile/sign-up-view';
-import { SignUpView as TabletSignUpView } from './tablet/sign-up-view';
 import type { SignUpViewProps } from './widgets/sign-up-form';
+import { WideSignUpView } from './widgets/wide-sign-up-view';
 
 /** Account creation with full name, e-mail and password. */
 export function SignUpPage() {
@@ -61,8 +60,8 @@ export function SignUpPage() {
   };
   return (
     <ResponsiveWidgetBuilder
-      desktop={() => <DesktopSignUpView {...props} />}
-      tablet={() => <TabletSignUpView {...props} />}
+      desktop={() => <WideSignUpView {...props} />}
+      tablet={() => <WideSignUpView {...props} />}
       phone={() => <MobileSignUpView {...props} />}
     />
   );

@@ -6,7 +6,7 @@ import { ProviderScope } from '../../state/react';
 import { FakeBackend } from '../../test/fake-backend';
 import { navigationOverride, testContainer } from '../../test/test-container';
 import { discardingSink, setDebugLogSink } from '../../utils/log';
-import { userProvider } from '../user/user-pod';
+import { userProvider } from '../../services/user-pod';
 import { authUserProvider } from './data/auth-state-pod';
 import { SplashScreen } from './splash-screen';
 

@@ -5,7 +5,7 @@ import { RouteNames, useNavigation } from '../../routing/navigation';
 import type { AsyncValue, Provider } from '../../state/container';
 import { useRead } from '../../state/react';
 import { debugLog, errorText } from '../../utils/log';
-import type { UserService } from '../user/user-pod';
+import type { UserService } from '../../services/user-pod';
 import { authUserProvider, type AuthUser } from './data/auth-state-pod';
 
 /**
@@ -31,7 +31,7 @@ export function SplashScreen() {
     let userService: Promise<Provider<UserService> | null> | null = null;
     const loadUserService = () => {
       userService ??= Promise.all([
-        import('../user/user-pod'),
+        import('../../services/user-pod'),
         import('../../authentication/firebase-api'),
       ]).then(([{ userProvider }, { firebasePod }]) => {
         if (disposed) return null;

@@ -42,10 +42,44 @@ export interface PlaylistOptions {
   readonly startSeconds: number;
 }
 
+/** Why a player cannot play: the adapter that noticed it and the code it was given. */
+export type PlayerFailure =
+  /** An error code of the video host's player (2, 5, 100, 101, 150, …). */
+  | { readonly source: 'host'; readonly code: number }
+  /** A `MediaError` code of the <video> element (1 aborted … 4 source not supported). */
+  | { readonly source: 'media'; readonly code: number }
+  /** The player could not be created at all (the host's script did not load, no source). */
+  | { readonly source: 'load'; readonly detail: string };
+
+/**
+ * Whether the player can show the video: `ready` once it can (and only then does it count
+ * as a player), `waiting` while it loads, buffers or seeks, `progressing` when the picture
+ * moves (or may move) again, `failed` when it cannot play.
+ */
+export type PlayerStatus =
+  | { readonly type: 'ready' }
+  | { readonly type: 'waiting' }
+  | { readonly type: 'progressing' }
+  | { readonly type: 'failed'; readonly failure: PlayerFailure };
+
+/** The part of picture-in-picture a player offers; absent where the player cannot. */
+export interface PictureInPicture {
+  /** Whether the browser allows it for this player now. */
+  available(): boolean;
+  /** Whether this player's video is the one shown in the floating window. */
+  active(): boolean;
+  /** Opens or closes the floating window; a refusal is logged, never thrown. */
+  toggle(): Promise<void>;
+  /** Calls `listener` whenever the window opens or closes; returns the unsubscribe. */
+  onChange(listener: () => void): () => void;
+}
+
 export interface EmbeddedPlayer {
   /** The element that shows the video; the page places it in its video box. */
   readonly view: HTMLElement;
   readonly values: EventStream<PlayerValue>;
+  readonly status: EventStream<PlayerStatus>;
+  readonly pictureInPicture?: PictureInPicture | undefined;
   /** The playback position in seconds, repeatedly while the video plays. */
   readonly positions: EventStream<number>;
   /** Loads the identifiers as a playlist; playback of the first starts by itself. */

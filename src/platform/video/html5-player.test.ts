@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EmbeddedPlayerParams, PlayerValue } from './embedded-player';
+import type { EmbeddedPlayerParams, PlayerStatus, PlayerValue } from './embedded-player';
 import { Html5Player } from './html5-player';
 
 const params = { mute: false, playsInline: true, pointerEvents: 'none' } as EmbeddedPlayerParams;
@@ -69,6 +69,85 @@ describe('Html5Player', () => {
     expect(ended).toEqual(['values', 'positions']);
     expect(player.view.isConnected).toBe(false);
     expect(player.view.getAttribute('src')).toBeNull();
+  });
+
+  it('is ready with its first frame, waits while it loads or seeks, and fails on a media error', () => {
+    const player = new Html5Player('/media/clip.webm', params);
+    const statuses: PlayerStatus[] = [];
+    player.status.listen((status) => statuses.push(status));
+    const fire = (type: string) => player.view.dispatchEvent(new Event(type));
+    fire('waiting');
+    fire('loadeddata');
+    fire('loadeddata');
+    fire('playing');
+    fire('seeking');
+    fire('seeked');
+    Object.defineProperty(player.view, 'error', { value: { code: 2, message: 'network' } });
+    fire('error');
+    expect(statuses).toEqual([
+      { type: 'waiting' },
+      { type: 'ready' },
+      { type: 'progressing' },
+      { type: 'waiting' },
+      { type: 'progressing' },
+      { type: 'failed', failure: { source: 'media', code: 2 } },
+    ]);
+  });
+
+  it('waits on a stalled download only when the buffer cannot carry playback', () => {
+    const player = new Html5Player('/media/clip.webm', params);
+    const statuses: PlayerStatus[] = [];
+    player.status.listen((status) => statuses.push(status));
+    const readyState = vi.spyOn(player.view, 'readyState', 'get').mockReturnValue(4);
+    player.view.dispatchEvent(new Event('stalled'));
+    readyState.mockReturnValue(2);
+    player.view.dispatchEvent(new Event('stalled'));
+    expect(statuses).toEqual([{ type: 'waiting' }]);
+  });
+
+  it('fails an address that is not on the web instead of staying silent', async () => {
+    const player = new Html5Player('javascript:alert(1)//x.webm', params);
+    const statuses: PlayerStatus[] = [];
+    player.status.listen((status) => statuses.push(status));
+    await player.loadPlaylist(['x.webm'], options);
+    expect(statuses).toEqual([
+      {
+        type: 'failed',
+        failure: { source: 'load', detail: 'no playable address for x.webm' },
+      },
+    ]);
+  });
+
+  it('offers picture-in-picture once the video can show, and toggles it', async () => {
+    const player = new Html5Player('/media/clip.webm', params);
+    Object.defineProperty(document, 'pictureInPictureEnabled', { value: true, configurable: true });
+    let floating: Element | null = null;
+    Object.defineProperty(document, 'pictureInPictureElement', {
+      get: () => floating,
+      configurable: true,
+    });
+    const request = vi.fn(() => {
+      floating = player.view;
+      return Promise.resolve({} as PictureInPictureWindow);
+    });
+    const exit = vi.fn(() => {
+      floating = null;
+      return Promise.resolve();
+    });
+    Object.assign(player.view, { requestPictureInPicture: request });
+    Object.assign(document, { exitPictureInPicture: exit });
+    const pip = player.pictureInPicture;
+    expect(pip.available()).toBe(false);
+    player.view.dispatchEvent(new Event('loadeddata'));
+    expect(pip.available()).toBe(true);
+    await pip.toggle();
+    expect(pip.active()).toBe(true);
+    await pip.toggle();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(pip.active()).toBe(false);
+    request.mockRejectedValueOnce(new DOMException('no', 'NotAllowedError'));
+    await expect(pip.toggle()).resolves.toBeUndefined();
   });
 
   it('keeps the clip for offline play when it first plays, once per clip', async () => {

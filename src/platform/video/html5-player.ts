@@ -6,9 +6,14 @@ import {
   POSITION_POLL_MS,
   type EmbeddedPlayer,
   type EmbeddedPlayerParams,
+  type PictureInPicture,
+  type PlayerStatus,
   type PlayerValue,
   type PlaylistOptions,
 } from './embedded-player';
+
+/** `HTMLMediaElement.HAVE_FUTURE_DATA`: enough data to play on from here. */
+const HAVE_FUTURE_DATA = 3;
 
 /**
  * A plain <video> element for programmes whose video address is a media file. It reports
@@ -20,8 +25,12 @@ export class Html5Player implements EmbeddedPlayer {
   readonly view: HTMLVideoElement;
   private readonly valueController = new StreamController<PlayerValue>();
   private readonly positionController = new StreamController<number>();
+  private readonly statusController = new StreamController<PlayerStatus>();
   readonly values = this.valueController.stream;
   readonly positions = this.positionController.stream;
+  readonly status = this.statusController.stream;
+  readonly pictureInPicture: PictureInPicture;
+  private ready = false;
   private stateCode: number = HostState.unStarted;
   private closed = false;
   private poll: ReturnType<typeof setInterval> | null = null;
@@ -40,7 +49,6 @@ export class Html5Player implements EmbeddedPlayer {
     video.muted = params.mute;
     video.controls = false;
     video.preload = 'auto';
-    video.disablePictureInPicture = true;
     video.setAttribute('disableremoteplayback', '');
     video.setAttribute('aria-hidden', 'true');
     video.tabIndex = -1;
@@ -67,13 +75,61 @@ export class Html5Player implements EmbeddedPlayer {
       ['loadedmetadata', () => this.emitValue()],
       ['durationchange', () => this.emitValue()],
       ['ratechange', () => this.emitValue()],
+      ['loadeddata', () => this.becomeReady()],
+      ['waiting', () => this.report({ type: 'waiting' })],
+      ['seeking', () => this.report({ type: 'waiting' })],
+      // A stalled download matters only when the buffer cannot carry playback on.
       [
-        'error',
-        () =>
-          debugLog(`HTML5 video - error: ${video.error?.code ?? 0} ${video.error?.message ?? ''}`),
+        'stalled',
+        () => {
+          if (video.readyState < HAVE_FUTURE_DATA) this.report({ type: 'waiting' });
+        },
       ],
+      ['playing', () => this.report({ type: 'progressing' })],
+      ['canplay', () => this.report({ type: 'progressing' })],
+      ['seeked', () => this.report({ type: 'progressing' })],
+      ['error', () => this.onError()],
     ];
     for (const [type, listener] of this.listeners) video.addEventListener(type, listener);
+    this.pictureInPicture = {
+      available: () => !this.closed && document.pictureInPictureEnabled === true && this.ready,
+      active: () => document.pictureInPictureElement === video,
+      toggle: () => this.togglePictureInPicture(),
+      onChange: (listener) => {
+        video.addEventListener('enterpictureinpicture', listener);
+        video.addEventListener('leavepictureinpicture', listener);
+        return () => {
+          video.removeEventListener('enterpictureinpicture', listener);
+          video.removeEventListener('leavepictureinpicture', listener);
+        };
+      },
+    };
+  }
+
+  private report(status: PlayerStatus): void {
+    if (!this.closed) this.statusController.add(status);
+  }
+
+  private becomeReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    this.report({ type: 'ready' });
+  }
+
+  private onError(): void {
+    const error = this.view.error;
+    debugLog(`HTML5 video - error: ${error?.code ?? 0} ${error?.message ?? ''}`);
+    this.stopPolling();
+    this.report({ type: 'failed', failure: { source: 'media', code: error?.code ?? 0 } });
+  }
+
+  private async togglePictureInPicture(): Promise<void> {
+    try {
+      if (document.pictureInPictureElement === this.view) await document.exitPictureInPicture();
+      else if (!this.closed) await this.view.requestPictureInPicture();
+    } catch (error) {
+      debugLog(`HTML5 video - picture-in-picture refused: ${errorText(error)}`);
+    }
   }
 
   private setState(code: number): void {
@@ -127,7 +183,9 @@ export class Html5Player implements EmbeddedPlayer {
     const first = ids[options.index ?? 0];
     const source = first === undefined ? null : this.sourceFor(first);
     if (!source) {
-      debugLog(`HTML5 video - no playable address for ${first ?? '(empty playlist)'}`);
+      const detail = `no playable address for ${first ?? '(empty playlist)'}`;
+      debugLog(`HTML5 video - ${detail}`);
+      this.report({ type: 'failed', failure: { source: 'load', detail } });
       return;
     }
     this.view.loop = ids.every((id) => id === first);
@@ -192,6 +250,13 @@ export class Html5Player implements EmbeddedPlayer {
     this.stopPolling();
     const video = this.view;
     for (const [type, listener] of this.listeners) video.removeEventListener(type, listener);
+    if (document.pictureInPictureElement === video) {
+      document
+        .exitPictureInPicture()
+        .catch((error: unknown) =>
+          debugLog(`HTML5 video - picture-in-picture not closed: ${errorText(error)}`),
+        );
+    }
     video.pause();
     // Releases the media resource and the decoder.
     video.removeAttribute('src');
@@ -199,6 +264,7 @@ export class Html5Player implements EmbeddedPlayer {
     video.remove();
     this.valueController.close();
     this.positionController.close();
+    this.statusController.close();
     return Promise.resolve();
   }
 }

@@ -49,6 +49,8 @@ declare global {
 }
 
 let loading: Promise<YTNamespace> | null = null;
+/** The script element and the callback it replaced, while a load is pending. */
+let pending: { script: HTMLScriptElement; previous: (() => void) | undefined } | null = null;
 
 /**
  * Loads the host's iframe API script once per page (its address is a setting) and resolves
@@ -60,6 +62,7 @@ export function loadIframeApi(src: string): Promise<YTNamespace> {
   loading ??= new Promise<YTNamespace>((resolve, reject) => {
     const previous = window.onYouTubeIframeAPIReady;
     window.onYouTubeIframeAPIReady = () => {
+      pending = null;
       previous?.();
       const api = window.YT;
       if (api?.Player) resolve(api);
@@ -72,12 +75,26 @@ export function loadIframeApi(src: string): Promise<YTNamespace> {
       script.remove();
       window.onYouTubeIframeAPIReady = previous;
       loading = null;
+      pending = null;
       reject(new Error(`could not load ${src}`));
     };
+    pending = { script, previous };
     document.head.append(script);
   }).catch((error: unknown) => {
     debugLog(`YT - iframe API: ${errorText(error)}`);
     throw error;
   });
   return loading;
+}
+
+/**
+ * Gives up a load that has not finished (a host that never answers), so that the next
+ * call asks again instead of waiting on the same request. A loaded API stays.
+ */
+export function forgetPendingIframeApi(): void {
+  if (!pending) return;
+  pending.script.remove();
+  window.onYouTubeIframeAPIReady = pending.previous;
+  pending = null;
+  loading = null;
 }

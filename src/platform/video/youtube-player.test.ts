@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EmbeddedPlayerParams, PlayerValue } from './embedded-player';
+import type { EmbeddedPlayerParams, PlayerStatus, PlayerValue } from './embedded-player';
 import type { YTNamespace, YTPlayerOptions } from './iframe-api-loader';
 import { playerVarsFor, YoutubePlayer } from './youtube-player';
 import { isMediaFileAddress } from './create-embedded-player';
@@ -50,6 +50,7 @@ function fakeApi() {
       destroy: () => calls.push('destroy'),
     },
     ready: () => options!.events!.onReady!({ target: host.player, data: undefined }),
+    error: (code: number) => options!.events!.onError!({ target: host.player, data: code }),
     state: (code: number) => options!.events!.onStateChange!({ target: host.player, data: code }),
   };
   const api: YTNamespace = {
@@ -173,6 +174,53 @@ describe('YoutubePlayer', () => {
     deliver(api);
     await flush();
     expect(host.options()).toBeNull();
+  });
+});
+
+describe('YoutubePlayer status', () => {
+  const statusesOf = (player: YoutubePlayer) => {
+    const statuses: PlayerStatus[] = [];
+    player.status.listen((status) => statuses.push(status));
+    return statuses;
+  };
+
+  it("is ready on the host's ready event, waits while it buffers and fails on its errors", async () => {
+    const { api, host } = fakeApi();
+    const player = new YoutubePlayer(params, () => Promise.resolve(api));
+    const statuses = statusesOf(player);
+    await flush();
+    expect(statuses).toEqual([]);
+    host.ready();
+    host.state(3);
+    host.state(1);
+    host.error(150);
+    expect(statuses).toEqual([
+      { type: 'ready' },
+      { type: 'waiting' },
+      { type: 'progressing' },
+      { type: 'failed', failure: { source: 'host', code: 150 } },
+    ]);
+  });
+
+  it("fails when the host's script does not load", async () => {
+    const player = new YoutubePlayer(params, () => Promise.reject(new Error('could not load')));
+    const statuses = statusesOf(player);
+    await flush();
+    await flush();
+    expect(statuses).toEqual([
+      { type: 'failed', failure: { source: 'load', detail: 'could not load' } },
+    ]);
+  });
+
+  it('reports nothing after close', async () => {
+    const { api, host } = fakeApi();
+    const player = new YoutubePlayer(params, () => Promise.resolve(api));
+    const statuses = statusesOf(player);
+    await flush();
+    host.ready();
+    await player.close();
+    host.error(100);
+    expect(statuses).toEqual([{ type: 'ready' }]);
   });
 });
 

@@ -6,10 +6,17 @@ import {
   POSITION_POLL_MS,
   type EmbeddedPlayer,
   type EmbeddedPlayerParams,
+  type PlayerFailure,
+  type PlayerStatus,
   type PlayerValue,
   type PlaylistOptions,
 } from './embedded-player';
-import { loadIframeApi, type YTNamespace, type YTPlayer } from './iframe-api-loader';
+import {
+  forgetPendingIframeApi,
+  loadIframeApi,
+  type YTNamespace,
+  type YTPlayer,
+} from './iframe-api-loader';
 
 const flag = (value: boolean) => (value ? 1 : 0);
 
@@ -53,8 +60,10 @@ export class YoutubePlayer implements EmbeddedPlayer {
   readonly view: HTMLDivElement;
   private readonly valueController = new StreamController<PlayerValue>();
   private readonly positionController = new StreamController<number>();
+  private readonly statusController = new StreamController<PlayerStatus>();
   readonly values = this.valueController.stream;
   readonly positions = this.positionController.stream;
+  readonly status = this.statusController.stream;
   private player: YTPlayer | null = null;
   private queue: Command[] = [];
   private closed = false;
@@ -79,8 +88,17 @@ export class YoutubePlayer implements EmbeddedPlayer {
       (api) => {
         if (!this.closed) this.create(api, target, params);
       },
-      (error: unknown) => debugLog(`YT - player not created: ${errorText(error)}`),
+      (error: unknown) => {
+        debugLog(`YT - player not created: ${errorText(error)}`);
+        this.fail({ source: 'load', detail: errorText(error) });
+      },
     );
+  }
+
+  private fail(failure: PlayerFailure): void {
+    if (this.closed) return;
+    this.stopPolling();
+    this.statusController.add({ type: 'failed', failure });
   }
 
   private create(api: YTNamespace, target: HTMLElement, params: EmbeddedPlayerParams): void {
@@ -94,11 +112,15 @@ export class YoutubePlayer implements EmbeddedPlayer {
           onReady: (event) => this.onReady(event.target),
           onStateChange: (event) => this.onStateChange(event.data),
           onPlaybackRateChange: () => this.emitValue(),
-          onError: (event) => debugLog(`YT - player error: ${event.data}`),
+          onError: (event) => {
+            debugLog(`YT - player error: ${event.data}`);
+            this.fail({ source: 'host', code: Number(event.data) });
+          },
         },
       });
     } catch (error) {
       debugLog(`YT - player not created: ${errorText(error)}`);
+      this.fail({ source: 'load', detail: errorText(error) });
     }
   }
 
@@ -110,6 +132,7 @@ export class YoutubePlayer implements EmbeddedPlayer {
     this.player = player;
     const waiting = this.queue;
     this.queue = [];
+    this.statusController.add({ type: 'ready' });
     for (const command of waiting) this.apply(player, command);
     this.emitValue();
   }
@@ -118,6 +141,7 @@ export class YoutubePlayer implements EmbeddedPlayer {
     if (this.closed) return;
     this.stateCode = code;
     this.emitValue();
+    this.statusController.add({ type: code === HostState.buffering ? 'waiting' : 'progressing' });
     if (code === HostState.playing) this.startPolling();
     else this.stopPolling();
   }
@@ -212,9 +236,12 @@ export class YoutubePlayer implements EmbeddedPlayer {
     const player = this.player;
     this.player = null;
     if (player) this.apply(player, (p) => p.destroy());
+    // A host that never answered leaves its script pending: the next player asks afresh.
+    else forgetPendingIframeApi();
     this.view.remove();
     this.valueController.close();
     this.positionController.close();
+    this.statusController.close();
     return Promise.resolve();
   }
 }

@@ -5,7 +5,7 @@ import { white } from '../../../theme/app-colors';
 import { AppFonts } from '../../../theme/app-fonts';
 import { Tabs } from '../../../utils/tabs';
 import { DrillsCategoryTab } from '../../drills/drills-page';
-import { HomePageTab } from '../../home/home-page';
+import { HomePageTab } from '../home/home-page';
 import { ProfilePageTab } from '../../profile/profile-page';
 import styles from './dashboard-view.module.css';
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '../../../routing/navigation';
 import { useWatch } from '../../../state/react';
-import { programByIdProvider } from '../../drills/data/program-by-id-pod';
-import { openProgram, placeOf, progressProvider } from '../../drills/data/progress-pod';
+import { programByIdProvider } from '../../../services/program-by-id-pod';
+import { openProgram, placeOf, progressProvider } from '../../../services/progress-pod';
 import styles from './continue-card.module.css';
 
 /** Where playback stopped, as a player reads it: "at 20 s", "at 3 min 5 s". */

@@ -5,7 +5,7 @@ import type { Container } from '../../../state/container';
 import { FakeBackend } from '../../../test/fake-backend';
 import { testContainer } from '../../../test/test-container';
 import { discardingSink, setDebugLogSink } from '../../../utils/log';
-import { userProvider } from '../../user/user-pod';
+import { userProvider } from '../../../services/user-pod';
 import { deleteAccountProvider, type DeleteAccountService } from './delete-account-pod';
 
 let backend: FakeBackend;

@@ -1,8 +1,10 @@
 import { useCallback, useEffect } from 'react';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import { releaseLaunchScreen } from '../../../platform/launch-screen';
+import { useSearchParams } from 'react-router';
 import { RouteNames, useNavigation } from '../../../routing/navigation';
 import { usePrefetchPages } from '../../../routing/prefetch';
+import { drillParam } from '../../../routing/route-params';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { DrillLevelView as DesktopDrillLevelView } from './desktop/drill-level-view';
 import { DrillLevelView as PhoneDrillLevelView } from './mobile/drill-level-view';
@@ -31,4 +33,10 @@ export function DrillLevelPage({ drillType }: { drillType: DrillType }) {
       phone={() => <PhoneDrillLevelView drillType={drillType} onLevelSelected={onLevelSelected} />}
     />
   );
+}
+
+/** The page as its route opens it: the drill type from the location's query. */
+export function DrillLevelPageRoute() {
+  const [query] = useSearchParams();
+  return <DrillLevelPage drillType={drillParam(query)} />;
 }

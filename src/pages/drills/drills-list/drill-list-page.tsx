@@ -3,8 +3,10 @@ import { Assets } from '../../../gen/assets';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../model/program-model';
 import { releaseLaunchScreen } from '../../../platform/launch-screen';
+import { useSearchParams } from 'react-router';
 import { RouteNames, useNavigation } from '../../../routing/navigation';
 import { usePrefetchPages } from '../../../routing/prefetch';
+import { drillParam, levelParam } from '../../../routing/route-params';
 import { dataOf } from '../../../state/container';
 import { useWatch } from '../../../state/react';
 import { BackButton } from '../../../widget/back-button';
@@ -82,4 +84,10 @@ export function DrillsListPage({ drillType, level }: { drillType: DrillType; lev
       />
     </ProgramProgressScope>
   );
+}
+
+/** The page as its route opens it: drill type and level from the location's query. */
+export function DrillsListPageRoute() {
+  const [query] = useSearchParams();
+  return <DrillsListPage drillType={drillParam(query)} level={levelParam(query)} />;
 }

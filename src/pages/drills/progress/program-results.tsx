@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useNavigation } from '../../../routing/navigation';
 import type { ProgramModel } from '../../../model/program-model';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
-import { openProgram } from '../data/progress-pod';
+import { openProgram } from '../../../services/progress-pod';
 import { DESKTOP_CELL_WIDTH, TABLET_CELL_WIDTH } from '../drills-list/drills-list-layout';
 import styles from '../drills-list/drills-list-view.module.css';
 import { ProgramEntry } from '../drills-list/program-entry';

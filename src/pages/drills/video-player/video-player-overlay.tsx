@@ -1,9 +1,11 @@
 import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
+import type { PictureInPicture } from '../../../platform/video/embedded-player';
 import { useWatch } from '../../../state/react';
-import { isLandscape, isPhone, useWindowSize } from '../../../utils/form-factor';
+import { isPhone, useWindowSize } from '../../../utils/form-factor';
 import { TapInterceptor } from '../../../widget/tap-interceptor';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerStateProvider } from './providers/video-player-state-provider';
+import { PictureInPictureButton } from './picture-in-picture-button';
 import { playbackSpeeds, speedLabel } from './speed-choices';
 import { Icon } from './video-player-icons';
 import styles from './video-player-overlay.module.css';
@@ -27,24 +29,33 @@ export interface VideoPlayerOverlayProps extends VideoPlayerOverlayCallbacks {
   programId: string;
   /** The signed-in account is the diagnostics account: show the player state. */
   showDiagnostics?: boolean;
+  /** The player's floating window, where it has one. */
+  pictureInPicture?: PictureInPicture | undefined;
 }
 
 type Zone = 'left' | 'right';
+
+type TapActions = Pick<
+  VideoPlayerOverlayCallbacks,
+  'onPause' | 'onJumpBackward' | 'onJumpForward' | 'onToggleFullScreen'
+> & {
+  /** A double click with a mouse toggles full screen instead of jumping (tablets, desktops). */
+  mouseDoubleClickTogglesFullScreen: boolean;
+};
+
+const isMouseClick = (event: MouseEvent) =>
+  (event.nativeEvent as Partial<PointerEvent>).pointerType === 'mouse';
 
 /**
  * Single tap pauses (once the double-tap interval has passed alone); double tap jumps back
  * on the left half and ahead on the right. The pending tap lives with the overlay, so that
  * a brief state change (buffering) that hides the zones does not lose it.
  */
-function useTapGestures({
-  onPause,
-  onJumpBackward,
-  onJumpForward,
-}: Pick<VideoPlayerOverlayCallbacks, 'onPause' | 'onJumpBackward' | 'onJumpForward'>) {
+function useTapGestures(actions: TapActions) {
   const pending = useRef<{ zone: Zone; timer: ReturnType<typeof setTimeout> } | null>(null);
-  const latest = useRef({ onPause, onJumpBackward, onJumpForward });
+  const latest = useRef(actions);
   useEffect(() => {
-    latest.current = { onPause, onJumpBackward, onJumpForward };
+    latest.current = actions;
   });
   useEffect(
     () => () => {
@@ -63,7 +74,9 @@ function useTapGestures({
       return;
     }
     if (waiting) {
-      if (waiting.zone !== zone) latest.current.onPause();
+      if (latest.current.mouseDoubleClickTogglesFullScreen && isMouseClick(event)) {
+        latest.current.onToggleFullScreen();
+      } else if (waiting.zone !== zone) latest.current.onPause();
       else if (zone === 'left') latest.current.onJumpBackward();
       else latest.current.onJumpForward();
       return;
@@ -194,9 +207,9 @@ function FullScreenButton({ programId, onToggle }: { programId: string; onToggle
 export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
   const { programId, showDiagnostics = false } = props;
   const playback = useWatch(videoPlayerStateProvider(programId));
-  const onTap = useTapGestures(props);
   const size = useWindowSize();
   const phone = isPhone(size);
+  const onTap = useTapGestures({ ...props, mouseDoubleClickTogglesFullScreen: !phone });
   const playing = playback.isPlaying;
   const paused = playback.isPaused;
   const position = playback.formatTime({ multiplier: playback.seekbarPercentage });
@@ -276,7 +289,10 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
                     </option>
                   ))}
                 </select>
-                {!phone && isLandscape(size) && (
+                {props.pictureInPicture?.available() && (
+                  <PictureInPictureButton control={props.pictureInPicture} />
+                )}
+                {!phone && (
                   <FullScreenButton programId={programId} onToggle={props.onToggleFullScreen} />
                 )}
               </div>

@@ -60,7 +60,10 @@ it('does not rebuild the page on position ticks; only the overlay follows, once 
   );
   await waitFor(() => expect(players).toHaveLength(1));
   const player = players[0]!;
-  act(() => player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 95 }));
+  act(() => {
+    player.becomeReady();
+    player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 95 });
+  });
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
   vi.useFakeTimers();

@@ -7,6 +7,7 @@ import { orientationProvider } from '../../../state/providers';
 import { ProviderScope } from '../../../state/react';
 import { FakeBackend } from '../../../test/fake-backend';
 import { testContainer } from '../../../test/test-container';
+import { videoPlaybackStatusProvider } from './providers/video-playback-status-provider';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { playerFactoryProvider } from './providers/video-player-provider';
 import { FakeEmbeddedPlayer } from './testing/fake-embedded-player';
@@ -49,7 +50,10 @@ async function openPaused() {
   await waitFor(() => expect(players).toHaveLength(1));
   const player = players[0]!;
   await waitFor(() => expect(player.view.isConnected).toBe(true));
-  act(() => player.valueController.add({ stateCode: -1, playbackRate: 1, duration: 95 }));
+  act(() => {
+    player.becomeReady();
+    player.valueController.add({ stateCode: -1, playbackRate: 1, duration: 95 });
+  });
   await screen.findByText('00:00 / 01:35');
   player.calls.length = 0;
   return { ...page, player };
@@ -208,11 +212,23 @@ describe('VideoPlayerPage keyboard', () => {
     expect(player.calls).toEqual(['seekTo 10 true', 'seekTo 5 true']);
   });
 
-  it('toggles full screen with F where the full-screen button is offered', async () => {
-    setWindowSize(1180, 820);
+  it.each([
+    ['a tablet in landscape', 1180, 820],
+    ['a tablet in portrait', 820, 1180],
+    ['a desktop', 1440, 900],
+  ])('opens beside the instructions on %s, and toggles full screen with F', async (_, w, h) => {
+    setWindowSize(w, h);
     const { container } = await openPaused();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(container.read(videoFullScreenProvider(ID))).toBe(false);
+    expect(screen.getByRole('heading', { name: 'Beginner' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Instructions' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Full screen' })).toBeInTheDocument();
+
+    fireEvent.keyDown(document.body, { key: 'f' });
     await waitFor(() => expect(container.read(videoFullScreenProvider(ID))).toBe(true));
-    expect(screen.getByRole('button', { name: 'Exit full screen' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Beginner' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Instructions' })).toBeNull();
     fireEvent.keyDown(document.body, { key: 'f' });
     await waitFor(() => expect(container.read(videoFullScreenProvider(ID))).toBe(false));
     expect(await screen.findByRole('heading', { name: 'Beginner' })).toBeInTheDocument();
@@ -257,5 +273,164 @@ describe('VideoPlayerInstructions', () => {
     expect(frame).toHaveAttribute('sandbox');
     fireEvent.click(within(instructions).getByRole('link', { name: 'more' }));
     expect(open).toHaveBeenCalledWith('https://example.com/more', '_blank', 'noopener,noreferrer');
+  });
+});
+
+describe('VideoPlayerPage loading and failure', () => {
+  it('shows a spinner in the video area until the player is ready, then the controls', async () => {
+    putProgram();
+    renderPage();
+    expect(screen.getByRole('status', { name: 'Loading video' })).toBeInTheDocument();
+    await waitFor(() => expect(players).toHaveLength(1));
+    const player = players[0]!;
+    act(() => player.valueController.add({ stateCode: -1, playbackRate: 1, duration: 95 }));
+    // Not ready yet: no controls over a video that may never come.
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    act(() => player.becomeReady());
+    expect(screen.queryByRole('status', { name: 'Loading video' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+    act(() => player.statusController.add({ type: 'waiting' }));
+    expect(screen.getByRole('status', { name: 'Loading video' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a phone', 390, 844],
+    ['a tablet in landscape', 1180, 820],
+    ['a desktop', 1440, 900],
+  ])('says why the video cannot play on %s, keeps the bar, and tries again', async (_, w, h) => {
+    setWindowSize(w, h);
+    const { player, container } = await openPaused();
+    container.set(videoFullScreenProvider(ID), true);
+    act(() =>
+      player.statusController.add({ type: 'failed', failure: { source: 'host', code: 150 } }),
+    );
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent("This video can't be played right now.");
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Beginner' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Instructions' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(players).toHaveLength(2));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('status', { name: 'Loading video' })).toBeInTheDocument();
+    act(() => players[1]!.becomeReady());
+    expect(container.read(videoPlaybackStatusProvider(ID)).isPlayable).toBe(true);
+  });
+
+  it('shows the message for a programme whose address names no video', async () => {
+    backend.putDoc('programs', ID, {
+      id: ID,
+      name: 'Week 1',
+      level: 'Beginner',
+      subLevel: 'Dinks',
+      weekNumber: 1,
+      image: '/thumb.jpg',
+      videoUrl: 'watch this: not an address',
+      description: '<p>Soft dinks</p>',
+      isPublished: true,
+    });
+    renderPage();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      "This video can't be played right now.",
+    );
+    expect(players).toEqual([]);
+    expect(screen.getByRole('region', { name: 'Instructions' })).toBeInTheDocument();
+  });
+});
+
+describe('VideoPlayerPage full screen', () => {
+  it('keeps a way back whenever the full-screen video is not playing, and leaves on Escape', async () => {
+    setWindowSize(1440, 900);
+    const { player, container } = await openPaused();
+    fireEvent.click(screen.getByRole('button', { name: 'Full screen' }));
+    await waitFor(() => expect(container.read(videoFullScreenProvider(ID))).toBe(true));
+    expect(screen.queryByRole('banner')).toBeNull();
+    // Paused: the video carries its own way back.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    act(() => player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 95 }));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    act(() => player.valueController.add({ stateCode: 3, playbackRate: 1, duration: 95 }));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(container.read(videoFullScreenProvider(ID))).toBe(false);
+    expect(screen.getByRole('banner')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
+  });
+
+  it('leaves full screen when the browser leaves its own', async () => {
+    setWindowSize(1440, 900);
+    const { container } = await openPaused();
+    act(() => container.set(videoFullScreenProvider(ID), true));
+    act(() => void document.dispatchEvent(new Event('fullscreenchange')));
+    expect(container.read(videoFullScreenProvider(ID))).toBe(false);
+  });
+
+  it('toggles full screen on a mouse double click, and still jumps on a double tap', async () => {
+    setWindowSize(1440, 900);
+    const { player, container } = await openPaused();
+    act(() => player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 95 }));
+    const right = screen.getByRole('button', { name: /skip ahead 10 seconds/ });
+    const click = (pointerType: string, detail: number) => {
+      const event = new MouseEvent('click', { bubbles: true, detail });
+      Object.defineProperty(event, 'pointerType', { value: pointerType });
+      fireEvent(right, event);
+    };
+    click('mouse', 1);
+    click('mouse', 2);
+    await waitFor(() => expect(container.read(videoFullScreenProvider(ID))).toBe(true));
+    expect(player.calls.filter((call) => call.startsWith('seekTo'))).toEqual([]);
+    click('touch', 1);
+    click('touch', 2);
+    expect(player.calls).toContain('seekTo 10 true');
+  });
+
+  it('does not take a window turned on another page for a turn when the page opens', async () => {
+    const container = testContainer(backend, playerFactory);
+    container.read(orientationProvider);
+    setWindowSize(1180, 820);
+    putProgram();
+    renderPage(container);
+    await waitFor(() => expect(players).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(container.read(orientationProvider)).toBe('landscape');
+    expect(container.read(videoFullScreenProvider(ID))).toBe(false);
+    // A real turn afterwards still goes full screen on a tablet.
+    act(() => setWindowSize(820, 1180));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    act(() => setWindowSize(1180, 820));
+    await waitFor(() => expect(container.read(videoFullScreenProvider(ID))).toBe(true));
+  });
+
+  it('offers picture-in-picture where the player has it', async () => {
+    putProgram();
+    renderPage();
+    await waitFor(() => expect(players).toHaveLength(1));
+    const player = players[0]!;
+    let active = false;
+    const changed = new Set<() => void>();
+    player.pictureInPicture = {
+      available: () => true,
+      active: () => active,
+      toggle: () => {
+        active = !active;
+        changed.forEach((listener) => listener());
+        return Promise.resolve();
+      },
+      onChange: (listener) => {
+        changed.add(listener);
+        return () => changed.delete(listener);
+      },
+    };
+    act(() => {
+      player.becomeReady();
+      player.valueController.add({ stateCode: 2, playbackRate: 1, duration: 95 });
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Picture in picture' }));
+    expect(
+      await screen.findByRole('button', { name: 'Exit picture in picture' }),
+    ).toBeInTheDocument();
   });
 });

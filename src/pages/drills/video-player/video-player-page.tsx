@@ -1,17 +1,21 @@
 import { useEffect } from 'react';
+import { useSearchParams } from 'react-router';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import { enterFullScreen, exitFullScreen } from '../../../platform/full-screen';
 import { releaseLaunchScreen } from '../../../platform/launch-screen';
+import { drillParam, levelParam, programParam } from '../../../routing/route-params';
 import { orientationProvider, type Orientation } from '../../../state/providers';
 import { useListen, useRead, useWatch } from '../../../state/react';
-import { isDesktop, useWindowSize } from '../../../utils/form-factor';
+import { isDesktop, useWindowSize, windowSizeProvider } from '../../../utils/form-factor';
 import { debugLog } from '../../../utils/log';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
 import { useDocumentTitle } from '../../../widget/page-change';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import { PlayerTrainingBar } from './player-training-bar';
+import { useLeaveFullScreen } from './use-leave-full-screen';
 import { useRestoreOrientation } from './use-restore-orientation';
+import { useShownFullScreen } from './use-shown-full-screen';
 import { VideoPlayerInstructions } from './video-player-instructions';
 import { edgeInsetsAll, VideoPlayerWidget, type EdgeInsets } from './video-player-widget';
 import styles from './video-player-page.module.css';
@@ -20,7 +24,6 @@ const instructionsPadding: EdgeInsets = { top: 48, right: 16, bottom: 48, left: 
 const noPadding = edgeInsetsAll(0);
 
 const orientationText = (orientation: Orientation) => `Orientation.${orientation}`;
-const hasController = (service: VideoPlayerService) => service.controller !== undefined;
 const programName = (service: VideoPlayerService) => service.program?.name ?? null;
 
 export interface VideoPlayerPageProps {
@@ -46,21 +49,32 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
 
   // Leaving the page also leaves the browser's full screen.
   useEffect(() => () => void exitFullScreen(), []);
+  useLeaveFullScreen(programId);
+
+  const size = useWindowSize();
+  const orientation: Orientation = size.width > size.height ? 'landscape' : 'portrait';
+  // The window may have turned while another page was shown: opening the page is not a turn.
+  // Runs before the listener below is registered, so it does not hear this write.
+  useEffect(() => {
+    reader.set(orientationProvider, orientation);
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useListen(orientationProvider, (_previous, orientation) => {
     debugLog(`YT OrientationListener - orientation: ${orientationText(orientation)}`);
+    // A desktop window's shape is not a turn of the device: there full screen is only asked
+    // for with the button, the F key or a double click.
+    if (isDesktop(reader.read(windowSizeProvider))) return;
     if (orientation === 'landscape') {
       reader.set(videoFullScreenProvider(programId), true);
-      // A desktop window is always landscape: only a turned device asks for full screen.
-      if (!isDesktop()) void enterFullScreen();
+      void enterFullScreen();
     } else {
       reader.set(videoFullScreenProvider(programId), false);
       void exitFullScreen();
     }
   });
 
-  const size = useWindowSize();
-  const orientation: Orientation = size.width > size.height ? 'landscape' : 'portrait';
   // Written after the build, never during it, and only when the window turns; an actual
   // change reaches the listener above.
   useEffect(() => {
@@ -73,9 +87,8 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
     debugLog(`orientation: ${orientationText(orientation)}`);
   }, [size.width, orientation]);
 
-  const fullScreen = useWatch(videoFullScreenProvider(programId));
-  // Only whether the player exists and the drill's name: position ticks do not rebuild the page.
-  const hasPlayer = useWatch(videoPlayerProvider(programId), hasController);
+  const shownFullScreen = useShownFullScreen(programId);
+  // Only the drill's name: position ticks do not rebuild the page.
   const drillName = useWatch(videoPlayerProvider(programId), programName);
   useDocumentTitle(drillName);
   const landscape = orientation === 'landscape';
@@ -83,16 +96,15 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   const column = size.width <= 600 || !landscape;
   return (
     <div className={styles.page}>
-      {/* Only a video shown full screen hides the bar: without one the bar is the way back. */}
-      {fullScreen && landscape && hasPlayer ? (
+      {/* Only a ready video shown full screen hides the bar; the video then has its own way back. */}
+      {shownFullScreen ? (
         // The page keeps its heading for screen readers while the bar is hidden.
         <h1 className="visually-hidden">{drillName ?? level.title}</h1>
       ) : (
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}
-      {/* A desktop window is landscape, so its video always fills the page: the bar stays. */}
-      {(!fullScreen || isDesktop()) && <PlayerTrainingBar programId={programId} />}
-      <main className={styles.body}>
+      {!shownFullScreen && <PlayerTrainingBar programId={programId} />}
+      <main className={shownFullScreen ? `${styles.body} ${styles.fullScreen}` : styles.body}>
         {column ? (
           <div className={styles.column}>
             <VideoPlayerWidget
@@ -100,7 +112,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
               padding={noPadding}
               allowedOrientations={allowedOrientations}
             />
-            {!fullScreen && (
+            {!shownFullScreen && (
               <VideoPlayerInstructions programId={programId} padding={instructionsPadding} />
             )}
           </div>
@@ -113,7 +125,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
                 allowedOrientations={allowedOrientations}
               />
             </div>
-            {!fullScreen && (
+            {!shownFullScreen && (
               <div className={styles.instructionsShare}>
                 <VideoPlayerInstructions programId={programId} padding={instructionsPadding} />
               </div>
@@ -122,5 +134,19 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
         )}
       </main>
     </div>
+  );
+}
+
+/** The page as its route opens it; another programme gets a page of its own. */
+export function VideoPlayerPageRoute() {
+  const [query] = useSearchParams();
+  const programId = programParam(query);
+  return (
+    <VideoPlayerPage
+      key={programId}
+      drillType={drillParam(query)}
+      level={levelParam(query)}
+      programId={programId}
+    />
   );
 }

@@ -3,11 +3,21 @@ import { enterFullScreen, exitFullScreen } from '../../../platform/full-screen';
 import type { DeviceOrientation } from '../../../platform/orientation';
 import { useRead, useWatch } from '../../../state/react';
 import { isPhone, useWindowSize } from '../../../utils/form-factor';
+import { FullScreenBackButton } from './full-screen-back-button';
+import {
+  videoPlaybackStatusProvider,
+  type VideoPlaybackStatusService,
+} from './providers/video-playback-status-provider';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
-import { videoPlayerStateProvider } from './providers/video-player-state-provider';
+import {
+  videoPlayerStateProvider,
+  type VideoPlayerStateService,
+} from './providers/video-player-state-provider';
 import { usePlayerKeyboard } from './use-player-keyboard';
+import { useShownFullScreen } from './use-shown-full-screen';
 import { VideoPlayerOverlay } from './video-player-overlay';
+import { VideoStatusView } from './video-status-view';
 import styles from './video-player-widget.module.css';
 
 export interface EdgeInsets {
@@ -33,13 +43,22 @@ export interface VideoPlayerWidgetProps {
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 const controllerOf = (service: VideoPlayerService) => service.controller;
+const isPlayable = (status: VideoPlaybackStatusService) => status.isPlayable;
+const isPlaying = (playback: VideoPlayerStateService) => playback.isPlaying;
 
-/** The embedded player in a rounded 16:9 box, under the application's own overlay. */
+/**
+ * The embedded player in a rounded 16:9 box, under the application's own overlay, with
+ * the loading and failure states over it. The box is there from the first frame, so the
+ * video area never disappears.
+ */
 export function VideoPlayerWidget({
   programId,
   padding,
   allowedOrientations,
 }: VideoPlayerWidgetProps) {
+  const playable = useWatch(videoPlaybackStatusProvider(programId), isPlayable);
+  const playing = useWatch(videoPlayerStateProvider(programId), isPlaying);
+  const shownFullScreen = useShownFullScreen(programId);
   const reader = useRead();
   // The player's arrival rebuilds the box; position ticks reach only the overlay.
   const controller = useWatch(videoPlayerProvider(programId), controllerOf);
@@ -62,7 +81,7 @@ export function VideoPlayerWidget({
     void service.onToggleFullScreen();
   };
 
-  usePlayerKeyboard(!isPhone(size) && controller !== undefined, {
+  usePlayerKeyboard(!isPhone(size) && controller !== undefined && playable, {
     togglePlay: () => void (playback().isPlaying ? service.onPause() : service.onPlay()),
     jump: (seconds) => {
       const state = playback();
@@ -79,10 +98,8 @@ export function VideoPlayerWidget({
       void service.onSeekToPositionEnd(fraction);
     },
     toggleMute: () => void service.onToggleMute(),
-    toggleFullScreen: size.width > size.height ? toggleFullScreen : undefined,
+    toggleFullScreen,
   });
-
-  if (!controller) return <div className={styles.empty} />;
 
   const boxStyle: CSSProperties = { width: `min(100%, ${(0.9 * size.height * 16) / 9}px)` };
   return (
@@ -99,19 +116,24 @@ export function VideoPlayerWidget({
           data-key={`video_player_view_${programId}`}
           data-return-orientations={allowedOrientations.join(',')}
         />
-        <VideoPlayerOverlay
-          programId={programId}
-          showDiagnostics={service.showsPlayerDiagnostics}
-          onSeekToPositionChanged={(fraction) => void service.onSeekToPositionChanged(fraction)}
-          onSeekToPositionEnd={(fraction) => void service.onSeekToPositionEnd(fraction)}
-          onPlay={() => void service.onPlay()}
-          onPause={() => void service.onPause()}
-          onJumpForward={() => void service.onJumpForward()}
-          onJumpBackward={() => void service.onJumpBackward()}
-          onPlaybackRateChanged={(rate) => void service.onPlaybackRateChanged(rate)}
-          onToggleMute={() => void service.onToggleMute()}
-          onToggleFullScreen={toggleFullScreen}
-        />
+        {controller && playable && (
+          <VideoPlayerOverlay
+            programId={programId}
+            showDiagnostics={service.showsPlayerDiagnostics}
+            pictureInPicture={controller.pictureInPicture}
+            onSeekToPositionChanged={(fraction) => void service.onSeekToPositionChanged(fraction)}
+            onSeekToPositionEnd={(fraction) => void service.onSeekToPositionEnd(fraction)}
+            onPlay={() => void service.onPlay()}
+            onPause={() => void service.onPause()}
+            onJumpForward={() => void service.onJumpForward()}
+            onJumpBackward={() => void service.onJumpBackward()}
+            onPlaybackRateChanged={(rate) => void service.onPlaybackRateChanged(rate)}
+            onToggleMute={() => void service.onToggleMute()}
+            onToggleFullScreen={toggleFullScreen}
+          />
+        )}
+        <VideoStatusView programId={programId} onRetry={() => void service.retry()} />
+        {shownFullScreen && !playing && <FullScreenBackButton />}
       </div>
     </div>
   );

@@ -9,7 +9,7 @@ import type { DialogStack } from '../../../widget/dialogs';
 import type { FormKey, TextEditingController } from '../../../widget/form-controls';
 import { GradientButton } from '../../../widget/gradient-button';
 import { Validator } from '../../../widget/validator';
-import { EmailIcon } from './account-icons';
+import { EmailIcon } from '../../shared/account/account-icons';
 import styles from './forgot-password-dialog.module.css';
 
 export const RESET_SENT = 'Password reset link sent to your email';

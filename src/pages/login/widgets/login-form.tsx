@@ -4,10 +4,10 @@ import { AccountForm, CustomTextFormField } from '../../../widget/custom-text-fo
 import type { FormKey, TextEditingController } from '../../../widget/form-controls';
 import { GradientButton } from '../../../widget/gradient-button';
 import { Validator } from '../../../widget/validator';
-import { EmailIcon, LockIcon } from './account-icons';
-import { CopyrightFooter } from './copyright-footer';
+import { EmailIcon, LockIcon } from '../../shared/account/account-icons';
+import { CopyrightFooter } from '../../shared/account/copyright-footer';
 import { CreateAccountButton } from './create-account-button';
-import styles from './account-page.module.css';
+import styles from '../../shared/account/account-page.module.css';
 
 export interface LoginViewProps {
   formKey: FormKey;

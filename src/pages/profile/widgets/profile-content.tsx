@@ -11,10 +11,10 @@ import { AppFonts } from '../../../theme/app-fonts';
 import { AppReviewUtils } from '../../../utils/app-review-utils';
 import { debugLog, errorText } from '../../../utils/log';
 import { useDialogs } from '../../../widget/dialogs';
-import { userProvider } from '../../user/user-pod';
+import { userProvider } from '../../../services/user-pod';
 import { ProfileEditDialog } from '../profile-edit-dialog';
 import { confirmLogout } from './logout-dialog';
-import { ProfileAvatar } from './profile-avatar';
+import { ProfileAvatar } from '../../shared/profile-avatar';
 import { ProfileListTile } from './profile-list-tile';
 import styles from './profile-content.module.css';
 

@@ -6,7 +6,7 @@ import { serviceProvider } from '../../../state/container';
 import { IsReady, SignUpSuccess, isState, type UIState } from '../../../state/ui-state';
 import { debugLog, errorText } from '../../../utils/log';
 import { FormKey } from '../../../widget/form-controls';
-import { userProvider } from '../../user/user-pod';
+import { userProvider } from '../../../services/user-pod';
 
 const SIGN_UP_MESSAGES: Readonly<Record<string, string>> = {
   'weak-password': 'The password provided is too weak.',

@@ -6,9 +6,9 @@ import type { FormKey, TextEditingController } from '../../../widget/form-contro
 import { GradientButton } from '../../../widget/gradient-button';
 import { RichTextWidget } from '../../../widget/rich-text-widget';
 import { Validator } from '../../../widget/validator';
-import { EmailIcon, LockIcon, PersonIcon } from '../../login/widgets/account-icons';
-import { CopyrightFooter } from '../../login/widgets/copyright-footer';
-import styles from '../../login/widgets/account-page.module.css';
+import { EmailIcon, LockIcon, PersonIcon } from '../../shared/account/account-icons';
+import { CopyrightFooter } from '../../shared/account/copyright-footer';
+import styles from '../../shared/account/account-page.module.css';
 
 export interface SignUpViewProps {
   formKey: FormKey;

@@ -6,6 +6,7 @@ import { IsError, IsReady, NotInitialized, isState } from '../../../../state/ui-
 import { FakeBackend } from '../../../../test/fake-backend';
 import { testContainer } from '../../../../test/test-container';
 import { FakeEmbeddedPlayer } from '../testing/fake-embedded-player';
+import { videoPlaybackStatusProvider } from './video-playback-status-provider';
 import { videoFullScreenProvider } from './video-player-full-screen-provider';
 import {
   START_OVER_OFFER_MS,
@@ -50,6 +51,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 /** Opens the page's three providers as the page does, and gives a way to close it. */
@@ -65,6 +67,7 @@ function openPage(programId = ID) {
     service: container.read(videoPlayerProvider(programId)),
     playback: () => container.read(videoPlayerStateProvider(programId)),
     fullScreen: () => container.read(videoFullScreenProvider(programId)),
+    status: () => container.read(videoPlaybackStatusProvider(programId)),
     close: () => closers.forEach((close) => close()),
   };
 }
@@ -75,6 +78,7 @@ async function openReady(videoUrl?: string) {
   await page.service.initialize();
   await turn();
   const player = players[0]!;
+  player.becomeReady();
   player.calls.length = 0;
   return { ...page, player };
 }
@@ -264,6 +268,105 @@ describe('VideoPlayerService disposal', () => {
   });
 });
 
+describe('VideoPlayerService when the video cannot play', () => {
+  it.each([
+    ['empty', ''],
+    ['malformed', 'https://'],
+    ['from a host that is not allowed', 'https://evil.example/watch?v=abc123'],
+    ['not on the web', 'javascript:alert(1)//x.webm'],
+  ])('creates no player for an address that is %s, and keeps the instructions', async (_, url) => {
+    backend.putDoc('programs', ID, programDoc(url));
+    const page = openPage();
+    await page.service.initialize();
+    await turn();
+    expect(players).toEqual([]);
+    expect(isState(page.service.state, IsReady)).toBe(true);
+    expect(page.service.description).toBe('<p>Soft dinks</p>');
+    expect(page.status().message).toBe("This video can't be played right now.");
+  });
+
+  it('releases a player that is not ready within 15 s, so it cannot start behind the message', async () => {
+    vi.useFakeTimers();
+    backend.putDoc('programs', ID, programDoc());
+    const page = openPage();
+    await page.service.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    const player = players[0]!;
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(page.status().message).toBe("This video can't be played right now.");
+    expect(player.calls.slice(-3)).toEqual(['pauseVideo', 'stopVideo', 'close']);
+    expect(page.service.controller).toBeUndefined();
+    expect(isState(page.service.state, IsReady)).toBe(true);
+    // A late ready changes nothing.
+    player.becomeReady();
+    expect(page.status().phase).toBe('failed');
+  });
+
+  it('creates a fresh player on "Try again", resuming a clip where it failed', async () => {
+    const page = await openReady('/media/drill-clip-1.webm');
+    const first = page.player;
+    first.becomeReady();
+    page.playback().updateCurrentTime(42);
+    first.statusController.add({ type: 'failed', failure: { source: 'media', code: 2 } });
+    expect(page.status().phase).toBe('failed');
+
+    await turn();
+    expect(first.calls).toEqual(['pauseVideo', 'stopVideo', 'close']);
+    expect(page.service.controller).toBeUndefined();
+    await page.service.retry();
+    expect(first.statusController.hasListener).toBe(false);
+    const second = players[1]!;
+    expect(page.service.controller).toBe(second);
+    expect(page.status().showsSpinner).toBe(true);
+    expect(second.playlistOptions).toEqual({ listType: 'playlist', startSeconds: 42 });
+    expect(second.calls).toEqual(['loadPlaylist', 'setLoop true']);
+    second.becomeReady();
+    expect(page.status().isPlayable).toBe(true);
+  });
+
+  it('makes one fresh player however often "Try again" is pressed meanwhile', async () => {
+    const page = await openReady();
+    page.player.statusController.add({ type: 'failed', failure: { source: 'host', code: 5 } });
+    await Promise.all([page.service.retry(), page.service.retry()]);
+    expect(players).toHaveLength(2);
+    expect(page.service.controller).toBe(players[1]);
+  });
+
+  it('reads the programme again on "Try again" when the read failed', async () => {
+    backend.failNext('getDoc', new BackendError('unavailable', 'offline'));
+    const page = openPage();
+    await page.service.initialize();
+    await turn();
+    expect(page.status().message).toBe("This video can't be played right now.");
+    backend.putDoc('programs', ID, programDoc());
+    await page.service.retry();
+    await turn();
+    expect(players).toHaveLength(1);
+    expect(isState(page.service.state, IsReady)).toBe(true);
+    expect(page.status().phase).toBe('loading');
+  });
+
+  it('says a hosted video needs a connection while offline, and tries again when it returns', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    backend.putDoc('programs', ID, programDoc());
+    const page = openPage();
+    await page.service.initialize();
+    await turn();
+    expect(players).toEqual([]);
+    expect(page.status().message).toBe("You're offline. This drill's video needs a connection.");
+
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await turn();
+    expect(players).toHaveLength(1);
+    expect(page.status().message).toBeNull();
+    page.close();
+    window.dispatchEvent(new Event('online'));
+    await turn();
+    expect(players).toHaveLength(1);
+  });
+});
+
 describe('VideoPlayerService training progress', () => {
   const progressPath = (uid: string) => `users/${uid}/progress`;
   const storedAt = (position: number, duration = 120) => ({
@@ -284,7 +387,8 @@ describe('VideoPlayerService training progress', () => {
     backend.putDoc(progressPath(uid), ID, storedAt(20));
     vi.useFakeTimers();
     const pending = openReady();
-    await vi.runOnlyPendingTimersAsync();
+    // The deferred start, not the 15 s limit for a player that is not ready.
+    await vi.advanceTimersByTimeAsync(0);
     const { service, player } = await pending;
     expect(player.playlistOptions).toEqual({ listType: 'playlist', startSeconds: 20 });
     expect(service.resumedFrom).toBe(20);

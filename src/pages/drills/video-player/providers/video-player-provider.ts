@@ -2,6 +2,7 @@ import { backendProvider, type Backend } from '../../../../backend';
 import { settings } from '../../../../config/settings';
 import { ProgramModel } from '../../../../model/program-model';
 import { ProgressModel, progressCollection } from '../../../../model/progress-model';
+import { isOffline, onBackOnline } from '../../../../platform/network';
 import { onPageHidden } from '../../../../platform/page-visibility';
 import { createEmbeddedPlayer } from '../../../../platform/video/create-embedded-player';
 import type {
@@ -14,9 +15,14 @@ import { family, serviceProvider, type Ref } from '../../../../state/container';
 import { IsError, IsReady } from '../../../../state/ui-state';
 import { debugLog, errorText, stackOf } from '../../../../utils/log';
 import { onMatch, type StreamSubscription } from '../../../../utils/stream-extensions';
-import { UrlParseUtils } from '../../url-parse-utils';
 import { PlaybackProgressTracker, resumePosition } from '../../data/playback-progress';
-import { progressProvider } from '../../data/progress-pod';
+import { progressProvider } from '../../../../services/progress-pod';
+import { UrlParseUtils } from '../../url-parse-utils';
+import { videoSourceOf } from '../../video-address';
+import {
+  videoPlaybackStatusProvider,
+  type VideoPlaybackStatusService,
+} from './video-playback-status-provider';
 import { videoFullScreenProvider } from './video-player-full-screen-provider';
 import {
   PlayerState,
@@ -58,10 +64,10 @@ const later = (work: () => void | Promise<void>) => {
   setTimeout(() => void work(), 0);
 };
 
-const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), Math.max(max, 0));
-
 /** How long "Start over" is offered after a video opened at a stored position. */
 export const START_OVER_OFFER_MS = 5_000;
+
+const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), Math.max(max, 0));
 
 /**
  * Drives the embedded player of one drill programme: reads the programme, creates the
@@ -78,7 +84,9 @@ export class VideoPlayerService extends BaseService {
   private _controller: EmbeddedPlayer | undefined;
   private valueListener: StreamSubscription | null = null;
   private positionListener: StreamSubscription | undefined;
+  private statusListener: StreamSubscription | null = null;
   private started = false;
+  private retrying = false;
   /** Where the video opened: a stored position, or 0. */
   resumedFrom = 0;
   /** Whether "Start over" is offered (for a few seconds after opening at a stored position). */
@@ -93,17 +101,36 @@ export class VideoPlayerService extends BaseService {
     readonly programId: string,
   ) {
     super(ref);
-    // The playback state lives exactly as long as this service reads and feeds it.
+    // The playback state and status live exactly as long as this service feeds them.
     ref.listen(videoPlayerStateProvider(programId), () => {});
     ref.listen(progressProvider, () => {});
     this.tracker = new PlaybackProgressTracker(
-      (sample) => void this.ref.read(progressProvider).recordPlayback(programId, sample),
+      (sample) => {
+        // When the whole app ends with the page there is nothing left to store through.
+        if (this.ref.container.ended) return;
+        void this.ref.read(progressProvider).recordPlayback(programId, sample);
+      },
       () => Date.now(),
     );
-    ref.onDispose(() => void this.dispose());
+    // A player that failed (or was given up on) is released, so that one arriving late cannot
+    // start playing behind the message; "Try again" makes a fresh one.
+    ref.listen(videoPlaybackStatusProvider(programId), (_previous, status) => {
+      if (status.phase === 'failed' && this._controller) void this.releaseFailedPlayer();
+    });
+    // A hosted video that failed for want of a connection tries again when it returns.
+    const stopWatchingNetwork = onBackOnline(() => {
+      if (this.ref.mounted && this.status.problem === 'offline') void this.retry();
+    });
+    ref.onDispose(() => {
+      stopWatchingNetwork();
+      void this.dispose();
+    });
   }
 
-  /** The embedded player, once the programme was read. */
+  /**
+   * The embedded player, once the programme was read and its address names a video. It
+   * counts as a player for the page only once `videoPlaybackStatusProvider` says ready.
+   */
   get controller(): EmbeddedPlayer | undefined {
     return this._controller;
   }
@@ -124,9 +151,18 @@ export class VideoPlayerService extends BaseService {
     return this.ref.read(videoPlayerStateProvider(this.programId));
   }
 
+  private get status(): VideoPlaybackStatusService {
+    return this.ref.read(videoPlaybackStatusProvider(this.programId));
+  }
+
   async initialize(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    await this.readAndPlay();
+  }
+
+  private async readAndPlay(): Promise<void> {
+    this.status.startLoading();
     let program: ProgramModel | null;
     let stored: ProgressModel | null = null;
     try {
@@ -159,29 +195,17 @@ export class VideoPlayerService extends BaseService {
       this.resumedFrom = resumePosition(stored.position, stored.duration);
       this.tracker.startAt(this.resumedFrom, stored.duration);
     }
+    // A programme read again ("Try again") watches the page once, not twice.
+    this.stopPageHidden();
     this.stopPageHidden = onPageHidden(() => this.tracker.flush());
 
-    const controller = this.ref.read(playerFactoryProvider)(program.videoUrl, playerParams);
-    this._controller = controller;
-    this.valueListener = controller.values.listen((value) => this.onValue(value));
-    this.positionListener = onMatch(
-      controller.positions,
-      (previous, current) => Math.trunc(previous) !== Math.trunc(current),
-    ).listen(([, current]) => this.onPosition(current));
-
+    const controller = this.createPlayer(program);
     later(async () => {
       if (!this.ref.mounted) return;
       this.updateState(new IsReady());
-      debugLog('YT - Video player playing video');
-      const id = UrlParseUtils.parseYoutubeId(program.videoUrl);
-      debugLog('YT - Video player playing video');
-      const playlist = Array.from({ length: PLAYLIST_REPEATS }, () => id);
+      if (!controller) return;
       if (this.resumedFrom > 0) this.offerStartOver();
-      await controller.loadPlaylist(playlist, {
-        listType: 'playlist',
-        startSeconds: this.resumedFrom,
-      });
-      await controller.setLoop(true);
+      await this.play(controller, program, this.resumedFrom);
     });
   }
 
@@ -230,8 +254,82 @@ export class VideoPlayerService extends BaseService {
     this.tracker.seekEnded(seconds, this.rawDuration || this.playback.duration);
   }
 
+  /**
+   * A player for the programme's address, listened to; none for an address that names no
+   * video, or for a hosted video while offline (both shown as the status's problem).
+   */
+  private createPlayer(program: ProgramModel): EmbeddedPlayer | undefined {
+    const source = videoSourceOf(program.videoUrl);
+    const status = this.status;
+    status.needsConnection = source?.kind === 'hosted';
+    if (!source) {
+      status.fail({ source: 'address', address: program.videoUrl });
+      return undefined;
+    }
+    if (source.kind === 'hosted' && isOffline()) {
+      status.fail({ source: 'offline' });
+      return undefined;
+    }
+    const controller = this.ref.read(playerFactoryProvider)(program.videoUrl, playerParams);
+    this._controller = controller;
+    this.valueListener = controller.values.listen((value) => this.onValue(value));
+    this.positionListener = onMatch(
+      controller.positions,
+      (previous, current) => Math.trunc(previous) !== Math.trunc(current),
+    ).listen(([, current]) => this.onPosition(current));
+    this.statusListener = controller.status.listen((event) => this.status.onPlayerStatus(event));
+    return controller;
+  }
+
+  private async play(
+    controller: EmbeddedPlayer,
+    program: ProgramModel,
+    startSeconds: number,
+  ): Promise<void> {
+    debugLog('YT - Video player playing video');
+    const id = UrlParseUtils.parseYoutubeId(program.videoUrl);
+    debugLog('YT - Video player playing video');
+    const playlist = Array.from({ length: PLAYLIST_REPEATS }, () => id);
+    await controller.loadPlaylist(playlist, { listType: 'playlist', startSeconds });
+    await controller.setLoop(true);
+  }
+
+  /**
+   * "Try again": a fresh player where the last one stopped (a clip that failed mid-play
+   * resumes at its position), or a fresh read when the programme itself was not read.
+   */
+  async retry(): Promise<void> {
+    // A second press while the first is under way would leave two players.
+    if (this.retrying) return;
+    this.retrying = true;
+    try {
+      await this.startAgain();
+    } finally {
+      this.retrying = false;
+    }
+  }
+
+  private async startAgain(): Promise<void> {
+    debugLog('YT - Video player try again');
+    // Where playback stopped; a player that never played resumes where the video opened.
+    const resumeAt = this.playback.currentTime > 0 ? this.playback.currentTime : this.resumedFrom;
+    await this.releasePlayer();
+    if (!this.ref.mounted) return;
+    const program = this.program;
+    if (!program) {
+      await this.readAndPlay();
+      return;
+    }
+    this.status.startLoading();
+    const controller = this.createPlayer(program);
+    this.updateState(new IsReady());
+    if (controller) await this.play(controller, program, resumeAt);
+  }
+
   private failLater(): void {
-    if (this.ref.mounted) this.updateState(new IsError());
+    if (!this.ref.mounted) return;
+    this.status.fail({ source: 'programme' });
+    this.updateState(new IsError());
   }
 
   private onValue(value: PlayerValue): void {
@@ -319,11 +417,24 @@ export class VideoPlayerService extends BaseService {
     this.tracker.flush();
     this.stopPageHidden();
     clearTimeout(this.startOverTimer);
+    await this.releasePlayer();
+  }
+
+  private async releaseFailedPlayer(): Promise<void> {
+    await this.releasePlayer();
+    if (this.ref.mounted) this.updateState(new IsReady());
+  }
+
+  /** Stops listening, then stops and closes the player, if there is one. */
+  private async releasePlayer(): Promise<void> {
     this.valueListener?.cancel();
     this.valueListener = null;
     this.positionListener?.cancel();
     this.positionListener = undefined;
+    this.statusListener?.cancel();
+    this.statusListener = null;
     const controller = this._controller;
+    this._controller = undefined;
     if (!controller) return;
     try {
       await controller.pauseVideo();

@@ -1,6 +1,8 @@
 import type {
   EmbeddedPlayer,
   EmbeddedPlayerParams,
+  PictureInPicture,
+  PlayerStatus,
   PlayerValue,
   PlaylistOptions,
 } from '../../../../platform/video/embedded-player';
@@ -11,8 +13,11 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
   readonly view = document.createElement('div');
   readonly valueController = new StreamController<PlayerValue>();
   readonly positionController = new StreamController<number>();
+  readonly statusController = new StreamController<PlayerStatus>();
   readonly values = this.valueController.stream;
   readonly positions = this.positionController.stream;
+  readonly status = this.statusController.stream;
+  pictureInPicture: PictureInPicture | undefined = undefined;
   readonly calls: string[] = [];
   playlist: readonly string[] = [];
   playlistOptions: PlaylistOptions | null = null;
@@ -58,9 +63,14 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
   unMute() {
     return this.record('unMute');
   }
+  /** The player reports that it can show the video. */
+  becomeReady(): void {
+    this.statusController.add({ type: 'ready' });
+  }
   close() {
     this.valueController.close();
     this.positionController.close();
+    this.statusController.close();
     return this.record('close');
   }
 }

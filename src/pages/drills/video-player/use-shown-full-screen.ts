@@ -1,0 +1,21 @@
+import { useWatch } from '../../../state/react';
+import { isLandscape, isPhone, useWindowSize } from '../../../utils/form-factor';
+import {
+  videoPlaybackStatusProvider,
+  type VideoPlaybackStatusService,
+} from './providers/video-playback-status-provider';
+import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
+
+const isPlayable = (status: VideoPlaybackStatusService) => status.isPlayable;
+
+/**
+ * Whether the page shows the video full screen: the flag is on and there is a player that
+ * became ready. A player still loading, or one that failed, leaves the page as it is, with
+ * its bar. On a phone only landscape is full screen (portrait turns the flag off).
+ */
+export function useShownFullScreen(programId: string): boolean {
+  const flag = useWatch(videoFullScreenProvider(programId));
+  const playable = useWatch(videoPlaybackStatusProvider(programId), isPlayable);
+  const size = useWindowSize();
+  return flag && playable && (isLandscape(size) || !isPhone(size));
+}

@@ -1,7 +1,0 @@
-import type { SignUpViewProps } from '../widgets/sign-up-form';
-import { WideSignUpView } from '../widgets/wide-sign-up-view';
-
-/** Tablet: the same layout as the other wide form factor. */
-export function SignUpView(props: SignUpViewProps) {
-  return <WideSignUpView {...props} />;
-}

@@ -1,0 +1,282 @@
+import { backendProvider } from '../backend';
+import { DrillLevel, DrillType } from '../model/drill-catalogue';
+import type { ProgramModel } from '../model/program-model';
+import { RouteNames, type Navigation } from '../routing/navigation';
+import type { Backend, QueryResult, Unsubscribe } from '../backend/port';
+import { ProgressModel, progressCollection } from '../model/progress-model';
+import { BaseService } from '../state/base-service';
+import { sharedPrefs } from '../state/providers';
+import { serviceProvider, type Ref } from '../state/container';
+import { IsError, IsLoading, IsReady, NotInitialized } from '../state/ui-state';
+import { debugLog, errorText } from '../utils/log';
+import { ProgressOutbox } from './progress-outbox';
+
+/** What one playback session reports: where it is, how long the video is, whether it was watched. */
+export interface PlaybackSample {
+  readonly position: number;
+  readonly duration: number;
+  readonly watched: boolean;
+}
+
+/**
+ * The signed-in player's progress in every programme: a live query of their records (so a
+ * change made in another tab or on another device arrives here too) and the writes that
+ * change them. A record that breaks the format is left out, so its programme shows as not
+ * started, and the next write replaces it with a whole, well-formed record.
+ */
+export class ProgressService extends BaseService {
+  private records: ReadonlyMap<string, ProgressModel> = new Map();
+  private uid: string | null = null;
+  private stopQuery: Unsubscribe | null = null;
+  /** Writes not yet confirmed, shown over what the query delivers until they are. */
+  private unconfirmed: ReadonlyMap<string, ProgressModel> = new Map();
+  private readonly outbox: ProgressOutbox;
+
+  constructor(
+    ref: Ref,
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    super(ref);
+    this.outbox = new ProgressOutbox(() => ref.read(sharedPrefs));
+    let stopAuth: Unsubscribe = () => {};
+    try {
+      stopAuth = this.backend.auth.onAuthStateChanged(
+        (user) => this.follow(user?.uid ?? null),
+        (error) => this.fail(`sign-in state: ${errorText(error)}`),
+      );
+    } catch (error) {
+      this.fail(`start: ${errorText(error)}`);
+    }
+    ref.onDispose(() => {
+      stopAuth();
+      this.stopQuery?.();
+      this.stopQuery = null;
+    });
+  }
+
+  private get backend(): Backend {
+    return this.ref.read(backendProvider);
+  }
+
+  private fail(why: string): void {
+    debugLog(`Progress - ${why}`);
+    if (this.ref.mounted) this.updateState(new IsError());
+  }
+
+  /** Starts the query of the user now signed in, dropping the records of the one before. */
+  private follow(uid: string | null): void {
+    if (uid === this.uid) return;
+    this.stopQuery?.();
+    this.stopQuery = null;
+    this.uid = uid;
+    this.records = new Map();
+    this.unconfirmed = new Map();
+    if (uid === null) {
+      this.updateState(new NotInitialized());
+      return;
+    }
+    this.updateState(new IsLoading());
+    this.stopQuery = this.backend.documents.watchQuery(
+      progressCollection(uid),
+      [],
+      (result) => {
+        if (this.uid === uid) this.receive(result);
+      },
+      (error) => {
+        if (this.uid === uid) this.fail(`query failed: ${errorText(error)}`);
+      },
+    );
+    void this.resend(uid);
+  }
+
+  /** Sends again what an earlier visit wrote without the backend confirming it. */
+  private async resend(uid: string): Promise<void> {
+    const pending = await this.outbox.pending(uid);
+    if (pending.length === 0 || this.uid !== uid) return;
+    debugLog(`Progress - sending ${pending.length} unconfirmed record(s) again`);
+    const unconfirmed = new Map(this.unconfirmed);
+    for (const record of pending) unconfirmed.set(record.programId, record);
+    this.unconfirmed = unconfirmed;
+    for (const record of pending) {
+      this.show(record.programId, this.newer(record, this.records.get(record.programId)));
+      void this.store(uid, record);
+    }
+  }
+
+  private newer(a: ProgressModel, b: ProgressModel | undefined): ProgressModel {
+    return b && b.updatedAt > a.updatedAt ? b : a;
+  }
+
+  private receive(result: QueryResult): void {
+    const records = new Map<string, ProgressModel>();
+    for (const { id, data } of result.docs) {
+      const record = ProgressModel.tryFromJson(data, id);
+      if (record) records.set(id, record);
+      else debugLog(`Progress - record "${id}" ignored: it breaks the format`);
+    }
+    for (const [id, record] of this.unconfirmed)
+      records.set(id, this.newer(record, records.get(id)));
+    this.records = records;
+    this.updateState(new IsReady());
+  }
+
+  /** Starts the query again after a failure. */
+  retry(): void {
+    const uid = this.backend.auth.currentUser()?.uid ?? null;
+    this.uid = null;
+    this.follow(uid);
+  }
+
+  /** The record of a programme, or null when it was never played or saved. */
+  recordOf(programId: string): ProgressModel | null {
+    return this.records.get(programId) ?? null;
+  }
+
+  isWatched(programId: string): boolean {
+    return this.records.get(programId)?.watched ?? false;
+  }
+
+  isSaved(programId: string): boolean {
+    return this.records.get(programId)?.saved ?? false;
+  }
+
+  /** How many of these programmes were watched. */
+  watchedCount(programIds: readonly string[]): number {
+    return programIds.filter((id) => this.isWatched(id)).length;
+  }
+
+  /** The most recently played programme that was started and not finished, if any. */
+  get continueRecord(): ProgressModel | null {
+    let latest: ProgressModel | null = null;
+    for (const record of this.records.values()) {
+      if (record.isUnfinished && (!latest || record.updatedAt > latest.updatedAt)) latest = record;
+    }
+    return latest;
+  }
+
+  /** The saved programmes, in the order they were saved. */
+  get savedRecords(): ProgressModel[] {
+    return [...this.records.values()]
+      .filter((record) => record.saved)
+      .sort((a, b) => (a.savedAt ?? a.updatedAt) - (b.savedAt ?? b.updatedAt));
+  }
+
+  setSaved(programId: string, saved: boolean): Promise<boolean> {
+    return this.write(programId, (record) =>
+      record.copyWith({ saved, savedAt: saved ? this.now() : null }),
+    );
+  }
+
+  clearWatched(programId: string): Promise<boolean> {
+    return this.write(programId, (record) => record.copyWith({ watched: false, watchedAt: null }));
+  }
+
+  /** Stores where playback is; a programme once watched stays watched until cleared. */
+  recordPlayback(programId: string, sample: PlaybackSample): Promise<boolean> {
+    return this.write(programId, (record) => {
+      const watched = record.watched || sample.watched;
+      return record.copyWith({
+        position: sample.position,
+        duration: sample.duration,
+        watched,
+        watchedAt: record.watched ? record.watchedAt : sample.watched ? this.now() : null,
+      });
+    });
+  }
+
+  /**
+   * Writes the whole record, built from the one held (or a fresh one), and shows it at once.
+   * Resolves to false when the write failed; the failure is logged, and the live query then
+   * brings back what is stored.
+   */
+  private async write(
+    programId: string,
+    change: (record: ProgressModel) => ProgressModel,
+  ): Promise<boolean> {
+    const uid = this.uid;
+    if (uid === null) {
+      debugLog(`Progress - not written for "${programId}": nobody is signed in`);
+      return false;
+    }
+    const now = this.now();
+    const previous = this.records.get(programId);
+    const next = change(previous ?? ProgressModel.empty(programId, now)).copyWith({
+      updatedAt: now,
+    });
+    this.show(programId, next);
+    const unconfirmed = new Map(this.unconfirmed);
+    unconfirmed.set(programId, next);
+    this.unconfirmed = unconfirmed;
+    const stored = await this.store(uid, next);
+    // Refused: unless something newer arrived meanwhile, the screens go back to what is stored.
+    if (!stored && this.uid === uid && this.records.get(programId) === next)
+      this.show(programId, previous);
+    return stored;
+  }
+
+  /**
+   * Writes a record through the outbox: kept on the device until the backend confirms it
+   * (offline, a hosted backend confirms only once it is back online), dropped when refused.
+   */
+  private async store(uid: string, record: ProgressModel): Promise<boolean> {
+    const { programId } = record;
+    try {
+      await this.outbox.put(uid, record);
+    } catch (error) {
+      debugLog(`Progress - outbox not written for "${programId}": ${errorText(error)}`);
+    }
+    let stored = true;
+    try {
+      await this.backend.documents.setDoc(progressCollection(uid), programId, record.toJson());
+    } catch (error) {
+      debugLog(`Progress - write of "${programId}" failed: ${errorText(error)}`);
+      stored = false;
+    }
+    if (this.unconfirmed.get(programId) === record) {
+      const unconfirmed = new Map(this.unconfirmed);
+      unconfirmed.delete(programId);
+      this.unconfirmed = unconfirmed;
+    }
+    try {
+      await this.outbox.done(uid, record);
+    } catch (error) {
+      debugLog(`Progress - outbox not cleared for "${programId}": ${errorText(error)}`);
+    }
+    return stored;
+  }
+
+  private show(programId: string, record: ProgressModel | undefined): void {
+    const records = new Map(this.records);
+    if (record) records.set(programId, record);
+    else records.delete(programId);
+    this.records = records;
+    if (this.ref.mounted) this.ref.notify();
+  }
+}
+
+/** Watched by every screen that shows or changes progress; ends when the last one closes. */
+export const progressProvider = serviceProvider((ref) => new ProgressService(ref), {
+  name: 'progressProvider',
+});
+
+/*
+ * Where a programme belongs and how it opens, for the screens that offer one to resume or
+ * save: they load this module anyway, so these travel with it rather than in a download of
+ * their own.
+ */
+
+/** The drill type and level a programme belongs to, by its stored labels. */
+export function placeOf(program: ProgramModel): { drillType: DrillType; level: DrillLevel } | null {
+  const drillType = DrillType.values.find((type) => type.queryLabel === program.subLevel);
+  const level = DrillLevel.values.find((member) => member.title === program.level);
+  return drillType && level ? { drillType, level } : null;
+}
+
+/** Opens a programme's player with its type and level, from any list. */
+export function openProgram(navigation: Navigation, program: ProgramModel): void {
+  const place = placeOf(program);
+  void navigation.route(RouteNames.drillVideoPage, {
+    program: program.id,
+    ...(place ? { drill: place.drillType.name, level: place.level.name } : {}),
+  });
+}

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BackendError } from '../backend/port';
+import type { Container } from '../state/container';
+import { FakeBackend } from '../test/fake-backend';
+import { testContainer } from '../test/test-container';
+import { announcementProvider } from './announcement-pod';
+import { userProvider, type UserService } from './user-pod';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let backend: FakeBackend;
+let container: Container;
+let states: string[];
+let service: UserService;
+
+beforeEach(() => {
+  backend = new FakeBackend();
+  container = testContainer(backend);
+  states = [];
+  container.listen(userProvider, (_previous, next) => states.push(next.state.label));
+  service = container.read(userProvider);
+});
+
+afterEach(() => {
+  container.disposeAll();
+});
+
+function signIn(account: { email: string; displayName?: string | null; photoURL?: string | null }) {
+  const user = backend.addAccount(account);
+  backend.setCurrentUser(user);
+  return user;
+}
+
+const storedUser = (uid: string) => backend.doc('users', uid);
+
+describe('UserService.initializeUser', () => {
+  it('with nobody signed in fails without reading anything', async () => {
+    service.initializeUser();
+    await flush();
+    expect(states).toEqual(['IsError']);
+    expect(backend.docCalls.filter((call) => call.includes('users/'))).toEqual([]);
+  });
+
+  it('creates the record of an account without one, then stamps the login', async () => {
+    const user = signIn({
+      email: '  Jane@Example.COM ',
+      displayName: null,
+      photoURL: 'https://p.test/a.png',
+    });
+    service.initializeUser();
+    expect(states).toEqual([]);
+    await flush();
+    expect(states).toEqual(['UserIsLoaded', 'IsReady']);
+    expect(service.isUserLoaded).toBe(false);
+    expect(service.localUser?.toJson()).toMatchObject({
+      name: '',
+      email: 'jane@example.com',
+      currentUserId: user.uid,
+      imageLink: 'https://p.test/a.png',
+      lastLogin: null,
+    });
+    expect(storedUser(user.uid)?.lastLogin).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(container.read(announcementProvider).isLoading).toBe(true);
+  });
+
+  it('loads an existing record without writing a second one; localUser keeps the old login time', async () => {
+    const user = signIn({ email: 'jane@example.com', displayName: 'Auth Name' });
+    backend.putDoc('users', user.uid, {
+      name: 'Jane Doe',
+      email: 'jane@example.com',
+      currentUserId: user.uid,
+      lastLogin: '2024-01-01T10:00:00.000',
+    });
+    service.initializeUser();
+    await flush();
+    expect(states).toEqual(['UserIsLoaded', 'IsReady']);
+    expect(backend.calls).not.toContain('setDoc');
+    expect(service.localUser?.name).toBe('Jane Doe');
+    expect(service.localUser?.toJson().lastLogin).toBe('2024-01-01T10:00:00.000');
+    const stored = storedUser(user.uid);
+    expect(stored?.lastLogin).not.toBe('2024-01-01T10:00:00.000');
+    // Keys the document lacked are written back as null.
+    expect(stored).toMatchObject({
+      token: null,
+      dateOfBirth: null,
+      levels: null,
+      resultModel: null,
+    });
+  });
+
+  it('keeps a picture link written between reading the record and stamping the login', async () => {
+    const user = signIn({ email: 'jane@example.com' });
+    backend.putDoc('users', user.uid, {
+      name: 'Jane',
+      email: 'jane@example.com',
+      currentUserId: user.uid,
+    });
+    const release = backend.hold('transact');
+    service.initializeUser();
+    await flush();
+    backend.putDoc('users', user.uid, {
+      name: 'Jane',
+      email: 'jane@example.com',
+      currentUserId: user.uid,
+      imageLink: 'https://img.test/new.jpg',
+    });
+    release();
+    await flush();
+    expect(states).toEqual(['UserIsLoaded', 'IsReady']);
+    expect(storedUser(user.uid)).toMatchObject({
+      imageLink: 'https://img.test/new.jpg',
+      lastLogin: expect.any(String) as unknown,
+    });
+    expect(service.localUser?.imageLink).toBeNull();
+  });
+
+  it.each([
+    [
+      'the read fails',
+      (b: FakeBackend) => b.failNext('getDoc', new BackendError('unavailable', 'offline')),
+    ],
+    [
+      'the write fails',
+      (b: FakeBackend) => b.failNext('setDoc', new BackendError('permission-denied', 'no')),
+    ],
+    [
+      'the stamp fails',
+      (b: FakeBackend) => b.failNext('transact', new BackendError('aborted', 'busy')),
+    ],
+    [
+      'the stored record is unreadable',
+      (b: FakeBackend) => b.putDoc('users', 'uid-1', { name: 42, email: 'jane@example.com' }),
+    ],
+  ])('reports an error when %s, and still starts the announcements', async (_case, arrange) => {
+    signIn({ email: 'jane@example.com' });
+    arrange(backend);
+    service.initializeUser();
+    await flush();
+    expect(states).toEqual(['IsError']);
+    expect(service.isError).toBe(true);
+    expect(container.read(announcementProvider).isLoading).toBe(true);
+  });
+});
+
+describe('UserService.createLocalUser', () => {
+  it('uses the given name, even an empty one, over the display name', async () => {
+    const user = signIn({ email: 'a@b.co', displayName: 'Display' });
+    expect((await service.createLocalUser(''))?.name).toBe('');
+    expect(storedUser(user.uid)?.name).toBe('');
+  });
+
+  it('gives null with nobody signed in and writes nothing', async () => {
+    expect(await service.createLocalUser('Jane')).toBeNull();
+    expect(backend.calls).toEqual([]);
+  });
+});
+
+describe('UserService.updateProfileImage', () => {
+  it('changes only "imageLink" and holds the re-read record', async () => {
+    const user = signIn({ email: 'a@b.co' });
+    backend.putDoc('users', user.uid, {
+      name: 'A',
+      email: 'a@b.co',
+      token: 'keep',
+      currentUserId: user.uid,
+      levels: 'x',
+    });
+    const record = await service.updateProfileImage('https://img.test/me.jpg');
+    expect(record?.imageLink).toBe('https://img.test/me.jpg');
+    expect(service.localUser).toBe(record);
+    expect(storedUser(user.uid)).toEqual({
+      name: 'A',
+      email: 'a@b.co',
+      token: 'keep',
+      currentUserId: user.uid,
+      levels: 'x',
+      imageLink: 'https://img.test/me.jpg',
+    });
+  });
+
+  it('gives null with nobody signed in', async () => {
+    expect(await service.updateProfileImage('https://img.test/me.jpg')).toBeNull();
+  });
+});
+
+describe('UserService.clearUser', () => {
+  it('drops the record without telling anyone', async () => {
+    signIn({ email: 'a@b.co' });
+    service.initializeUser();
+    await flush();
+    states.length = 0;
+    service.clearUser();
+    expect(service.localUser).toBeNull();
+    expect(states).toEqual([]);
+  });
+});
