@@ -90,7 +90,10 @@ function deferredAppStart(backend: string, remoteConfigUrl: string): Plugin {
         // dashboard's way. Without one the first frame is the static welcome page, whose
         // fonts and picture go first; the template's hints follow once it is drawn.
         const dashboard = closure(signedIn, new Set(scripts));
-        const dashboardFiles = [...dashboard.scripts, ...styles, ...dashboard.styles];
+        // The dashboard's faces: laid out first with a fallback face, its text would cost a
+        // second layout (the signed-out welcome page brings its own two in its inline style).
+        const fonts = Object.keys(bundle).filter((file) => SIGNED_IN_FONTS.test(file));
+        const dashboardFiles = [...dashboard.scripts, ...styles, ...dashboard.styles, ...fonts];
         html = html.replace('<title>', `${headScript(dashboardFiles.join(' '))}\n    <title>`);
         const appStyles = [...(app.viteMetadata?.importedCss ?? [])];
         const hints = [
@@ -112,6 +115,9 @@ function deferredAppStart(backend: string, remoteConfigUrl: string): Plugin {
     },
   };
 }
+
+const SIGNED_IN_FONTS =
+  /\/(?:poppins-latin-(?:300|500|600|700)|lato-latin-900|anton-latin-400)-normal-[\w-]+\.woff2$/;
 
 const FIREBASE_MODULE = /\/node_modules\/(?:firebase|@firebase)\/|\/src\/backend\/firebase\//;
 
@@ -152,7 +158,6 @@ function dataLocationNote(env: Record<string, string>): Plugin {
     },
   };
 }
-
 
 /** The app's own entry, started by the page's entry once the launch screen is up. */
 const APP_ENTRY = 'src/app-entry.tsx';

@@ -2,8 +2,9 @@
 // in the content security policy. It decides what the first frame shows: the static welcome
 // page when no session is known on this device and the address opens the welcome page, the
 // launch screen otherwise. A tap on one of its buttons is kept for the app to carry out.
-// With a session known it asks at once for start-up's code and the code of the way to the
-// dashboard, which the app would otherwise ask for one step after another. It also starts the remote
+// With a session known it asks at once for start-up's code, the code of the way to the
+// dashboard and the dashboard's font faces, which the app would otherwise ask for one step
+// after another. It also starts the remote
 // configuration request at once when one is due, so the app finds the answer waiting instead
 // of asking only once its code has run.
 (function () {
@@ -24,9 +25,9 @@
     dashboardFiles.split(' ').forEach(function (file) {
       if (!file) return;
       var link = document.createElement('link');
-      var style = /\.css$/.test(file);
-      link.setAttribute('rel', style ? 'preload' : 'modulepreload');
-      if (style) link.setAttribute('as', 'style');
+      var as = /\.css$/.test(file) ? 'style' : /\.woff2$/.test(file) ? 'font' : null;
+      link.setAttribute('rel', as ? 'preload' : 'modulepreload');
+      if (as) link.setAttribute('as', as);
       link.setAttribute('crossorigin', '');
       link.setAttribute('href', '/' + file);
       document.head.appendChild(link);

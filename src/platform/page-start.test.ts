@@ -12,7 +12,10 @@ function runHeadScript(path: string, remoteConfig: string | null = '/remote-conf
   history.replaceState(null, '', path);
   const script = document.createElement('script');
   if (remoteConfig !== null) script.setAttribute('data-remote-config', remoteConfig);
-  script.setAttribute('data-signed-in', 'assets/dashboard.js assets/dashboard.css');
+  script.setAttribute(
+    'data-signed-in',
+    'assets/dashboard.js assets/dashboard.css assets/face.woff2',
+  );
   vi.spyOn(document, 'currentScript', 'get').mockReturnValue(script);
   // The page runs the text as it stands, as an inline script.
   // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
@@ -69,7 +72,13 @@ describe('the page head', () => {
       (link) => `${link.rel} ${link.getAttribute('as') ?? '-'} ${link.getAttribute('href')}`,
     );
     expect(hints).toEqual(
-      asked ? ['modulepreload - /assets/dashboard.js', 'preload style /assets/dashboard.css'] : [],
+      asked
+        ? [
+            'modulepreload - /assets/dashboard.js',
+            'preload style /assets/dashboard.css',
+            'preload font /assets/face.woff2',
+          ]
+        : [],
     );
   });
 
