@@ -12,8 +12,10 @@ const toast = (page: Page) => page.getByRole('alert');
 
 /** Signs out as the profile's sign-out would, then opens the sign-in page. */
 async function signOutAndOpenSignIn(page: Page) {
-  await signOutEverywhere(page);
+  // Signed out while the dashboard shows, the tab itself would leave for the sign-in page
+  // (and leave that entry in the history): sign out from the sign-in page instead.
   await page.goto('/signin');
+  await signOutEverywhere(page);
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
 }
 

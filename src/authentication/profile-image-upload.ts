@@ -23,12 +23,14 @@ export function changeFileName(file: File, newName: string): File {
 /**
  * Renames the picture to "profile_photo.(extension)", stores it at
  * "(user id)/profile_photo.(extension)", replacing any object there, and gives its download
- * link. Failures are passed on to the caller.
+ * link. Refused with "user-mismatch" when `userId` is no longer signed in. Failures are
+ * passed on to the caller.
  */
 export async function uploadImage(files: FilesPort, userId: string, file: File): Promise<string> {
   const extension = extensionOf(file.name);
   const renamed = changeFileName(file, `${PROFILE_PHOTO_NAME}.${extension}`);
   const path = `${userId}/${PROFILE_PHOTO_NAME}.${extension}`;
-  await files.putFile(path, renamed, 'image/jpeg');
+  // Bound to the account it was started for: refused if another one is signed in by then.
+  await files.putFile(path, renamed, 'image/jpeg', { expectedUid: userId });
   return files.getDownloadURL(path);
 }

@@ -6,6 +6,7 @@ import type {
   FilesPort,
   QueryResult,
   Unsubscribe,
+  UserBound,
 } from './port';
 
 /*
@@ -34,24 +35,35 @@ export class LazyDocuments implements DocumentsPort {
     return (await this.documents()).getDoc(collection, id);
   }
 
-  async setDoc(collection: string, id: string, data: DocumentData): Promise<void> {
-    return (await this.documents()).setDoc(collection, id, data);
+  async setDoc(
+    collection: string,
+    id: string,
+    data: DocumentData,
+    bound?: UserBound,
+  ): Promise<void> {
+    return (await this.documents()).setDoc(collection, id, data, bound);
   }
 
-  async updateDoc(collection: string, id: string, fields: DocumentData): Promise<void> {
-    return (await this.documents()).updateDoc(collection, id, fields);
+  async updateDoc(
+    collection: string,
+    id: string,
+    fields: DocumentData,
+    bound?: UserBound,
+  ): Promise<void> {
+    return (await this.documents()).updateDoc(collection, id, fields, bound);
   }
 
-  async deleteDoc(collection: string, id: string): Promise<void> {
-    return (await this.documents()).deleteDoc(collection, id);
+  async deleteDoc(collection: string, id: string, bound?: UserBound): Promise<void> {
+    return (await this.documents()).deleteDoc(collection, id, bound);
   }
 
   async transact(
     collection: string,
     id: string,
     change: (current: DocumentData | undefined) => DocumentData | undefined,
+    bound?: UserBound,
   ): Promise<DocumentData | undefined> {
-    return (await this.documents()).transact(collection, id, change);
+    return (await this.documents()).transact(collection, id, change, bound);
   }
 
   async getDocs(collection: string, filters: readonly EqualityFilter[]): Promise<QueryResult> {
@@ -87,8 +99,8 @@ export class LazyDocuments implements DocumentsPort {
 export class LazyFiles implements FilesPort {
   constructor(private readonly files: () => Promise<FilesPort>) {}
 
-  async putFile(path: string, data: Blob, contentType: string): Promise<void> {
-    return (await this.files()).putFile(path, data, contentType);
+  async putFile(path: string, data: Blob, contentType: string, bound?: UserBound): Promise<void> {
+    return (await this.files()).putFile(path, data, contentType, bound);
   }
 
   async getDownloadURL(path: string): Promise<string> {
@@ -103,7 +115,7 @@ export class LazyFiles implements FilesPort {
     return (await this.files()).listFiles(folder);
   }
 
-  async deleteFile(path: string): Promise<void> {
-    return (await this.files()).deleteFile(path);
+  async deleteFile(path: string, bound?: UserBound): Promise<void> {
+    return (await this.files()).deleteFile(path, bound);
   }
 }

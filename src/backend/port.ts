@@ -120,6 +120,15 @@ export interface EqualityFilter {
   readonly value: string | number | boolean;
 }
 
+/**
+ * A write that belongs to a user names the uid it was started for. When somebody else is
+ * signed in by the time it runs (another tab switched the browser's session), the backend
+ * refuses it with "user-mismatch" and changes nothing.
+ */
+export interface UserBound {
+  readonly expectedUid?: string;
+}
+
 export interface AuthPort {
   currentUser(): BackendUser | null;
   /** Resolves once the persisted sign-in state has been restored. */
@@ -133,8 +142,9 @@ export interface AuthPort {
   createUserWithEmailAndPassword(email: string, password: string): Promise<BackendUser>;
   signOut(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
-  reauthenticateWithPassword(email: string, password: string): Promise<void>;
-  deleteCurrentUser(): Promise<void>;
+  reauthenticateWithPassword(email: string, password: string, bound?: UserBound): Promise<void>;
+  /** Deletes the signed-in account; with `expectedUid`, only if it is still that account. */
+  deleteCurrentUser(bound?: UserBound): Promise<void>;
 }
 
 /**
@@ -143,9 +153,9 @@ export interface AuthPort {
  */
 export interface DocumentsPort {
   getDoc(collection: string, id: string): Promise<DocumentSnapshot>;
-  setDoc(collection: string, id: string, data: DocumentData): Promise<void>;
-  updateDoc(collection: string, id: string, fields: DocumentData): Promise<void>;
-  deleteDoc(collection: string, id: string): Promise<void>;
+  setDoc(collection: string, id: string, data: DocumentData, bound?: UserBound): Promise<void>;
+  updateDoc(collection: string, id: string, fields: DocumentData, bound?: UserBound): Promise<void>;
+  deleteDoc(collection: string, id: string, bound?: UserBound): Promise<void>;
   /**
    * Read-modify-write as one transaction: `change` gets the stored data (undefined when
    * missing) and returns the data to write, or undefined to write nothing. Resolves to the
@@ -155,6 +165,7 @@ export interface DocumentsPort {
     collection: string,
     id: string,
     change: (current: DocumentData | undefined) => DocumentData | undefined,
+    bound?: UserBound,
   ): Promise<DocumentData | undefined>;
   /** A one-time query: the documents that match every filter, in no particular order. */
   getDocs(collection: string, filters: readonly EqualityFilter[]): Promise<QueryResult>;
@@ -168,7 +179,7 @@ export interface DocumentsPort {
 }
 
 export interface FilesPort {
-  putFile(path: string, data: Blob, contentType: string): Promise<void>;
+  putFile(path: string, data: Blob, contentType: string, bound?: UserBound): Promise<void>;
   /** A lasting address of the file, which a record may keep. */
   getDownloadURL(path: string): Promise<string>;
   /**
@@ -178,7 +189,7 @@ export interface FilesPort {
   resolveDownloadURL(address: string): Promise<string>;
   /** Full paths of the items directly under `folder` (not in sub-folders). */
   listFiles(folder: string): Promise<string[]>;
-  deleteFile(path: string): Promise<void>;
+  deleteFile(path: string, bound?: UserBound): Promise<void>;
 }
 
 export interface RemoteConfigSettings {

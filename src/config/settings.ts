@@ -82,7 +82,8 @@ export function readSettings(env: Env): Settings {
   };
   const requested = text(env, 'VITE_BACKEND', 'local');
   // Without a project id the Firebase backend cannot work; fall back to the embedded one.
-  const backend: BackendMode = requested === 'firebase' && firebase.projectId ? 'firebase' : 'local';
+  const backend: BackendMode =
+    requested === 'firebase' && firebase.projectId ? 'firebase' : 'local';
   return {
     backend,
     firebase,
@@ -101,7 +102,11 @@ export function readSettings(env: Env): Settings {
       'https://play.google.com/store/apps/details?id=example.corvane.drills',
     ),
     videoHostOrigin: httpsUrl(env, 'VITE_VIDEO_HOST_ORIGIN', 'https://www.youtube.com'),
-    videoIframeApiUrl: httpsUrl(env, 'VITE_VIDEO_IFRAME_API_URL', 'https://www.youtube.com/iframe_api'),
+    videoIframeApiUrl: httpsUrl(
+      env,
+      'VITE_VIDEO_IFRAME_API_URL',
+      'https://www.youtube.com/iframe_api',
+    ),
     videoEmbedHosts: text(env, 'VITE_VIDEO_EMBED_HOSTS', 'www.youtube.com,www.youtube-nocookie.com')
       .split(',')
       .map((h) => h.trim())

@@ -39,7 +39,9 @@ describe('drill catalogue', () => {
 
   it('gives the alternative pictures only to intermediate and advanced', () => {
     expect(DrillLevel.beginner.image({ useAltImage: true })).toBe(DrillLevel.beginner.image());
-    expect(DrillLevel.advanced.image({ useAltImage: true }).path).toBe('assets/images/advanced_alt.jpg');
+    expect(DrillLevel.advanced.image({ useAltImage: true }).path).toBe(
+      'assets/images/advanced_alt.jpg',
+    );
     expect(DrillLevel.values.map((l) => l.ratingRange)).toEqual(['1.0-3.49', '3.5-4.49', '4.5+']);
   });
 });

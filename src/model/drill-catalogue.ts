@@ -10,9 +10,19 @@ export class DrillType {
   ) {}
 
   static readonly dinks = new DrillType('dinks', 'Dink Drills', 'Dinks', Assets.images.dinkDrills);
-  static readonly drives = new DrillType('drives', 'Drive Drills', 'Drives', Assets.images.driveDrills);
+  static readonly drives = new DrillType(
+    'drives',
+    'Drive Drills',
+    'Drives',
+    Assets.images.driveDrills,
+  );
   static readonly drops = new DrillType('drops', 'Drop Drills', 'Drops', Assets.images.dropDrills);
-  static readonly volleys = new DrillType('volleys', 'Volley Drills', 'Volleys', Assets.images.vollyDrills);
+  static readonly volleys = new DrillType(
+    'volleys',
+    'Volley Drills',
+    'Volleys',
+    Assets.images.vollyDrills,
+  );
   static readonly wall = new DrillType('wall', 'Wall Drills', 'Wall', Assets.images.wallDrills);
   static readonly ballMachine = new DrillType(
     'ballMachine',

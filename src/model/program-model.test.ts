@@ -33,7 +33,13 @@ const minimal: Record<string, unknown> = {
 describe('ProgramModel.fromJson', () => {
   it('decodes a minimal document: optionals null, isPublished true', () => {
     const program = ProgramModel.fromJson(minimal);
-    expect(program).toMatchObject({ ...minimal, isWatch: null, watchDate: null, isPublished: true, eventDate: null });
+    expect(program).toMatchObject({
+      ...minimal,
+      isWatch: null,
+      watchDate: null,
+      isPublished: true,
+      eventDate: null,
+    });
   });
 
   it.each([

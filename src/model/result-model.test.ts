@@ -34,7 +34,13 @@ describe('ResultModel', () => {
   });
 
   it('decodes absent and null optionals as null and writes them as null', () => {
-    const json = ResultModel.fromJson({ id: 'r', level: 'Advanced', name: 'n', weekNumber: 1, isWatch: null }).toJson();
+    const json = ResultModel.fromJson({
+      id: 'r',
+      level: 'Advanced',
+      name: 'n',
+      weekNumber: 1,
+      isWatch: null,
+    }).toJson();
     expect(Object.keys(json)).toEqual(KEYS);
     expect(json).toMatchObject({
       totalPracticeTime: null,

@@ -12,11 +12,14 @@ describe('TimestampConverter', () => {
     { nanoseconds: 1_999, millis: 0, micros: 1 },
     { nanoseconds: 123_456_789, millis: 123, micros: 456 },
     { nanoseconds: 999_999_999, millis: 999, micros: 999 },
-  ])('keeps whole microseconds of $nanoseconds ns and drops the rest', ({ nanoseconds, millis, micros }) => {
-    const value = converter.fromJson(new BackendTimestamp(SECOND, nanoseconds));
-    expect(value.date.getTime()).toBe(SECOND * 1000 + millis);
-    expect(value.microseconds).toBe(micros);
-  });
+  ])(
+    'keeps whole microseconds of $nanoseconds ns and drops the rest',
+    ({ nanoseconds, millis, micros }) => {
+      const value = converter.fromJson(new BackendTimestamp(SECOND, nanoseconds));
+      expect(value.date.getTime()).toBe(SECOND * 1000 + millis);
+      expect(value.microseconds).toBe(micros);
+    },
+  );
 
   it('handles instants before the epoch', () => {
     const value = converter.fromJson(new BackendTimestamp(-1, 500_001_000));

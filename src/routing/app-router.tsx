@@ -12,6 +12,8 @@ import { overrideWith, type Container } from '../state/container';
 import { useWatch } from '../state/react';
 import { debugLog, errorText } from '../utils/log';
 import { redirectAuth, topLevelRedirect } from './guards';
+import { useReleaseLaunchScreen } from './launch-screen-release';
+import { RouteErrorView } from './route-error-view';
 import { routeTable, type PageSpec, type RouteSpec } from './route-table';
 import {
   appRouterProvider,
@@ -23,6 +25,11 @@ import {
 export { appRouterProvider };
 
 const always = () => true;
+
+// This tab's following of the browser's one session; the first screen does without it.
+const SessionFollower = lazy(() =>
+  import('./session-follower').then((m) => ({ default: m.SessionFollower })),
+);
 
 // The window's title and the focus after a change of page; the first screen does without it.
 const PageChange = lazy(() =>
@@ -36,6 +43,7 @@ const PageChange = lazy(() =>
 function Frame() {
   const clearing = useWatch(clearingStackProvider);
   const dialogOpen = useHasOpenDialog();
+  useReleaseLaunchScreen();
   return (
     <LoadingOverlayHost>
       <div style={{ display: 'contents' }} inert={dialogOpen}>
@@ -44,14 +52,16 @@ function Frame() {
       <DialogHost />
       <Suspense fallback={null}>
         <PageChange />
+        <SessionFollower />
       </Suspense>
     </LoadingOverlayHost>
   );
 }
 
-function pageRoute(page: PageSpec): Pick<RouteObject, 'Component' | 'lazy'> {
-  if (page.kind === 'eager') return { Component: page.component() };
-  return { lazy: async () => ({ Component: await page.load() }) };
+/** A page's route; a failure to fetch its code, or to draw it, shows the route's error view. */
+function pageRoute(page: PageSpec): Pick<RouteObject, 'Component' | 'lazy' | 'ErrorBoundary'> {
+  if (page.kind === 'eager') return { Component: page.component(), ErrorBoundary: RouteErrorView };
+  return { lazy: async () => ({ Component: await page.load(), ErrorBoundary: RouteErrorView }) };
 }
 
 /**
@@ -81,6 +91,8 @@ export function appRoutes(container: Container): RouteObject[] {
     {
       id: 'root',
       Component: Frame,
+      // Only what the frame itself can't draw ends here; a page's failure shows in the frame.
+      ErrorBoundary: RouteErrorView,
       // The launch screen covers the page until the first guard has decided.
       HydrateFallback: () => null,
       shouldRevalidate: always,
@@ -97,13 +109,20 @@ export function appRoutes(container: Container): RouteObject[] {
         return topLevelRedirect(container, url.pathname, fullPath);
       },
       children: [
-        ...treeOf(undefined, guarded),
         {
-          id: 'notFound',
-          path: '*',
-          lazy: async () => ({
-            Component: (await import('../pages/not-found/not-found-page')).NotFoundPage,
-          }),
+          // Every page's failure, a failed page load included, shows inside the frame.
+          ErrorBoundary: RouteErrorView,
+          children: [
+            ...treeOf(undefined, guarded),
+            {
+              id: 'notFound',
+              path: '*',
+              lazy: async () => ({
+                Component: (await import('../pages/not-found/not-found-page')).NotFoundPage,
+                ErrorBoundary: RouteErrorView,
+              }),
+            },
+          ],
         },
       ],
     },

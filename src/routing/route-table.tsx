@@ -106,8 +106,8 @@ export const routeTable = [
     'home',
     true,
     lazyPage(
-      () => import('../pages/dashboard/home/home-page'),
-      (m) => m.HomePageTab,
+      () => import('../pages/dashboard/dashboard-page'),
+      (m) => m.DashboardHomeRoute,
     ),
     { parent: 'dashboardPage' },
   ),
@@ -117,8 +117,8 @@ export const routeTable = [
     'category',
     true,
     lazyPage(
-      () => import('../pages/drills/drills-page'),
-      (m) => m.DrillsCategoryTab,
+      () => import('../pages/dashboard/dashboard-page'),
+      (m) => m.DashboardDrillsRoute,
     ),
     { parent: 'dashboardPage' },
   ),
@@ -128,8 +128,8 @@ export const routeTable = [
     'profile',
     true,
     lazyPage(
-      () => import('../pages/profile/profile-page'),
-      (m) => m.ProfilePageTab,
+      () => import('../pages/dashboard/dashboard-page'),
+      (m) => m.DashboardProfileRoute,
     ),
     { parent: 'dashboardPage' },
   ),

@@ -1,4 +1,5 @@
 import { backendProvider, type Backend } from '../backend';
+import { sharedWriteFailureMessage } from '../backend/failure-messages';
 import { firebasePod } from '../authentication/firebase-api';
 import { pickImageFile, type ImageSource } from '../platform/image-picker';
 import { decodeImage, encodeJpeg } from '../platform/jpeg-encoder';
@@ -99,13 +100,15 @@ export class ProfileEditService extends BaseService {
         this.tooLarge(jpeg.size, 'the re-encoded picture');
         return;
       }
-      const user = this.backend.auth.currentUser();
-      if (!user) {
+      // The picture belongs to the account whose profile is shown, whoever signs in meanwhile.
+      const users = this.ref.read(userProvider);
+      const uid = this.backend.auth.currentUser() ? users.boundUid : null;
+      if (!uid) {
         debugLog('Profile picture - nobody is signed in');
         return;
       }
-      const link = await this.ref.read(firebasePod).uploadImage(user.uid, jpeg);
-      const record = await this.ref.read(userProvider).updateProfileImage(link);
+      const link = await this.ref.read(firebasePod).uploadImage(uid, jpeg);
+      const record = await users.updateProfileImage(link, uid);
       if (!record) {
         debugLog('Profile picture - no user record after the update');
         this.updateState(new ProfileImageEditFailure());
@@ -115,7 +118,8 @@ export class ProfileEditService extends BaseService {
       this.updateState(new ProfileImageEditSuccess());
     } catch (error) {
       debugLog(`${errorPrefix}${errorText(error)}`);
-      this.overlay.showError(PICTURE_NOT_SAVED);
+      // The sheet closes on a failure, so the overlay says what went wrong.
+      this.overlay.showError(sharedWriteFailureMessage(error) ?? PICTURE_NOT_SAVED);
       this.updateState(new ProfileImageEditFailure());
     } finally {
       this.overlay.dismiss();

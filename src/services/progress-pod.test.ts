@@ -132,6 +132,25 @@ describe('ProgressService', () => {
     expect(backend.doc(progressOf(user.uid), 'p-1')?.saved).toBe(true);
   });
 
+  it('never writes a record into an account signed in while the write was on its way', async () => {
+    const progress = await open();
+    const release = backend.hold('setDoc');
+    const writing = progress.setSaved('p-1', true);
+    await turn();
+    const other = backend.addAccount({ email: 'ben@example.com' });
+    backend.setCurrentUser(other);
+    release();
+    expect(await writing).toBe(false);
+    expect(backend.doc(progressOf(other.uid), 'p-1')).toBeUndefined();
+    expect(backend.doc(progressOf(user.uid), 'p-1')).toBeUndefined();
+
+    // Kept on the device for its own account, and sent when that account is back.
+    backend.setCurrentUser(user);
+    await vi.waitFor(() =>
+      expect(backend.doc(progressOf(user.uid), 'p-1')).toMatchObject({ saved: true }),
+    );
+  });
+
   it('turns a failed query into an error state and a failed write into false, with a line each', async () => {
     backend.failNext('watchQuery', new BackendError('permission-denied', 'refused'));
     const progress = await open();

@@ -1,4 +1,5 @@
 import { backendProvider } from '../backend';
+import { isUserMismatch } from '../backend/failure-messages';
 import { DrillLevel, DrillType } from '../model/drill-catalogue';
 import type { ProgramModel } from '../model/program-model';
 import { RouteNames, type Navigation } from '../routing/navigation';
@@ -226,17 +227,23 @@ export class ProgressService extends BaseService {
       debugLog(`Progress - outbox not written for "${programId}": ${errorText(error)}`);
     }
     let stored = true;
+    let forLater = false;
     try {
-      await this.backend.documents.setDoc(progressCollection(uid), programId, record.toJson());
+      await this.backend.documents.setDoc(progressCollection(uid), programId, record.toJson(), {
+        expectedUid: uid,
+      });
     } catch (error) {
       debugLog(`Progress - write of "${programId}" failed: ${errorText(error)}`);
       stored = false;
+      // Another account is signed in now: the record waits for its own account's return.
+      forLater = isUserMismatch(error);
     }
     if (this.unconfirmed.get(programId) === record) {
       const unconfirmed = new Map(this.unconfirmed);
       unconfirmed.delete(programId);
       this.unconfirmed = unconfirmed;
     }
+    if (forLater) return stored;
     try {
       await this.outbox.done(uid, record);
     } catch (error) {

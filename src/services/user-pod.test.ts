@@ -124,10 +124,6 @@ describe('UserService.initializeUser', () => {
       (b: FakeBackend) => b.failNext('setDoc', new BackendError('permission-denied', 'no')),
     ],
     [
-      'the stamp fails',
-      (b: FakeBackend) => b.failNext('transact', new BackendError('aborted', 'busy')),
-    ],
-    [
       'the stored record is unreadable',
       (b: FakeBackend) => b.putDoc('users', 'uid-1', { name: 42, email: 'jane@example.com' }),
     ],
@@ -139,6 +135,59 @@ describe('UserService.initializeUser', () => {
     expect(states).toEqual(['IsError']);
     expect(service.isError).toBe(true);
     expect(container.read(announcementProvider).isLoading).toBe(true);
+  });
+});
+
+describe('UserService and the browser session', () => {
+  it.each([
+    ['a full device', new BackendError('quota-exceeded', 'full')],
+    ['a busy database', new BackendError('aborted', 'busy')],
+  ])('loads the user even when the last-login stamp fails on %s', async (_case, failure) => {
+    const user = signIn({ email: 'jane@example.com' });
+    backend.putDoc('users', user.uid, {
+      name: 'Jane',
+      email: 'jane@example.com',
+      currentUserId: user.uid,
+    });
+    backend.failNext('transact', failure);
+    service.initializeUser();
+    await flush();
+    expect(states).toEqual(['UserIsLoaded', 'IsReady']);
+    expect(service.localUser?.name).toBe('Jane');
+    // The next start stamps it.
+    service.initializeUser();
+    await flush();
+    expect(storedUser(user.uid)?.lastLogin).toEqual(expect.any(String));
+  });
+
+  it('drops the record when its account signs out, and loads the next account in its place', async () => {
+    const jane = signIn({ email: 'jane@example.com' });
+    backend.putDoc('users', jane.uid, { name: 'Jane', email: 'jane@example.com' });
+    service.initializeUser();
+    await flush();
+    expect(service.localUser?.name).toBe('Jane');
+    const bob = backend.addAccount({ email: 'bob@example.com' });
+    backend.putDoc('users', bob.uid, { name: 'Bob', email: 'bob@example.com' });
+    backend.setCurrentUser(bob);
+    expect(service.localUser).toBeNull();
+    await flush();
+    await flush();
+    expect(service.localUser?.name).toBe('Bob');
+    backend.setCurrentUser(null);
+    expect(service.localUser).toBeNull();
+  });
+
+  it('refuses a picture link for the shown account once another one is signed in', async () => {
+    const jane = signIn({ email: 'jane@example.com' });
+    backend.putDoc('users', jane.uid, { name: 'Jane', email: 'jane@example.com' });
+    await service.createLocalUser(null);
+    const bob = backend.addAccount({ email: 'bob@example.com' });
+    backend.putDoc('users', bob.uid, { name: 'Bob', email: 'bob@example.com' });
+    const started = service.updateProfileImage('https://p.test/new.jpg', jane.uid);
+    backend.setCurrentUser(bob);
+    await expect(started).rejects.toMatchObject({ code: 'user-mismatch' });
+    expect(storedUser(bob.uid)?.imageLink).toBeUndefined();
+    expect(storedUser(jane.uid)?.imageLink).toBeUndefined();
   });
 });
 

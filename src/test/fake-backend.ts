@@ -6,7 +6,8 @@
  *
  * It keeps the behaviour both adapters share (the backend contract suite holds it to it):
  * e-mail addresses are trimmed, lower-cased and checked; failures carry the adapters' codes;
- * every call is checked against the access rules with the signed-in user; written values are
+ * every call is checked against the access rules with the signed-in user; a user-bound write
+ * is refused with "user-mismatch" once somebody else is signed in; written values are
  * checked; a transaction resolves to the stored data; a live query reports only changes and
  * ends with "permission-denied" when its reader signs out. `reopen()` gives another instance
  * on the same stored state and session, like a reload or a second tab.
@@ -22,6 +23,7 @@
  *   `fileStore`, `config`, `resetEmails`.
  */
 import { checkCollectionPath, checkDocumentPath } from '../backend/document-values';
+import { checkUserBound } from '../backend/user-bound';
 import {
   checkDocumentAccess,
   checkFileAccess,
@@ -401,9 +403,10 @@ export class FakeBackend implements Backend {
       await this.enter('sendPasswordResetEmail');
       this.resetEmails.push(checkedEmail(email));
     },
-    reauthenticateWithPassword: async (email, password) => {
+    reauthenticateWithPassword: async (email, password, bound) => {
       await this.enter('reauthenticateWithPassword');
       const user = this.requireUser();
+      checkUserBound(bound, user.uid);
       const normalised = checkedEmail(email);
       if (normalised !== user.email) {
         throw new AuthError(
@@ -413,9 +416,10 @@ export class FakeBackend implements Backend {
       }
       this.verifiedAccount(normalised, password);
     },
-    deleteCurrentUser: async () => {
+    deleteCurrentUser: async (bound) => {
       await this.enter('deleteCurrentUser');
       const user = this.requireUser();
+      checkUserBound(bound, user.uid);
       this.accounts.delete(user.uid);
       this.setCurrentUser(null);
     },
@@ -429,16 +433,18 @@ export class FakeBackend implements Backend {
       checkDocumentAccess('read', collection, id, this.uid());
       return { id, data: this.doc(collection, id) };
     },
-    setDoc: async (collection, id, data) => {
+    setDoc: async (collection, id, data, bound) => {
       this.docCalls.push(`setDoc ${collection}/${id}`);
       await this.enter('setDoc');
+      checkUserBound(bound, this.uid());
       checkDocumentPath(collection, id);
       checkDocumentAccess('write', collection, id, this.uid());
       this.putDoc(collection, id, this.checkedWrite(collection, id, data));
     },
-    updateDoc: async (collection, id, fields) => {
+    updateDoc: async (collection, id, fields, bound) => {
       this.docCalls.push(`updateDoc ${collection}/${id}`);
       await this.enter('updateDoc');
+      checkUserBound(bound, this.uid());
       checkDocumentPath(collection, id);
       checkDocumentAccess('write', collection, id, this.uid());
       encodeDocument(fields);
@@ -449,16 +455,18 @@ export class FakeBackend implements Backend {
       for (const [field, value] of Object.entries(fields)) next = withField(next, field, value);
       this.putDoc(collection, id, this.checkedWrite(collection, id, next));
     },
-    deleteDoc: async (collection, id) => {
+    deleteDoc: async (collection, id, bound) => {
       this.docCalls.push(`deleteDoc ${collection}/${id}`);
       await this.enter('deleteDoc');
+      checkUserBound(bound, this.uid());
       checkDocumentPath(collection, id);
       checkDocumentAccess('write', collection, id, this.uid());
       this.removeDoc(collection, id);
     },
-    transact: async (collection, id, change) => {
+    transact: async (collection, id, change, bound) => {
       this.docCalls.push(`transact ${collection}/${id}`);
       await this.enter('transact');
+      checkUserBound(bound, this.uid());
       checkDocumentPath(collection, id);
       checkDocumentAccess('read', collection, id, this.uid());
       checkDocumentAccess('write', collection, id, this.uid());
@@ -507,8 +515,9 @@ export class FakeBackend implements Backend {
   };
 
   readonly files: FilesPort = {
-    putFile: async (path, data, contentType) => {
+    putFile: async (path, data, contentType, bound) => {
       await this.enter('putFile');
+      checkUserBound(bound, this.uid());
       checkFilePath(path);
       checkFileUpload(path, this.uid(), contentType, data.size);
       this.fileStore.set(path, { data, contentType });
@@ -532,8 +541,9 @@ export class FakeBackend implements Backend {
       checkFileAccess('read', `${normalised}/`, this.uid());
       return [...this.fileStore.keys()].filter((path) => directlyUnder(normalised, path)).sort();
     },
-    deleteFile: async (path) => {
+    deleteFile: async (path, bound) => {
       await this.enter('deleteFile');
+      checkUserBound(bound, this.uid());
       checkFilePath(path);
       checkFileAccess('write', path, this.uid());
       if (!this.fileStore.delete(path)) throw new BackendError('not-found', `No file at "${path}"`);

@@ -57,4 +57,7 @@ export const sunborn = (fontSize: number, fontWeight = 600): TextStyle => ({
   color: '#FFFFFF',
 });
 
-export const with_ = (style: TextStyle, changes: TextStyle): TextStyle => ({ ...style, ...changes });
+export const with_ = (style: TextStyle, changes: TextStyle): TextStyle => ({
+  ...style,
+  ...changes,
+});

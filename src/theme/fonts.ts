@@ -25,6 +25,8 @@ export function registerFonts(): void {
       display: 'swap',
     });
     document.fonts.add(face);
-    face.loaded.catch((error: unknown) => debugLog(`Fonts - ${family} failed: ${errorText(error)}`));
+    face.loaded.catch((error: unknown) =>
+      debugLog(`Fonts - ${family} failed: ${errorText(error)}`),
+    );
   }
 }

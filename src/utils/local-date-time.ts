@@ -1,6 +1,7 @@
 export { formatLocalDateTime } from './local-date-time-format';
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 export interface ParsedDateTime {
   readonly date: Date;
@@ -23,7 +24,15 @@ export function parseLocalDateTime(text: string): ParsedDateTime {
   const digits = fraction.padEnd(6, '0');
   const millis = Number(digits.slice(0, 3));
   const microseconds = Number(digits.slice(3, 6));
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), millis] as const;
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    millis,
+  ] as const;
   // Date would roll an out-of-range field over into the next one; such a text is invalid.
   const probe = new Date(Date.UTC(...parts));
   if (

@@ -1,7 +1,15 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { documentTitle, titleForLocation } from '../routing/route-titles';
+import { cellProvider } from '../state/container';
+import { useRead, useWatch } from '../state/react';
 import { useDialogs } from './dialogs';
+
+/** The title a page gave itself, with the address it was given at. */
+const namedPageProvider = cellProvider<{ readonly address: string; readonly title: string } | null>(
+  null,
+  { name: 'namedPageProvider' },
+);
 
 /** How long a page that is still loading its code may take to show its heading. */
 const HEADING_WAIT_MS = 5000;
@@ -23,11 +31,16 @@ export function PageChange() {
   const { pathname, search, key } = useLocation();
   const firstKey = useRef(key);
   const dialogs = useDialogs();
+  const named = useWatch(namedPageProvider);
 
-  // Before any page's own effects, so a page that names itself (the player) has the last word.
+  // A page that named itself (the player) keeps its name, even when this handler's code
+  // arrives after the page's.
   useLayoutEffect(() => {
-    document.title = titleForLocation(pathname, new URLSearchParams(search));
-  }, [pathname, search]);
+    document.title =
+      named?.address === pathname + search
+        ? documentTitle(named.title)
+        : titleForLocation(pathname, new URLSearchParams(search));
+  }, [pathname, search, named]);
 
   useEffect(() => {
     if (key === firstKey.current) return;
@@ -60,7 +73,11 @@ export function PageChange() {
 
 /** Names the window after what the page shows, once the page knows it. */
 export function useDocumentTitle(pageTitle: string | null | undefined): void {
+  const reader = useRead();
   useEffect(() => {
-    if (pageTitle) document.title = documentTitle(pageTitle);
-  }, [pageTitle]);
+    if (!pageTitle) return;
+    document.title = documentTitle(pageTitle);
+    const { pathname, search } = window.location;
+    reader.set(namedPageProvider, { address: pathname + search, title: pageTitle });
+  }, [pageTitle, reader]);
 }

@@ -6,6 +6,7 @@ import {
   type DocumentData,
   type EqualityFilter,
   type QueryResult,
+  type UserBound,
 } from '../port';
 import { LocalUser } from '../../model/local-user';
 
@@ -877,6 +878,148 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         expect(await bytesAt(backend, await backend.files.getDownloadURL(path))).toEqual(
           jpegBytes(1),
         );
+      });
+    });
+
+    describe('one session per browser', () => {
+      const photo = (uid: string) => `${uid}/profile_photo.jpg`;
+      /** An account with a record and a picture, made in an instance of its own. */
+      const withData = async (label: string) => {
+        const made = await signedUp(label);
+        await made.backend.documents.setDoc(
+          'users',
+          made.user.uid,
+          userRecord(made.user, { name: label }),
+        );
+        await made.backend.files.putFile(
+          photo(made.user.uid),
+          new Blob([jpegBytes(label.length)]),
+          'image/jpeg',
+        );
+        return made;
+      };
+      /** Signs `email` in where it reaches `backend`: another tab, or this one. */
+      const signInElsewhere = async (backend: Backend, email: string) => {
+        const tab = hooks.sharesSignInAcrossInstances ? await reopen(backend) : backend;
+        await tab.auth.authStateReady();
+        await tab.auth.signInWithEmailAndPassword(email, PASSWORD);
+      };
+      const expectIntact = async (backend: Backend, user: BackendUser, name: string) => {
+        expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(
+          userRecord(user, { name }),
+        );
+        expect(await backend.files.listFiles(user.uid)).toEqual([photo(user.uid)]);
+      };
+      const mismatch = { code: 'user-mismatch' };
+
+      it.each([
+        [
+          'setDoc',
+          (b: Backend, user: BackendUser, bound: UserBound) =>
+            b.documents.setDoc('users', user.uid, userRecord(user, { name: 'Overwritten' }), bound),
+        ],
+        [
+          'updateDoc',
+          (b: Backend, user: BackendUser, bound: UserBound) =>
+            b.documents.updateDoc('users', user.uid, { name: 'Overwritten' }, bound),
+        ],
+        [
+          'deleteDoc',
+          (b: Backend, user: BackendUser, bound: UserBound) =>
+            b.documents.deleteDoc('users', user.uid, bound),
+        ],
+        [
+          'transact',
+          (b: Backend, user: BackendUser, bound: UserBound) =>
+            b.documents.transact(
+              'users',
+              user.uid,
+              () => userRecord(user, { name: 'Overwritten' }),
+              bound,
+            ),
+        ],
+        [
+          'putFile',
+          (b: Backend, user: BackendUser, bound: UserBound) =>
+            b.files.putFile(photo(user.uid), new Blob([jpegBytes(99)]), 'image/jpeg', bound),
+        ],
+        [
+          'deleteFile',
+          (b: Backend, user: BackendUser, bound: UserBound) =>
+            b.files.deleteFile(photo(user.uid), bound),
+        ],
+      ])(
+        'refuses %s started for a user who is no longer signed in, into either account',
+        async (_op, write) => {
+          const second = await withData('second');
+          const first = await withData('first');
+          await signInElsewhere(first.backend, second.email);
+          const bound = { expectedUid: first.user.uid };
+          // Into the new account's own folder (a path taken from the session now) or the old one.
+          await expect(write(first.backend, second.user, bound)).rejects.toMatchObject(mismatch);
+          await expect(write(first.backend, first.user, bound)).rejects.toMatchObject(mismatch);
+          await first.backend.auth.authStateReady();
+          await expect.poll(() => first.backend.auth.currentUser()?.uid).toBe(second.user.uid);
+          await expectIntact(first.backend, second.user, 'second');
+          // Started for the user signed in now, the same write goes through.
+          await expect(
+            write(first.backend, second.user, { expectedUid: second.user.uid }),
+          ).resolves.not.toThrow();
+          await first.backend.auth.signOut();
+          await first.backend.auth.signInWithEmailAndPassword(first.email, PASSWORD);
+          await expectIntact(first.backend, first.user, 'first');
+        },
+      );
+
+      it.each([0, 1, 2, 3])(
+        'a deletion interrupted by a sign-in before its step %i touches nothing of either account from there on',
+        async (interruptAt) => {
+          const second = await withData('second');
+          const first = await withData('first');
+          const { backend } = first;
+          const bound = { expectedUid: first.user.uid };
+          // The deletion of the first account, as the app runs it, one step after the other.
+          const steps: (() => Promise<unknown>)[] = [
+            () => backend.auth.reauthenticateWithPassword(first.email, PASSWORD, bound),
+            () => backend.files.deleteFile(photo(first.user.uid), bound),
+            () => backend.documents.deleteDoc('users', first.user.uid, bound),
+            () => backend.auth.deleteCurrentUser(bound),
+          ];
+          for (const [index, step] of steps.entries()) {
+            if (index === interruptAt) {
+              await signInElsewhere(backend, second.email);
+              await expect(step()).rejects.toMatchObject(mismatch);
+              break;
+            }
+            await step();
+          }
+          await backend.auth.authStateReady();
+          await expect.poll(() => backend.auth.currentUser()?.uid).toBe(second.user.uid);
+          await expectIntact(backend, second.user, 'second');
+          // The first account keeps what the steps before the sign-in had not removed.
+          await backend.auth.signOut();
+          await backend.auth.signInWithEmailAndPassword(first.email, PASSWORD);
+          const files = await backend.files.listFiles(first.user.uid);
+          expect(files).toEqual(interruptAt <= 1 ? [photo(first.user.uid)] : []);
+          const record = (await backend.documents.getDoc('users', first.user.uid)).data;
+          expect(record).toEqual(
+            interruptAt <= 2 ? userRecord(first.user, { name: 'first' }) : undefined,
+          );
+        },
+      );
+
+      it('deletes the re-authenticated account when nobody else signs in', async () => {
+        const second = await withData('second');
+        const first = await withData('first');
+        const bound = { expectedUid: first.user.uid };
+        await first.backend.auth.reauthenticateWithPassword(first.email, PASSWORD, bound);
+        await first.backend.auth.deleteCurrentUser(bound);
+        expect(first.backend.auth.currentUser()).toBeNull();
+        await expect(
+          first.backend.auth.signInWithEmailAndPassword(first.email, PASSWORD),
+        ).rejects.toMatchObject({ code: 'user-not-found' });
+        await first.backend.auth.signInWithEmailAndPassword(second.email, PASSWORD);
+        await expectIntact(first.backend, second.user, 'second');
       });
     });
 

@@ -10,7 +10,14 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { AuthError, type AuthPort, type BackendUser, type Unsubscribe } from '../port';
+import {
+  AuthError,
+  type AuthPort,
+  type BackendUser,
+  type Unsubscribe,
+  type UserBound,
+} from '../port';
+import { checkUserBound } from '../user-bound';
 import { toAuthError } from './firebase-errors';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -90,14 +97,24 @@ export class FirebaseAuth implements AuthPort {
     }
   }
 
-  async reauthenticateWithPassword(email: string, password: string): Promise<void> {
+  async reauthenticateWithPassword(
+    email: string,
+    password: string,
+    bound?: UserBound,
+  ): Promise<void> {
     const user = this.requireUser();
+    checkUserBound(bound, user.uid);
     const credential = EmailAuthProvider.credential(email.trim(), password);
     await guarded(() => reauthenticateWithCredential(user, credential));
   }
 
-  async deleteCurrentUser(): Promise<void> {
+  /**
+   * Deletes the account of the user object taken here, after checking it is the one `bound`
+   * names: the deletion runs with that user's own token, whoever signs in meanwhile.
+   */
+  async deleteCurrentUser(bound?: UserBound): Promise<void> {
     const user = this.requireUser();
+    checkUserBound(bound, user.uid);
     await guarded(() => deleteUser(user));
   }
 

@@ -146,13 +146,14 @@ function startFirebaseBackend(
     });
   }
 
+  const signedInUid = () => auth.currentUser?.uid ?? null;
   const documents = lazily(async () => {
     const { createFirestoreDocuments } = await import('./firestore-documents');
-    return createFirestoreDocuments(app, emulators.firestore);
+    return createFirestoreDocuments(app, emulators.firestore, signedInUid);
   }, 'load the document database');
   const files = lazily(async () => {
     const { createStorageFiles } = await import('./storage-files');
-    return createStorageFiles(app, emulators.storage);
+    return createStorageFiles(app, emulators.storage, signedInUid);
   }, 'load the file storage');
   const remoteConfig = lazily(async () => {
     const { createFirebaseRemoteConfig } = await import('./remote-config');

@@ -22,8 +22,10 @@ import {
   type EqualityFilter,
   type QueryResult,
   type Unsubscribe,
+  type UserBound,
 } from '../port';
 import { checkCollectionPath, checkDocumentPath } from '../document-values';
+import { checkUserBound } from '../user-bound';
 import { toBackendError } from './firebase-errors';
 import { fromFirestore, toFirestore } from './firestore-values';
 import { hostForUrl, type EmulatorAddress } from './emulator-hosts';
@@ -36,9 +38,23 @@ async function guarded<T>(action: string, operation: () => Promise<T>): Promise<
   }
 }
 
-/** The documents port on Cloud Firestore (memory cache: the app keeps nothing offline). */
+/** The uid of the signed-in user as Authentication knows it now, or null. */
+export type SignedInUid = () => string | null;
+
+/**
+ * The documents port on Cloud Firestore (memory cache: the app keeps nothing offline). A
+ * user-bound write is checked against the signed-in user when it is sent; the rules then
+ * refuse a write into a folder that is not the signed-in user's.
+ */
 export class FirestoreDocuments implements DocumentsPort {
-  constructor(private readonly db: Firestore) {}
+  constructor(
+    private readonly db: Firestore,
+    private readonly signedInUid: SignedInUid = () => null,
+  ) {}
+
+  private checkBound(bound: UserBound | undefined): void {
+    checkUserBound(bound, this.signedInUid());
+  }
 
   async getDoc(collection: string, id: string): Promise<DocumentSnapshot> {
     checkDocumentPath(collection, id);
@@ -48,24 +64,37 @@ export class FirestoreDocuments implements DocumentsPort {
     return { id, data: data ? fromFirestore(data, where) : undefined };
   }
 
-  async setDoc(collection: string, id: string, data: DocumentData): Promise<void> {
+  async setDoc(
+    collection: string,
+    id: string,
+    data: DocumentData,
+    bound?: UserBound,
+  ): Promise<void> {
     checkDocumentPath(collection, id);
+    this.checkBound(bound);
     const encoded = toFirestore(data);
     await guarded(`write "${collection}/${id}"`, () =>
       setDoc(doc(this.db, collection, id), encoded),
     );
   }
 
-  async updateDoc(collection: string, id: string, fields: DocumentData): Promise<void> {
+  async updateDoc(
+    collection: string,
+    id: string,
+    fields: DocumentData,
+    bound?: UserBound,
+  ): Promise<void> {
     checkDocumentPath(collection, id);
+    this.checkBound(bound);
     const encoded = toFirestore(fields);
     await guarded(`update "${collection}/${id}"`, () =>
       updateDoc(doc(this.db, collection, id), encoded),
     );
   }
 
-  async deleteDoc(collection: string, id: string): Promise<void> {
+  async deleteDoc(collection: string, id: string, bound?: UserBound): Promise<void> {
     checkDocumentPath(collection, id);
+    this.checkBound(bound);
     await guarded(`delete "${collection}/${id}"`, () => deleteDoc(doc(this.db, collection, id)));
   }
 
@@ -73,8 +102,10 @@ export class FirestoreDocuments implements DocumentsPort {
     collection: string,
     id: string,
     change: (current: DocumentData | undefined) => DocumentData | undefined,
+    bound?: UserBound,
   ): Promise<DocumentData | undefined> {
     checkDocumentPath(collection, id);
+    this.checkBound(bound);
     const where = `${collection}/${id}`;
     const ref = doc(this.db, collection, id);
     // Firestore may run the function again when another writer got there first, so `change`
@@ -82,6 +113,7 @@ export class FirestoreDocuments implements DocumentsPort {
     return guarded(`update "${where}"`, () =>
       runTransaction(this.db, async (transaction) => {
         const snapshot = await transaction.get(ref);
+        this.checkBound(bound);
         const stored = snapshot.data();
         const current = stored ? fromFirestore(stored, where) : undefined;
         const next = change(current);
@@ -159,8 +191,9 @@ export class FirestoreDocuments implements DocumentsPort {
 export function createFirestoreDocuments(
   app: FirebaseApp,
   emulator: EmulatorAddress | null,
+  signedInUid: SignedInUid,
 ): FirestoreDocuments {
   const db = initializeFirestore(app, {});
   if (emulator) connectFirestoreEmulator(db, hostForUrl(emulator), emulator.port);
-  return new FirestoreDocuments(db);
+  return new FirestoreDocuments(db, signedInUid);
 }

@@ -9,7 +9,9 @@ import {
   uploadBytes,
   type FirebaseStorage,
 } from 'firebase/storage';
-import { BackendError, type FilesPort } from '../port';
+import { BackendError, type FilesPort, type UserBound } from '../port';
+import { checkUserBound } from '../user-bound';
+import type { SignedInUid } from './firestore-documents';
 import { hostForUrl, type EmulatorAddress } from './emulator-hosts';
 import { toBackendError } from './firebase-errors';
 
@@ -34,10 +36,14 @@ async function guarded<T>(action: string, operation: () => Promise<T>): Promise<
 
 /** The files port on Cloud Storage for Firebase, in the project's default bucket. */
 export class StorageFiles implements FilesPort {
-  constructor(private readonly storage: FirebaseStorage) {}
+  constructor(
+    private readonly storage: FirebaseStorage,
+    private readonly signedInUid: SignedInUid = () => null,
+  ) {}
 
-  async putFile(path: string, data: Blob, contentType: string): Promise<void> {
+  async putFile(path: string, data: Blob, contentType: string, bound?: UserBound): Promise<void> {
     checkPath(path, 'file path');
+    checkUserBound(bound, this.signedInUid());
     await guarded(`upload "${path}"`, () =>
       uploadBytes(ref(this.storage, path), data, { contentType }),
     );
@@ -62,8 +68,9 @@ export class StorageFiles implements FilesPort {
     return result.items.map((item) => item.fullPath).sort();
   }
 
-  async deleteFile(path: string): Promise<void> {
+  async deleteFile(path: string, bound?: UserBound): Promise<void> {
     checkPath(path, 'file path');
+    checkUserBound(bound, this.signedInUid());
     await guarded(`delete "${path}"`, () => deleteObject(ref(this.storage, path)));
   }
 }
@@ -71,8 +78,9 @@ export class StorageFiles implements FilesPort {
 export function createStorageFiles(
   app: FirebaseApp,
   emulator: EmulatorAddress | null,
+  signedInUid: SignedInUid,
 ): StorageFiles {
   const storage = getStorage(app);
   if (emulator) connectStorageEmulator(storage, hostForUrl(emulator), emulator.port);
-  return new StorageFiles(storage);
+  return new StorageFiles(storage, signedInUid);
 }

@@ -1,5 +1,7 @@
-import { AuthError, type BackendUser } from '../port';
+import { AuthError, type BackendUser, type UserBound } from '../port';
+import { checkUserBound, userMismatch } from '../user-bound';
 import { userOf, type LocalAuth } from './local-auth';
+import { checkSession } from './session-check';
 import type { AccountRow } from './local-database';
 import { hashPassword, verifyPassword } from './password-hash';
 import { guardedAccount } from './account-storage-errors';
@@ -114,8 +116,10 @@ export async function reauthenticateWithPassword(
   auth: LocalAuth,
   email: string,
   password: string,
+  bound?: UserBound,
 ): Promise<void> {
   const current = requireUser(auth);
+  checkUserBound(bound, current.uid);
   const normalised = checkEmail(email);
   if (normalised !== current.email) {
     throw new AuthError(
@@ -123,14 +127,25 @@ export async function reauthenticateWithPassword(
       'The e-mail address does not belong to the signed-in user.',
     );
   }
-  await verifiedAccount(auth, normalised, password);
+  const row = await verifiedAccount(auth, normalised, password);
+  // Another tab may have switched the browser's session while the password was checked.
+  if (row.uid !== current.uid) throw userMismatch();
+  await guardedAccount('re-authenticate', () =>
+    auth.db.transaction('r', auth.db.session, () => checkSession(auth, { expectedUid: row.uid })),
+  );
 }
 
-export function deleteCurrentUser(auth: LocalAuth): Promise<void> {
+/**
+ * Deletes the account this tab has signed in, and only while the browser's session is still
+ * that account (and the one `bound` names): a sign-in in another tab in between refuses it.
+ */
+export function deleteCurrentUser(auth: LocalAuth, bound?: UserBound): Promise<void> {
   return auth.serially(async () => {
     const current = requireUser(auth);
+    checkUserBound(bound, current.uid);
     await guardedAccount('delete the account', () =>
       auth.db.transaction('rw', auth.db.accounts, auth.db.session, async () => {
+        await checkSession(auth, { expectedUid: current.uid });
         await auth.db.accounts.delete(current.uid);
         await auth.db.session.delete('current');
       }),

@@ -1,6 +1,12 @@
 import { liveQuery } from 'dexie/dist/modern/dexie.mjs';
 import type { Subscription } from 'dexie';
-import { AuthError, type AuthPort, type BackendUser, type Unsubscribe } from '../port';
+import {
+  AuthError,
+  type AuthPort,
+  type BackendUser,
+  type Unsubscribe,
+  type UserBound,
+} from '../port';
 import { debugLog, errorText } from '../../utils/log';
 import type { AccountRow, LocalDatabase } from './local-database';
 import type * as Accounts from './local-auth-accounts';
@@ -103,12 +109,16 @@ export class LocalAuth implements AuthPort {
     return (await this.accounts()).sendPasswordResetEmail(this, email);
   }
 
-  async reauthenticateWithPassword(email: string, password: string): Promise<void> {
-    return (await this.accounts()).reauthenticateWithPassword(this, email, password);
+  async reauthenticateWithPassword(
+    email: string,
+    password: string,
+    bound?: UserBound,
+  ): Promise<void> {
+    return (await this.accounts()).reauthenticateWithPassword(this, email, password, bound);
   }
 
-  async deleteCurrentUser(): Promise<void> {
-    return (await this.accounts()).deleteCurrentUser(this);
+  async deleteCurrentUser(bound?: UserBound): Promise<void> {
+    return (await this.accounts()).deleteCurrentUser(this, bound);
   }
 
   /** The account code, fetched on first use; a failed fetch is tried again by the next call. */

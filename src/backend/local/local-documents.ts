@@ -7,11 +7,13 @@ import {
   type EqualityFilter,
   type QueryResult,
   type Unsubscribe,
+  type UserBound,
 } from '../port';
 import { checkCollectionPath, checkDocumentPath } from '../document-values';
 import { checkDocumentAccess, checkQueryAccess, checkWrittenDocument } from './access-rules';
 import { decodeDocument, encodeDocument, storedFieldValue, withField } from './document-codec';
 import type { LocalAuth } from './local-auth';
+import { checkSession } from './session-check';
 import { PROGRAMS, PROGRAM_LIST_INDEX, documentRow } from './document-rows';
 import type { DocumentRow, LocalDatabase } from './local-database';
 import { guarded, storageFailure } from './storage-errors';
@@ -67,22 +69,40 @@ export class LocalDocuments implements DocumentsPort {
     return { id, data: row ? decodeDocument(row.data, `${collection}/${id}`) : undefined };
   }
 
-  async setDoc(collection: string, id: string, data: DocumentData): Promise<void> {
+  async setDoc(
+    collection: string,
+    id: string,
+    data: DocumentData,
+    bound?: UserBound,
+  ): Promise<void> {
+    // Before the access rules, which would judge by this tab's view of who is signed in.
+    await checkSession(this.auth, bound);
     checkDocumentPath(collection, id);
     checkDocumentAccess('write', collection, id, this.uid());
     const encoded = encodeDocument(data);
     checkWrittenDocument(collection, id, data, this.auth.currentUser());
     await guarded(`write "${collection}/${id}"`, () =>
-      this.db.documents.put(documentRow(collection, id, encoded)),
+      this.db.transaction('rw', this.db.documents, this.db.session, async () => {
+        await checkSession(this.auth, bound);
+        await this.db.documents.put(documentRow(collection, id, encoded));
+      }),
     );
   }
 
-  async updateDoc(collection: string, id: string, fields: DocumentData): Promise<void> {
+  async updateDoc(
+    collection: string,
+    id: string,
+    fields: DocumentData,
+    bound?: UserBound,
+  ): Promise<void> {
+    // Before the access rules, which would judge by this tab's view of who is signed in.
+    await checkSession(this.auth, bound);
     checkDocumentPath(collection, id);
     checkDocumentAccess('write', collection, id, this.uid());
     encodeDocument(fields);
     await guarded(`update "${collection}/${id}"`, () =>
-      this.db.transaction('rw', this.db.documents, async () => {
+      this.db.transaction('rw', this.db.documents, this.db.session, async () => {
+        await checkSession(this.auth, bound);
         const row = await this.db.documents.get([collection, id]);
         if (!row)
           throw new BackendError('not-found', `No document to update: "${collection}/${id}"`);
@@ -94,22 +114,33 @@ export class LocalDocuments implements DocumentsPort {
     );
   }
 
-  async deleteDoc(collection: string, id: string): Promise<void> {
+  async deleteDoc(collection: string, id: string, bound?: UserBound): Promise<void> {
+    // Before the access rules, which would judge by this tab's view of who is signed in.
+    await checkSession(this.auth, bound);
     checkDocumentPath(collection, id);
     checkDocumentAccess('write', collection, id, this.uid());
-    await guarded(`delete "${collection}/${id}"`, () => this.db.documents.delete([collection, id]));
+    await guarded(`delete "${collection}/${id}"`, () =>
+      this.db.transaction('rw', this.db.documents, this.db.session, async () => {
+        await checkSession(this.auth, bound);
+        await this.db.documents.delete([collection, id]);
+      }),
+    );
   }
 
   async transact(
     collection: string,
     id: string,
     change: (current: DocumentData | undefined) => DocumentData | undefined,
+    bound?: UserBound,
   ): Promise<DocumentData | undefined> {
+    // Before the access rules, which would judge by this tab's view of who is signed in.
+    await checkSession(this.auth, bound);
     checkDocumentPath(collection, id);
     checkDocumentAccess('read', collection, id, this.uid());
     checkDocumentAccess('write', collection, id, this.uid());
     return guarded(`update "${collection}/${id}"`, () =>
-      this.db.transaction('rw', this.db.documents, async () => {
+      this.db.transaction('rw', this.db.documents, this.db.session, async () => {
+        await checkSession(this.auth, bound);
         const row = await this.db.documents.get([collection, id]);
         const current = row ? decodeDocument(row.data, `${collection}/${id}`) : undefined;
         const next = change(current);

@@ -1,6 +1,7 @@
-import { BackendError, type FilesPort } from '../port';
+import { BackendError, type FilesPort, type UserBound } from '../port';
 import { checkFileAccess, checkFileUpload, checkPictureContent } from './access-rules';
 import type { LocalAuth } from './local-auth';
+import { checkSession } from './session-check';
 import type { LocalDatabase } from './local-database';
 import { guarded } from './storage-errors';
 
@@ -69,19 +70,24 @@ export class LocalFiles implements FilesPort {
     return this.auth.currentUser()?.uid ?? null;
   }
 
-  async putFile(path: string, data: Blob, contentType: string): Promise<void> {
+  async putFile(path: string, data: Blob, contentType: string, bound?: UserBound): Promise<void> {
+    // Before the access rules, which would judge by this tab's view of who is signed in.
+    await checkSession(this.auth, bound);
     checkPath(path);
     checkFileUpload(path, this.uid(), contentType, data.size);
     const bytes = await bytesOf(data);
     checkPictureContent(path, new Uint8Array(bytes));
     await guarded(`store "${path}"`, () =>
-      this.db.files.put({
-        path,
-        folder: folderOf(path),
-        contentType,
-        size: bytes.byteLength,
-        bytes,
-        updatedAt: Date.now(),
+      this.db.transaction('rw', this.db.files, this.db.session, async () => {
+        await checkSession(this.auth, bound);
+        await this.db.files.put({
+          path,
+          folder: folderOf(path),
+          contentType,
+          size: bytes.byteLength,
+          bytes,
+          updatedAt: Date.now(),
+        });
       }),
     );
     this.release(path);
@@ -120,11 +126,14 @@ export class LocalFiles implements FilesPort {
     return rows.map((row) => row.path).sort();
   }
 
-  async deleteFile(path: string): Promise<void> {
+  async deleteFile(path: string, bound?: UserBound): Promise<void> {
+    // Before the access rules, which would judge by this tab's view of who is signed in.
+    await checkSession(this.auth, bound);
     checkPath(path);
     checkFileAccess('write', path, this.uid());
     const exists = await guarded(`delete "${path}"`, () =>
-      this.db.transaction('rw', this.db.files, async () => {
+      this.db.transaction('rw', this.db.files, this.db.session, async () => {
+        await checkSession(this.auth, bound);
         const found = (await this.db.files.where('path').equals(path).count()) > 0;
         if (found) await this.db.files.delete(path);
         return found;

@@ -61,9 +61,9 @@ async function renderDashboard(width: number, height: number) {
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('DashboardPage on a phone', () => {
-  it('releases the launch screen, loads the record once and opens on the home tab', async () => {
+  it('loads the record once and opens on the home tab, leaving the launch screen to the frame', async () => {
     await renderDashboard(390, 844);
-    expect(mocks.releaseLaunchScreen).toHaveBeenCalledTimes(1);
+    expect(mocks.releaseLaunchScreen).not.toHaveBeenCalled();
     expect(backend.calls.filter((op) => op === 'getDoc').length).toBeGreaterThan(0);
     expect(backend.doc('users', backend.auth.currentUser()!.uid)).toBeDefined();
     expect(tab('Home')).toHaveAttribute('aria-selected', 'true');

@@ -1,11 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { releaseLaunchScreen } from '../../platform/launch-screen';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { RouteNames } from '../../routing/navigation';
 import { usePrefetchPages } from '../../routing/prefetch';
 import { useRead, useWatch } from '../../state/react';
+import { useFormFactor } from '../../utils/form-factor';
 import { debugLog } from '../../utils/log';
 import { Tabs, tabIndexProvider } from '../../utils/tabs';
 import { ResponsiveWidgetBuilder } from '../../widget/responsive-widget-builder';
+import { useDialogs } from '../../widget/dialogs';
+import { ProfilePageTab } from '../profile/profile-page';
 import { userProvider } from '../../services/user-pod';
 import { DashboardView as DesktopDashboardView } from './desktop/dashboard-view';
 import { DashboardView as PhoneDashboardView } from './mobile/dashboard-view';
@@ -30,11 +32,10 @@ export function DashboardPage() {
   const { container } = useRead();
   const started = useRef(false);
 
-  // Once per visit: the launch screen goes and the user record is loaded again (not awaited).
+  // Once per visit: the user record is loaded again (not awaited).
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    releaseLaunchScreen();
     container.read(userProvider).initializeUser();
   }, [container]);
 
@@ -56,3 +57,27 @@ export function DashboardPage() {
     />
   );
 }
+
+/**
+ * The dashboard opened at a tab's own address: that tab on phones; on tablets and desktops
+ * the dashboard, with the profile over it for the profile's address.
+ */
+function dashboardAt(tab: Tabs) {
+  return function DashboardTabRoute() {
+    const reader = useRead();
+    const dialogs = useDialogs();
+    const phone = useFormFactor() === 'phone';
+    const opened = useRef(false);
+    useLayoutEffect(() => reader.set(tabIndexProvider, tab), [reader]);
+    useEffect(() => {
+      if (phone || tab !== Tabs.profile || opened.current) return;
+      opened.current = true;
+      void ProfilePageTab.show(dialogs);
+    }, [phone, dialogs]);
+    return <DashboardPage />;
+  };
+}
+
+export const DashboardHomeRoute = dashboardAt(Tabs.home);
+export const DashboardDrillsRoute = dashboardAt(Tabs.drills);
+export const DashboardProfileRoute = dashboardAt(Tabs.profile);

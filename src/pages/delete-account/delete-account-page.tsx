@@ -10,7 +10,6 @@ import { Validator } from '../../widget/validator';
 import { userProvider } from '../../services/user-pod';
 import { deleteAccountProvider } from './pods/delete-account-pod';
 import styles from './delete-account-page.module.css';
-import { releaseLaunchScreen } from '../../platform/launch-screen';
 
 export const DELETE_WARNING =
   'Deleting your account will remove all data associated with this account. This action cannot be undone.';
@@ -21,8 +20,6 @@ function showText(controller: TextEditingController, text: string): void {
 
 /** Deletes the signed-in account once its password has been typed again. */
 export function DeleteAccountPage() {
-  // Opened by address, this may be the first screen of the session.
-  useEffect(() => releaseLaunchScreen(), []);
   const navigation = useNavigation();
   const [userName] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
@@ -30,6 +27,8 @@ export function DeleteAccountPage() {
   const users = useWatch(userProvider);
   const reader = useRead();
 
+  // Opened by address or reloaded, the page loads the record itself.
+  useEffect(() => reader.read(userProvider).ensureUserLoaded(), [reader]);
   // The account's address shows as soon as the page opens, and follows the record.
   useEffect(() => {
     if (users.localUser) showText(userName, users.localUser.email);

@@ -1,6 +1,4 @@
-import { useEffect } from 'react';
 import { Assets } from '../../gen/assets';
-import { releaseLaunchScreen } from '../../platform/launch-screen';
 import { RouteNames, useNavigation } from '../../routing/navigation';
 import { usePrefetchPages } from '../../routing/prefetch';
 import { AppFonts } from '../../theme/app-fonts';
@@ -12,8 +10,6 @@ import styles from './getting-started-page.module.css';
 export function GettingStartedPage() {
   usePrefetchPages(RouteNames.signUpPage);
   const navigation = useNavigation();
-  // Normally the welcome page has released it already; a reload of this address has not.
-  useEffect(() => releaseLaunchScreen(), []);
   return (
     <main className={styles.page}>
       <BrandedAppName as="h1" />

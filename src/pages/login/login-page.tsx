@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { firebasePod } from '../../authentication/firebase-api';
-import { releaseLaunchScreen } from '../../platform/launch-screen';
 import { RouteNames, useNavigation } from '../../routing/navigation';
 import { usePrefetchPages } from '../../routing/prefetch';
 import { useListen, useRead, useWatch } from '../../state/react';
@@ -31,8 +30,6 @@ export function LoginPage() {
   }));
 
   useEffect(() => {
-    // Opened directly (or after a guard's redirect) this is the first screen of the run.
-    releaseLaunchScreen();
     return () => {
       page.loginEmailController.dispose();
       page.loginPasswordController.dispose();

@@ -1,12 +1,8 @@
-import { useEffect } from 'react';
 import { Link } from 'react-router';
-import { releaseLaunchScreen } from '../../platform/launch-screen';
 import { AppFonts } from '../../theme/app-fonts';
 
 /** Unknown addresses: a clear message and a way back to the start, never a blank screen. */
 export function NotFoundPage() {
-  // An unknown address may be the first page of the visit.
-  useEffect(() => releaseLaunchScreen(), []);
   return (
     <main
       style={{

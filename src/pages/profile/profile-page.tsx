@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { firebasePod } from '../../authentication/firebase-api';
 import { RouteNames, useNavigation } from '../../routing/navigation';
 import { useListen, useRead, useWatch } from '../../state/react';
@@ -18,6 +19,8 @@ export function ProfilePageTab() {
   useWatch(profileEditProvider);
   const reader = useRead();
   const dialogs = useDialogs();
+  // Opened by address or reloaded, the profile loads the record itself.
+  useEffect(() => reader.read(userProvider).ensureUserLoaded(), [reader]);
 
   useListen(firebasePod, (_previous, next) => {
     if (!next.isLogoutSuccess) return;

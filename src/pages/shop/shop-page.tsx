@@ -1,6 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { settings } from '../../config/settings';
-import { releaseLaunchScreen } from '../../platform/launch-screen';
 import { isOnline, subscribeToConnectivity } from '../../platform/network-status';
 import { useRead, useWatch } from '../../state/react';
 import { CorvaneAppBar } from '../../widget/corvane-app-bar';
@@ -14,7 +13,6 @@ export const SHOP_OFFLINE =
 export function ShopPage() {
   const loading = useWatch(shopLoadingProvider);
   const reader = useRead();
-  useEffect(() => releaseLaunchScreen(), []);
   const online = useSyncExternalStore(subscribeToConnectivity, isOnline);
   // Each try loads the shop afresh.
   const [attempt, setAttempt] = useState(0);

@@ -40,9 +40,9 @@ const signUp = () => screen.getByRole('button', { name: 'Sign Up' });
 const destinations = () => replace.mock.calls.map(([route]) => route.routeName);
 
 describe('SignUpPage', () => {
-  it('releases the launch screen when it opens', () => {
+  it('leaves the launch screen to the router frame', () => {
     mount();
-    expect(releaseLaunchScreen).toHaveBeenCalled();
+    expect(releaseLaunchScreen).not.toHaveBeenCalled();
   });
 
   it('shows every message under its field for an empty form and calls nothing', async () => {

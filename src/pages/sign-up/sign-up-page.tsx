@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { releaseLaunchScreen } from '../../platform/launch-screen';
 import { RouteNames, useNavigation } from '../../routing/navigation';
 import { usePrefetchPages } from '../../routing/prefetch';
 import { useListen, useWatch } from '../../state/react';
@@ -23,7 +22,6 @@ export function SignUpPage() {
   }));
 
   useEffect(() => {
-    releaseLaunchScreen();
     return () => {
       page.userNameController.dispose();
       page.signUpEmailController.dispose();

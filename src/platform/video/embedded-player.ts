@@ -94,6 +94,13 @@ export interface EmbeddedPlayer {
   unMute(): Promise<void>;
   /** Releases the player and its view; both streams end and deliver nothing more. */
   close(): Promise<void>;
+  /** The playback position in seconds now, to the fraction the player knows. */
+  currentTime(): number;
+  /**
+   * The smallest move that shows a different picture: one frame of a media file, or the
+   * smallest seek the video host honours.
+   */
+  frameStep(): number;
 }
 
 /** The state codes the host reports. */

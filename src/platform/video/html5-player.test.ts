@@ -163,4 +163,61 @@ describe('Html5Player', () => {
     ]);
     await player.close();
   });
+
+  describe('one frame', () => {
+    type Metadata = { mediaTime: number; presentedFrames: number };
+    let frameCallbacks: ((now: number, metadata: Metadata) => void)[];
+
+    beforeEach(() => {
+      frameCallbacks = [];
+      Object.assign(HTMLVideoElement.prototype, {
+        requestVideoFrameCallback(callback: (now: number, metadata: Metadata) => void) {
+          frameCallbacks.push(callback);
+          return frameCallbacks.length;
+        },
+        cancelVideoFrameCallback: vi.fn(),
+      });
+    });
+
+    afterEach(() => {
+      const prototype = HTMLVideoElement.prototype as unknown as Record<string, unknown>;
+      delete prototype.requestVideoFrameCallback;
+      delete prototype.cancelVideoFrameCallback;
+    });
+
+    const present = (mediaTime: number, presentedFrames: number) =>
+      frameCallbacks.at(-1)!(0, { mediaTime, presentedFrames });
+
+    it("is the clip's known rate until frames are presented, then the gap between two", () => {
+      const player = new Html5Player('/media/clip.webm', params);
+      expect(player.frameStep()).toBeCloseTo(1 / 30, 9);
+      present(1.0, 10);
+      // The smallest gap wins: the gap over a dropped frame is longer than one frame.
+      present(1.08, 11);
+      expect(player.frameStep()).toBeCloseTo(0.08, 9);
+      present(1.1, 12);
+      expect(player.frameStep()).toBeCloseTo(0.02, 9);
+      // A seek (a jump) and frames not presented one after the other teach nothing.
+      present(5.0, 13);
+      present(5.04, 15);
+      expect(player.frameStep()).toBeCloseTo(0.02, 9);
+    });
+
+    it('stops watching frames when closed', async () => {
+      const player = new Html5Player('/media/clip.webm', params);
+      await player.close();
+      expect(
+        (HTMLVideoElement.prototype as unknown as { cancelVideoFrameCallback: unknown })
+          .cancelVideoFrameCallback,
+      ).toHaveBeenCalledWith(1);
+      expect(player.currentTime()).toBe(0);
+    });
+  });
+
+  it('keeps a chosen speed for the next source', async () => {
+    const player = new Html5Player('/media/clip.webm', params);
+    await player.setPlaybackRate(0.5);
+    expect(player.view.defaultPlaybackRate).toBe(0.5);
+    expect(player.view.playbackRate).toBe(0.5);
+  });
 });

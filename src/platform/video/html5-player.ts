@@ -12,6 +12,13 @@ import {
   type PlaylistOptions,
 } from './embedded-player';
 
+/** The bundled clips are made at 30 frames a second: the step until frames are seen. */
+export const SELF_HOSTED_FRAME_RATE = 30;
+
+/** Frame durations outside this range are not a frame of a real clip (a seek, a stall). */
+const SHORTEST_FRAME_SECONDS = 1 / 240;
+const LONGEST_FRAME_SECONDS = 1 / 5;
+
 /** `HTMLMediaElement.HAVE_FUTURE_DATA`: enough data to play on from here. */
 const HAVE_FUTURE_DATA = 3;
 
@@ -36,6 +43,9 @@ export class Html5Player implements EmbeddedPlayer {
   private poll: ReturnType<typeof setInterval> | null = null;
   private readonly listeners: [string, () => void][];
   private keptSource: string | null = null;
+  private frameSeconds = 0;
+  private lastFrame: { mediaTime: number; presentedFrames: number } | null = null;
+  private frameHandle: number | null = null;
 
   constructor(
     private readonly address: string,
@@ -91,6 +101,7 @@ export class Html5Player implements EmbeddedPlayer {
       ['error', () => this.onError()],
     ];
     for (const [type, listener] of this.listeners) video.addEventListener(type, listener);
+    this.watchFrames();
     this.pictureInPicture = {
       available: () => !this.closed && document.pictureInPictureEnabled === true && this.ready,
       active: () => document.pictureInPictureElement === video,
@@ -130,6 +141,30 @@ export class Html5Player implements EmbeddedPlayer {
     } catch (error) {
       debugLog(`HTML5 video - picture-in-picture refused: ${errorText(error)}`);
     }
+  }
+
+  /**
+   * Learns the clip's frame duration from the pictures the browser presents: two frames
+   * presented one after the other lie one frame apart in media time (the smallest such gap,
+   * since a dropped frame doubles it).
+   */
+  private watchFrames(): void {
+    const video = this.view;
+    // Not every engine has it (nor the test DOM): the clip's known rate stands in.
+    if (!('requestVideoFrameCallback' in video)) return;
+    const onFrame: VideoFrameRequestCallback = (_now, metadata) => {
+      if (this.closed) return;
+      const last = this.lastFrame;
+      if (last && metadata.presentedFrames === last.presentedFrames + 1) {
+        const gap = metadata.mediaTime - last.mediaTime;
+        if (gap >= SHORTEST_FRAME_SECONDS && gap <= LONGEST_FRAME_SECONDS) {
+          this.frameSeconds = this.frameSeconds ? Math.min(this.frameSeconds, gap) : gap;
+        }
+      }
+      this.lastFrame = { mediaTime: metadata.mediaTime, presentedFrames: metadata.presentedFrames };
+      this.frameHandle = video.requestVideoFrameCallback(onFrame);
+    };
+    this.frameHandle = video.requestVideoFrameCallback(onFrame);
   }
 
   private setState(code: number): void {
@@ -230,8 +265,20 @@ export class Html5Player implements EmbeddedPlayer {
   }
 
   setPlaybackRate(rate: number): Promise<void> {
-    if (!this.closed) this.view.playbackRate = rate;
+    if (!this.closed) {
+      // The default survives a new source, which resets the rate to it.
+      this.view.defaultPlaybackRate = rate;
+      this.view.playbackRate = rate;
+    }
     return Promise.resolve();
+  }
+
+  currentTime(): number {
+    return this.closed ? 0 : this.view.currentTime;
+  }
+
+  frameStep(): number {
+    return this.frameSeconds || 1 / SELF_HOSTED_FRAME_RATE;
   }
 
   mute(): Promise<void> {
@@ -249,6 +296,9 @@ export class Html5Player implements EmbeddedPlayer {
     this.closed = true;
     this.stopPolling();
     const video = this.view;
+    if (this.frameHandle !== null) {
+      video.cancelVideoFrameCallback(this.frameHandle);
+    }
     for (const [type, listener] of this.listeners) video.removeEventListener(type, listener);
     if (document.pictureInPictureElement === video) {
       document

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EmbeddedPlayerParams, PlayerStatus, PlayerValue } from './embedded-player';
 import type { YTNamespace, YTPlayerOptions } from './iframe-api-loader';
-import { playerVarsFor, YoutubePlayer } from './youtube-player';
+import { HOST_SEEK_STEP_SECONDS, playerVarsFor, YoutubePlayer } from './youtube-player';
 import { isMediaFileAddress } from './create-embedded-player';
 
 const params: EmbeddedPlayerParams = {
@@ -232,5 +232,18 @@ describe('isMediaFileAddress', () => {
     ['https://example.com/webm', false],
   ])('%s: %s', (address, media) => {
     expect(isMediaFileAddress(address)).toBe(media);
+  });
+
+  it('reads the precise position once ready, and steps by the smallest seek the host honours', async () => {
+    const { api, host } = fakeApi();
+    const player = new YoutubePlayer(params, () => Promise.resolve(api));
+    host.time = 12.345;
+    expect(player.currentTime()).toBe(0);
+    await flush();
+    host.ready();
+    expect(player.currentTime()).toBe(12.345);
+    expect(player.frameStep()).toBe(HOST_SEEK_STEP_SECONDS);
+    await player.close();
+    expect(player.currentTime()).toBe(0);
   });
 });

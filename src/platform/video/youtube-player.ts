@@ -53,6 +53,12 @@ export function playerVarsFor(
 type Command = (player: YTPlayer) => void;
 
 /**
+ * The host reports no frame rate and promises no frame-accurate seek through its API; a
+ * tenth of a second is the step it is taken to honour (three frames of a 30 fps video).
+ */
+export const HOST_SEEK_STEP_SECONDS = 0.1;
+
+/**
  * The video host's iframe player. Commands given before the player is ready wait in a
  * queue; the API has no time event, so the position is polled while the video plays.
  */
@@ -226,6 +232,15 @@ export class YoutubePlayer implements EmbeddedPlayer {
 
   unMute(): Promise<void> {
     return this.run((player) => player.unMute());
+  }
+
+  currentTime(): number {
+    const player = this.player;
+    return player && !this.closed ? safeNumber(() => player.getCurrentTime()) : 0;
+  }
+
+  frameStep(): number {
+    return HOST_SEEK_STEP_SECONDS;
   }
 
   close(): Promise<void> {

@@ -1,12 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthError } from '../../../backend/port';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OUT_OF_STORAGE } from '../../../backend/failure-messages';
+import { AuthError, BackendError } from '../../../backend/port';
 import { loadingOverlayProvider } from '../../../platform/loading-overlay';
 import type { Container } from '../../../state/container';
 import { FakeBackend } from '../../../test/fake-backend';
 import { testContainer } from '../../../test/test-container';
 import { discardingSink, setDebugLogSink } from '../../../utils/log';
 import { userProvider } from '../../../services/user-pod';
-import { deleteAccountProvider, type DeleteAccountService } from './delete-account-pod';
+import {
+  DELETION_STOPPED,
+  deleteAccountProvider,
+  type DeleteAccountService,
+} from './delete-account-pod';
 
 let backend: FakeBackend;
 let container: Container;
@@ -156,5 +161,41 @@ describe('DeleteAccountService', () => {
     expect(backend.doc('users', uid)).toBeDefined();
     expect(states).toEqual([]);
     expect(lines).toContain('Error deleting account: offline');
+  });
+
+  it.each([
+    'reauthenticateWithPassword',
+    'listFiles',
+    'deleteFile',
+    'deleteDoc',
+    'deleteCurrentUser',
+  ])(
+    'stops with a message when another account signs in during %s, touching nothing of it',
+    async (step) => {
+      const bob = backend.addAccount({ email: 'bob@example.com', password: 'secret2' });
+      backend.putDoc('users', bob.uid, { name: 'Bob', email: 'bob@example.com' });
+      backend.fileStore.set(`${bob.uid}/profile_photo.jpg`, jpeg());
+      const release = backend.hold(step);
+      const deletion = service.deleteAccountPressed('secret1');
+      await vi.waitFor(() => expect(backend.calls).toContain(step));
+      backend.setCurrentUser(bob);
+      release();
+      await deletion;
+      expect(backend.accounts.has(bob.uid)).toBe(true);
+      expect(backend.doc('users', bob.uid)).toEqual({ name: 'Bob', email: 'bob@example.com' });
+      expect(backend.fileStore.has(`${bob.uid}/profile_photo.jpg`)).toBe(true);
+      // The account that was re-authenticated stays too: its deletion was never finished.
+      expect(backend.accounts.has(uid)).toBe(true);
+      expect(states).toEqual([]);
+      expect(messages).toEqual([DELETION_STOPPED]);
+      expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
+    },
+  );
+
+  it('says so when the device is out of storage space', async () => {
+    backend.failNext('deleteDoc', new BackendError('quota-exceeded', 'full'));
+    await service.deleteAccountPressed('secret1');
+    expect(messages).toEqual([OUT_OF_STORAGE]);
+    expect(backend.accounts.has(uid)).toBe(true);
   });
 });

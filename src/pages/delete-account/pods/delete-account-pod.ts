@@ -1,4 +1,5 @@
 import { AuthError, backendProvider, type Backend } from '../../../backend';
+import { isUserMismatch, sharedWriteFailureMessage } from '../../../backend/failure-messages';
 import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
@@ -8,13 +9,17 @@ import { USERS, userProvider } from '../../../services/user-pod';
 
 export const WRONG_PASSWORD = 'Wrong password provided for that user.';
 export const NOT_DELETED = 'Your account could not be deleted. Please try again.';
+/** Why a deletion stopped because another account was signed in on the way. */
+export const DELETION_STOPPED =
+  'Another account was signed in meanwhile, so the deletion stopped. Nothing of that account was touched.';
 
 /** A refused re-authentication means the typed password is not the account's. */
 const WRONG_PASSWORD_CODES = new Set(['wrong-password', 'invalid-credential']);
 
 /**
  * Deletes the signed-in account after the password was typed again: its stored files, its
- * user record, then the account itself.
+ * user record, then the account itself. Every step is bound to the account re-authenticated
+ * at the start, so a sign-in elsewhere on the way stops the sequence there.
  */
 export class DeleteAccountService extends BaseService {
   private get backend(): Backend {
@@ -36,20 +41,23 @@ export class DeleteAccountService extends BaseService {
       return;
     }
     this.overlay.show();
+    let startedFor: string | null = null;
     try {
       const { auth, documents } = this.backend;
       const user = auth.currentUser();
       if (!user) return;
-      await auth.reauthenticateWithPassword(user.email ?? '', typed);
+      startedFor = user.uid;
+      const bound = { expectedUid: user.uid };
+      await auth.reauthenticateWithPassword(user.email ?? '', typed, bound);
       await this.deleteStoredFiles(user.uid);
       // The page promises that all data of the account goes, so the training progress and the
       // record go too. They go before the account: once the account is gone nobody may delete
       // them any more, and a failure here leaves the account in place for another try.
       const progress = `${USERS}/${user.uid}/progress`;
       for (const { id } of (await documents.getDocs(progress, [])).docs)
-        await documents.deleteDoc(progress, id);
-      await documents.deleteDoc(USERS, user.uid);
-      await auth.deleteCurrentUser();
+        await documents.deleteDoc(progress, id, bound);
+      await documents.deleteDoc(USERS, user.uid, bound);
+      await auth.deleteCurrentUser(bound);
       this.ref.read(userProvider).clearUser();
       this.overlay.showInfo('Successfully Delete Account');
       this.updateState(new DeleteAccountSuccessful());
@@ -57,7 +65,14 @@ export class DeleteAccountService extends BaseService {
       debugLog(`Error deleting account: ${errorText(error)}`);
       // A failure is always reported: the page stays as it was, with its text, for another try.
       const wrongPassword = error instanceof AuthError && WRONG_PASSWORD_CODES.has(error.code);
-      this.overlay.showError(wrongPassword ? WRONG_PASSWORD : NOT_DELETED);
+      this.overlay.showError(
+        // A refusal because someone else is signed in now, whatever step noticed it first.
+        isUserMismatch(error) || this.backend.auth.currentUser()?.uid !== startedFor
+          ? DELETION_STOPPED
+          : wrongPassword
+            ? WRONG_PASSWORD
+            : (sharedWriteFailureMessage(error) ?? NOT_DELETED),
+      );
     } finally {
       this.overlay.dismiss();
     }
@@ -67,9 +82,12 @@ export class DeleteAccountService extends BaseService {
   private async deleteStoredFiles(uid: string): Promise<void> {
     const { files } = this.backend;
     try {
-      for (const path of await files.listFiles(uid)) await files.deleteFile(path);
+      const paths = await files.listFiles(uid);
+      for (const path of paths) await files.deleteFile(path, { expectedUid: uid });
     } catch (error) {
       debugLog(`Failed to delete storage: ${errorText(error)}`);
+      // Another account signed in: nothing further may be deleted.
+      if (isUserMismatch(error)) throw error;
     }
   }
 }

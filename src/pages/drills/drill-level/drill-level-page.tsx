@@ -1,6 +1,5 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import { releaseLaunchScreen } from '../../../platform/launch-screen';
 import { useSearchParams } from 'react-router';
 import { RouteNames, useNavigation } from '../../../routing/navigation';
 import { usePrefetchPages } from '../../../routing/prefetch';
@@ -14,8 +13,6 @@ import { DrillLevelView as TabletDrillLevelView } from './tablet/drill-level-vie
 export function DrillLevelPage({ drillType }: { drillType: DrillType }) {
   usePrefetchPages(RouteNames.drillsListPage);
   const navigation = useNavigation();
-  // Opened by address, this may be the first screen of the session.
-  useEffect(() => releaseLaunchScreen(), []);
   const onLevelSelected = useCallback(
     (type: DrillType, level: DrillLevel) => {
       void navigation.route(RouteNames.drillsListPage, { drill: type.name, level: level.name });

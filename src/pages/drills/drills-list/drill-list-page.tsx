@@ -1,8 +1,7 @@
-import { useCallback, useDeferredValue, useEffect } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { Assets } from '../../../gen/assets';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../model/program-model';
-import { releaseLaunchScreen } from '../../../platform/launch-screen';
 import { useSearchParams } from 'react-router';
 import { RouteNames, useNavigation } from '../../../routing/navigation';
 import { usePrefetchPages } from '../../../routing/prefetch';
@@ -27,8 +26,6 @@ export const EMPTY_TEXT = 'This Drill set is currently not available';
 export function DrillsListPage({ drillType, level }: { drillType: DrillType; level: DrillLevel }) {
   usePrefetchPages(RouteNames.drillVideoPage);
   const navigation = useNavigation();
-  // Opened by address, this may be the first screen of the session.
-  useEffect(() => releaseLaunchScreen(), []);
   const params = new DrillProviderParams(level, drillType);
   const latest = useWatch(drillProgramProvider(params));
   const availability = dataOf(useWatch(offlineAvailabilityProvider(params)));

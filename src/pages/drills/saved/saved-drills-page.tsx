@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import type { ProgramModel } from '../../../model/program-model';
-import { releaseLaunchScreen } from '../../../platform/launch-screen';
 import { useRead, useWatch } from '../../../state/react';
 import { useFormFactor } from '../../../utils/form-factor';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
@@ -17,8 +16,6 @@ export const SAVED_EMPTY_TEXT =
 /** The player's saved drills, in the order they were saved. */
 export function SavedDrillsPage() {
   const { container } = useRead();
-  // Opened by address, this may be the first screen of the session.
-  useEffect(() => releaseLaunchScreen(), []);
   useEffect(() => void container.read(catalogueProvider).load(), [container]);
   const catalogue = useWatch(catalogueProvider);
   const progress = useWatch(progressProvider);

@@ -1,6 +1,5 @@
 import { useDeferredValue, useEffect, useId, useMemo, useState } from 'react';
 import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import { releaseLaunchScreen } from '../../../platform/launch-screen';
 import { useRead, useWatch } from '../../../state/react';
 import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
 import { catalogueProvider } from '../data/catalogue-pod';
@@ -13,7 +12,6 @@ export const NO_RESULTS_TEXT = 'No drills match. Try other words or fewer filter
 /** Searches the published drills by name and instructions, within a type and a level. */
 export function DrillSearchPage() {
   const { container } = useRead();
-  useEffect(() => releaseLaunchScreen(), []);
   useEffect(() => void container.read(catalogueProvider).load(), [container]);
   const catalogue = useWatch(catalogueProvider);
   const [query, setQuery] = useState('');

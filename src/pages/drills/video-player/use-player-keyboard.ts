@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useDialogs } from '../../../widget/dialogs';
 
 export interface PlayerKeyActions {
   togglePlay(): void;
@@ -26,6 +27,7 @@ function ownsKeys(target: EventTarget | null, key: string): boolean {
  */
 export function usePlayerKeyboard(enabled: boolean, actions: PlayerKeyActions): void {
   const latest = useRef(actions);
+  const dialogs = useDialogs();
   useEffect(() => {
     latest.current = actions;
   });
@@ -33,7 +35,8 @@ export function usePlayerKeyboard(enabled: boolean, actions: PlayerKeyActions): 
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-      if (ownsKeys(event.target, event.key)) return;
+      // An open dialog (the shortcut list) has the keys; the page behind it is inert.
+      if (ownsKeys(event.target, event.key) || dialogs.hasOpenDialog) return;
       const current = latest.current;
       switch (event.key) {
         case ' ':
@@ -63,5 +66,5 @@ export function usePlayerKeyboard(enabled: boolean, actions: PlayerKeyActions): 
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [enabled]);
+  }, [enabled, dialogs]);
 }

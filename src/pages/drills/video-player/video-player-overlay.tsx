@@ -6,6 +6,12 @@ import { TapInterceptor } from '../../../widget/tap-interceptor';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerStateProvider } from './providers/video-player-state-provider';
 import { PictureInPictureButton } from './picture-in-picture-button';
+import { CompactStrip } from './practice/compact-strip';
+import { LoopBand } from './practice/loop-band';
+import { PracticeToolbar } from './practice/practice-toolbar';
+import { practiceToolsProvider } from './practice/practice-tools-provider';
+import practice from './practice/practice-tools.module.css';
+import { useFoldedFocus } from './practice/use-folded-focus';
 import { playbackSpeeds, speedLabel } from './speed-choices';
 import { Icon } from './video-player-icons';
 import styles from './video-player-overlay.module.css';
@@ -216,12 +222,25 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
   const total = playback.formatTime();
   const rateKey = String(playback.playbackRate);
   const known = playbackSpeeds.some((speed) => String(speed) === rateKey);
+  const tools = useWatch(practiceToolsProvider(programId));
+  const folded = paused && tools.collapsed;
+  const panel = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  useFoldedFocus(folded, panel, strip);
 
   return (
     <TapInterceptor>
       <div
-        className={paused ? `${styles.overlay} ${styles.dimmed}` : styles.overlay}
+        className={paused && !folded ? `${styles.overlay} ${styles.dimmed}` : styles.overlay}
         data-player-state={playback.playerState.name}
+        // Interaction keeps the paused panel open; a folded one comes back on a mouse move
+        // (a touch brings it back through the strip's wake area, without playing).
+        onPointerMove={(event) => {
+          if (event.pointerType === 'mouse' || !tools.collapsed) tools.noteInteraction();
+        }}
+        onPointerDown={() => !tools.collapsed && tools.noteInteraction()}
+        onFocus={() => !tools.collapsed && tools.noteInteraction()}
+        onChange={() => tools.noteInteraction()}
       >
         {playing && (
           <>
@@ -238,11 +257,12 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
                 className={styles.progressValue}
                 style={{ width: `${playback.progressPercentage() * 100}%` }}
               />
+              <LoopBand programId={programId} thin />
             </div>
           </>
         )}
         {paused && (
-          <>
+          <div className={folded ? undefined : practice.pausedLayers} hidden={folded}>
             <button
               type="button"
               className={styles.tapToPlay}
@@ -250,14 +270,17 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
               onClick={props.onPlay}
             />
             <div className={styles.topBand} style={{ height: phone ? 0 : 80 }} />
-            <div className={styles.panel} style={{ padding: phone ? 12 : 48 }}>
-              <SeekBar
-                value={playback.seekbarPercentage}
-                duration={playback.duration}
-                label={`${position} of ${total}`}
-                onChanged={props.onSeekToPositionChanged}
-                onEnd={props.onSeekToPositionEnd}
-              />
+            <div ref={panel} className={styles.panel} style={{ padding: phone ? 12 : 48 }}>
+              <div className={practice.seekArea}>
+                <SeekBar
+                  value={playback.seekbarPercentage}
+                  duration={playback.duration}
+                  label={`${position} of ${total}`}
+                  onChanged={props.onSeekToPositionChanged}
+                  onEnd={props.onSeekToPositionEnd}
+                />
+                <LoopBand programId={programId} />
+              </div>
               <div className={styles.row}>
                 <button
                   type="button"
@@ -270,6 +293,7 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
                 <span className={styles.time} data-testid="player-time">
                   {position} / {total}
                 </span>
+                {!phone && <PracticeToolbar programId={programId} />}
                 <span className={styles.spacer} />
                 <select
                   className={styles.speed}
@@ -296,13 +320,23 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
                   <FullScreenButton programId={programId} onToggle={props.onToggleFullScreen} />
                 )}
               </div>
+              {/* A phone's row has no room: the practice tools take a row of their own. */}
+              {phone && <PracticeToolbar programId={programId} />}
             </div>
             <div className={styles.playSymbol}>
               <span className={styles.playCircle} style={{ padding: phone ? 8 : 20 }}>
                 <Icon name="play" size={64} />
               </span>
             </div>
-          </>
+          </div>
+        )}
+        {folded && (
+          <CompactStrip
+            ref={strip}
+            programId={programId}
+            time={`${position} / ${total}`}
+            onPlay={props.onPlay}
+          />
         )}
         {showDiagnostics && (
           <div className={styles.diagnostic}>{` PS: ${playback.playerState.name}`}</div>

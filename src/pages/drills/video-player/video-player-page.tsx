@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useSearchParams } from 'react-router';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import { enterFullScreen, exitFullScreen } from '../../../platform/full-screen';
-import { releaseLaunchScreen } from '../../../platform/launch-screen';
 import { drillParam, levelParam, programParam } from '../../../routing/route-params';
 import { orientationProvider, type Orientation } from '../../../state/providers';
 import { useListen, useRead, useWatch } from '../../../state/react';
@@ -12,6 +11,7 @@ import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
 import { useDocumentTitle } from '../../../widget/page-change';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
+import { DrillNavigator } from './practice/drill-navigator';
 import { PlayerTrainingBar } from './player-training-bar';
 import { useLeaveFullScreen } from './use-leave-full-screen';
 import { useRestoreOrientation } from './use-restore-orientation';
@@ -35,8 +35,6 @@ export interface VideoPlayerPageProps {
 /** One drill video under the application's own controls, beside or above its instructions. */
 export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPageProps) {
   const reader = useRead();
-  // Opened by address, this may be the first screen of the session.
-  useEffect(() => releaseLaunchScreen(), []);
   // Registered first, so that after the first frame the orientations widen before the start.
   const allowedOrientations = useRestoreOrientation();
 
@@ -94,6 +92,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   const landscape = orientation === 'landscape';
 
   const column = size.width <= 600 || !landscape;
+  const drill = { drillType, level, programId };
   return (
     <div className={styles.page}>
       {/* Only a ready video shown full screen hides the bar; the video then has its own way back. */}
@@ -112,6 +111,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
               padding={noPadding}
               allowedOrientations={allowedOrientations}
             />
+            <DrillNavigator {...drill} shown={!shownFullScreen} />
             {!shownFullScreen && (
               <VideoPlayerInstructions programId={programId} padding={instructionsPadding} />
             )}
@@ -124,6 +124,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
                 padding={edgeInsetsAll(12)}
                 allowedOrientations={allowedOrientations}
               />
+              <DrillNavigator {...drill} shown={!shownFullScreen} />
             </div>
             {!shownFullScreen && (
               <div className={styles.instructionsShare}>

@@ -14,6 +14,12 @@ import {
   videoPlayerStateProvider,
   type VideoPlayerStateService,
 } from './providers/video-player-state-provider';
+import { practiceToolsProvider } from './practice/practice-tools-provider';
+import practice from './practice/practice-tools.module.css';
+import { showShortcutHelp } from './practice/shortcut-help';
+import { useMirroredVideo } from './practice/use-mirrored-video';
+import { usePracticeInput } from './practice/use-practice-input';
+import { dialogsProvider } from '../../../widget/dialogs';
 import { usePlayerKeyboard } from './use-player-keyboard';
 import { useShownFullScreen } from './use-shown-full-screen';
 import { VideoPlayerOverlay } from './video-player-overlay';
@@ -101,6 +107,17 @@ export function VideoPlayerWidget({
     toggleFullScreen,
   });
 
+  const tools = () => reader.read(practiceToolsProvider(programId));
+  usePracticeInput(!isPhone(size) && controller !== undefined && playable, {
+    stepFrame: (direction) => void tools().stepFrame(direction),
+    markLoop: (which) => tools().markLoop(which),
+    clearLoop: () => tools().clearLoop(),
+    toggleCollapsed: () => tools().toggleCollapsed(),
+    showHelp: () => void showShortcutHelp(reader.read(dialogsProvider)),
+    noteInteraction: () => tools().noteInteraction(),
+  });
+  const mirrored = useMirroredVideo();
+
   const boxStyle: CSSProperties = { width: `min(100%, ${(0.9 * size.height * 16) / 9}px)` };
   return (
     <div
@@ -112,7 +129,7 @@ export function VideoPlayerWidget({
       <div className={styles.box} style={boxStyle}>
         <div
           ref={frame}
-          className={styles.frame}
+          className={mirrored ? `${styles.frame} ${practice.mirrored}` : styles.frame}
           data-key={`video_player_view_${programId}`}
           data-return-orientations={allowedOrientations.join(',')}
         />

@@ -99,6 +99,18 @@ describe('LoginService.login', () => {
     expect(container.read(loadingOverlayProvider).state).toEqual({ spinner: null, message: null });
   });
 
+  it('says so when the device is out of storage space, and passes nothing on', async () => {
+    backend.failNext(
+      'signInWithEmailAndPassword',
+      new AuthError('quota-exceeded', 'Not enough storage space'),
+    );
+    await service.login('jane@example.com', 'secret-pass');
+    expect(states).toEqual(['LoginFailed', 'IsReady']);
+    expect(container.read(loadingOverlayProvider).state.message?.text).toBe(
+      'This device is out of storage space. Free some space and try again.',
+    );
+  });
+
   it('passes on a failure that is not an authentication error, after removing the spinner', async () => {
     backend.failNext('signInWithEmailAndPassword', new TypeError('broken'));
     await expect(service.login('jane@example.com', 'secret-pass')).rejects.toThrow('broken');

@@ -1,5 +1,6 @@
 import { AuthError, backendProvider, type Backend } from '../../../backend';
 import { maskEmail } from '../../../authentication/mask-email';
+import { sharedWriteFailureMessage } from '../../../backend/failure-messages';
 import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
@@ -53,6 +54,13 @@ export class LoginService extends BaseService {
       this.updateState(new LoginSuccessful());
       this.updateState(new IsReady());
     } catch (error) {
+      // Storing the session can fail on a full device: that is said, not thrown.
+      const shared = sharedWriteFailureMessage(error);
+      if (shared) {
+        debugLog(`Login - not stored for ${maskEmail(email)}: ${errorText(error)}`);
+        this.failed(shared);
+        return;
+      }
       if (!(error instanceof AuthError)) {
         debugLog(`Login - failed for ${maskEmail(email)}: ${errorText(error)}`);
         throw error;

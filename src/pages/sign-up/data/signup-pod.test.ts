@@ -80,6 +80,15 @@ describe('SignUpService.signUp', () => {
       'Error: offline',
     ],
     [
+      'a full device',
+      (b: FakeBackend) =>
+        b.failNext(
+          'createUserWithEmailAndPassword',
+          new AuthError('quota-exceeded', 'Not enough storage space'),
+        ),
+      'This device is out of storage space. Free some space and try again.',
+    ],
+    [
       'a failed record',
       (b: FakeBackend) => b.failNext('setDoc', new BackendError('permission-denied', 'no')),
       'Could not login, please try again.',

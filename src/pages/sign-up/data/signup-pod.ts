@@ -1,5 +1,6 @@
 import { AuthError, backendProvider, type Backend } from '../../../backend';
 import { maskEmail } from '../../../authentication/mask-email';
+import { sharedWriteFailureMessage } from '../../../backend/failure-messages';
 import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
 import { BaseService } from '../../../state/base-service';
 import { serviceProvider } from '../../../state/container';
@@ -68,7 +69,12 @@ export class SignUpService extends BaseService {
       this.overlay.dismiss();
       this.updateState(new SignUpSuccess());
     } catch (error) {
-      if (error instanceof AuthError) {
+      const shared = sharedWriteFailureMessage(error);
+      if (shared) {
+        // A full device is said in words; no code reaches the screen.
+        debugLog(`Sign up - not stored for ${maskEmail(email)}: ${errorText(error)}`);
+        this.overlay.showError(shared);
+      } else if (error instanceof AuthError) {
         const message = SIGN_UP_MESSAGES[error.code];
         if (message) this.overlay.showError(message);
         else debugLog(`Sign up - refused for ${maskEmail(email)}: ${error.code}`);

@@ -15,6 +15,7 @@ import { family, serviceProvider, type Ref } from '../../../../state/container';
 import { IsError, IsReady } from '../../../../state/ui-state';
 import { debugLog, errorText, stackOf } from '../../../../utils/log';
 import { onMatch, type StreamSubscription } from '../../../../utils/stream-extensions';
+import { playerPreferencesProvider } from '../practice/player-preferences-provider';
 import { PlaybackProgressTracker, resumePosition } from '../../data/playback-progress';
 import { progressProvider } from '../../../../services/progress-pod';
 import { UrlParseUtils } from '../../url-parse-utils';
@@ -292,6 +293,7 @@ export class VideoPlayerService extends BaseService {
     const playlist = Array.from({ length: PLAYLIST_REPEATS }, () => id);
     await controller.loadPlaylist(playlist, { listType: 'playlist', startSeconds });
     await controller.setLoop(true);
+    await this.applyRememberedRate(controller);
   }
 
   /**
@@ -384,6 +386,16 @@ export class VideoPlayerService extends BaseService {
   async onPlaybackRateChanged(rate: number): Promise<void> {
     if (!this._controller) return;
     await this._controller.setPlaybackRate(rate);
+    this.playback.updatePlaybackRate(rate);
+    await this.ref.read(playerPreferencesProvider).rememberPlaybackRate(rate);
+  }
+
+  /** The speed chosen last on this device carries over to every drill (and a fresh player). */
+  private async applyRememberedRate(controller: EmbeddedPlayer): Promise<void> {
+    const rate = await this.ref.read(playerPreferencesProvider).playbackRate();
+    // A new player plays at 1.0 by itself.
+    if (rate === 1.0 || !this.ref.mounted || this._controller !== controller) return;
+    await controller.setPlaybackRate(rate);
     this.playback.updatePlaybackRate(rate);
   }
 

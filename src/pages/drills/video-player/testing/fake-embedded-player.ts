@@ -21,6 +21,9 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
   readonly calls: string[] = [];
   playlist: readonly string[] = [];
   playlistOptions: PlaylistOptions | null = null;
+  /** The position `currentTime()` reports; a seek moves it. */
+  position = 0;
+  step = 1 / 30;
 
   constructor(
     readonly videoUrl = '',
@@ -52,6 +55,7 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
     return this.record('stopVideo');
   }
   seekTo(seconds: number, allowSeekAhead: boolean) {
+    this.position = seconds;
     return this.record(`seekTo ${seconds} ${allowSeekAhead}`);
   }
   setPlaybackRate(rate: number) {
@@ -62,6 +66,12 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
   }
   unMute() {
     return this.record('unMute');
+  }
+  currentTime() {
+    return this.position;
+  }
+  frameStep() {
+    return this.step;
   }
   /** The player reports that it can show the video. */
   becomeReady(): void {

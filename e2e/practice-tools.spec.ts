@@ -1,0 +1,296 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectAccessible, formFactorOf, test, type FormFactor } from './fixtures';
+import { standInPlayback, standInVideoHost } from './support/player-video-host';
+import { signedInAt } from './support/signed-in';
+
+const LIST = '/dashboard/category/levels/drills?drill=dinks&level=beginner';
+const CLIP_DRILL = 'Week 1: Soft cross-court dinks';
+const FRAME = 1 / 30;
+
+const video = (page: Page) => page.locator('video');
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+function press(factor: FormFactor, target: Locator): Promise<void> {
+  return factor === 'desktop' ? target.click() : target.tap();
+}
+
+async function openClipFromList(page: Page, label: string): Promise<void> {
+  await signedInAt(page, LIST, label);
+  await page
+    .getByRole('list', { name: 'Drills' })
+    .getByRole('button', { name: new RegExp(`^${CLIP_DRILL}`) })
+    .click();
+  await expect(video(page)).toHaveCount(1);
+}
+
+/** Plays until the clip is past `seconds`, then pauses it with a tap, as a user does. */
+async function playPastThenPause(page: Page, factor: FormFactor, seconds: number): Promise<void> {
+  await expect
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(seconds);
+  await press(factor, page.getByRole('button', { name: /go back 10 seconds/ }));
+  await expect(button(page, 'Play')).toBeVisible();
+}
+
+/** The tap-to-play area lies under the control panel: tap it near the top, as a user does. */
+async function play(page: Page, factor: FormFactor): Promise<void> {
+  const target = button(page, 'Play');
+  const box = (await target.boundingBox())!;
+  const position = { x: box.width / 2, y: Math.min(12, box.height / 2) };
+  await (factor === 'desktop' ? target.click({ position }) : target.tap({ position }));
+}
+
+/** Where the clip settled: its position once it is no longer seeking. */
+async function settledPosition(page: Page): Promise<number> {
+  await expect
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.seeking && v.readyState >= 2))
+    .toBe(true);
+  return video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+}
+
+/** Moves the seek bar to `seconds` of the 60-second clip, as its keys or a drag would. */
+async function seekTo(page: Page, seconds: number): Promise<void> {
+  await page.getByRole('slider', { name: 'Playback position' }).fill(String(seconds / 60));
+  await expect.poll(() => settledPosition(page)).toBeCloseTo(seconds, 1);
+}
+
+/** One frame step by the control panel's button, and where the clip then stands. */
+async function step(page: Page, factor: FormFactor, name: string): Promise<number> {
+  const before = await settledPosition(page);
+  await press(factor, button(page, name));
+  await expect
+    .poll(async () => Math.abs((await settledPosition(page)) - before))
+    .toBeGreaterThan(0);
+  return settledPosition(page);
+}
+
+/** The share of the video frame that no control covers, from their bounding boxes. */
+async function uncoveredShare(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const frame = document.querySelector('video')!.getBoundingClientRect();
+    const strip = document.querySelector<HTMLElement>('[data-testid="compact-strip"]');
+    // The panel holding the seek bar covers the frame with its whole box, the band above too.
+    const panel = document.querySelector('input[type="range"]')?.parentElement?.parentElement;
+    const covering = [strip, panel, panel?.previousElementSibling].filter(
+      (element): element is HTMLElement =>
+        element instanceof HTMLElement && element.getClientRects().length > 0,
+    );
+    let covered = 0;
+    for (const element of covering) {
+      const box = element.getBoundingClientRect();
+      const width = Math.max(0, Math.min(box.right, frame.right) - Math.max(box.left, frame.left));
+      const height = Math.max(0, Math.min(box.bottom, frame.bottom) - Math.max(box.top, frame.top));
+      covered += width * height;
+    }
+    return 1 - covered / (frame.width * frame.height);
+  });
+}
+
+test.describe('practice tools on a bundled clip', () => {
+  test('a frame step moves one frame, a loop plays back into its segment, the paused panel folds away', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    const host = await standInVideoHost(page);
+    await openClipFromList(page, 'practice');
+    await playPastThenPause(page, factor, 1);
+
+    // The first step lands in the middle of the next frame; every step after it moves one.
+    await step(page, factor, 'Frame forward');
+    const forward = await step(page, factor, 'Frame forward');
+    const back = await step(page, factor, 'Frame back');
+    expect(Math.abs(forward - back - FRAME)).toBeLessThan(FRAME * 0.1);
+    if (factor !== 'phone') {
+      await page.keyboard.press('.');
+      await expect
+        .poll(async () => Math.abs((await settledPosition(page)) - back - FRAME))
+        .toBeLessThan(FRAME * 0.1);
+      await page.keyboard.press(',');
+      await expect
+        .poll(async () => Math.abs((await settledPosition(page)) - back))
+        .toBeLessThan(FRAME * 0.1);
+    }
+
+    // A loop from 2 to 4 s: marked by the button, drawn on the seek bar.
+    await seekTo(page, 2);
+    await press(factor, button(page, 'Loop start'));
+    await seekTo(page, 4);
+    await press(factor, button(page, 'Loop end'));
+    const loop = button(page, 'Clear loop');
+    await expect(loop).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('loop-band')).toBeVisible();
+
+    // Played, the clip comes back to the start each time it reaches the end.
+    await play(page, factor);
+    const samples = await page.evaluate(async () => {
+      const clip = document.querySelector('video')!;
+      const seen: number[] = [];
+      const until = performance.now() + 5000;
+      while (performance.now() < until) {
+        seen.push(clip.currentTime);
+        await new Promise(requestAnimationFrame);
+      }
+      return seen;
+    });
+    const playing = samples.slice(samples.findIndex((time) => time < 3.9));
+    expect(Math.max(...playing)).toBeLessThan(4 + 0.2);
+    expect(Math.min(...playing)).toBeGreaterThan(2 - 0.1);
+    const wrapped = playing.some((time, i) => i > 0 && playing[i - 1]! > 3.7 && time < 2.3);
+    expect(wrapped, `positions seen: ${samples.join(' ')}`).toBe(true);
+    await press(factor, page.getByRole('button', { name: /go back 10 seconds/ }));
+    if (factor === 'phone') await press(factor, loop);
+    else await page.keyboard.press('\\');
+    await expect(button(page, 'Loop start')).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('loop-band')).toHaveCount(0);
+
+    // Left alone for 3 s, the paused panel folds to a strip and uncovers the frame.
+    const seekBar = page.getByRole('slider', { name: 'Playback position' });
+    const strip = page.getByTestId('compact-strip');
+    const open = await uncoveredShare(page);
+    await expect(strip).toBeVisible({ timeout: 6000 });
+    await expect(seekBar).toBeHidden();
+    const folded = await uncoveredShare(page);
+    testInfo.annotations.push({
+      type: 'uncovered share',
+      description: `${factor}: ${(open * 100).toFixed(1)} % open, ${(folded * 100).toFixed(1)} % folded`,
+    });
+    expect(folded).toBeGreaterThanOrEqual(0.85);
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await expectAccessible(page, 'the folded paused panel');
+
+    // A touch or a mouse move brings it back without playing; so does any key.
+    if (factor === 'desktop') {
+      const box = (await video(page).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    } else {
+      await page
+        .getByTestId('compact-strip')
+        .locator('..')
+        .tap({ position: { x: 30, y: 30 } });
+    }
+    await expect(seekBar).toBeVisible();
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    if (factor !== 'phone') {
+      await page.keyboard.press('h');
+      await expect(strip).toBeVisible();
+      await page.keyboard.press('Shift');
+      await expect(seekBar).toBeVisible();
+    }
+    expect(host.outside).toEqual([]);
+  });
+
+  test('the mirror flips the picture only, and stays after a reload', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await standInVideoHost(page);
+    await openClipFromList(page, 'mirror');
+    await playPastThenPause(page, factor, 0.5);
+    const transforms = () =>
+      page.evaluate(() => ({
+        picture: getComputedStyle(document.querySelector('video')!.parentElement!).transform,
+        controls: getComputedStyle(document.querySelector('[data-player-state]')!).transform,
+      }));
+    expect((await transforms()).picture).toBe('none');
+
+    const mirror = button(page, 'Mirror view');
+    await expect(mirror).toHaveAttribute('aria-pressed', 'false');
+    await press(factor, mirror);
+    await expect(mirror).toHaveAttribute('aria-pressed', 'true');
+    expect(await transforms()).toEqual({ picture: 'matrix(-1, 0, 0, 1, 0, 0)', controls: 'none' });
+
+    await page.reload();
+    await expect(video(page)).toHaveCount(1);
+    await expect.poll(async () => (await transforms()).picture).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    await playPastThenPause(page, factor, 0.5);
+    await expect(button(page, 'Mirror view')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('the speed chosen on one drill is the speed of the next; next and previous follow the weeks', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    const host = await standInVideoHost(page, { autoplay: false });
+    await openClipFromList(page, 'next');
+    await playPastThenPause(page, factor, 0.5);
+    await page.getByRole('combobox', { name: 'Playback speed' }).selectOption({ label: '0.5x' });
+    await expect
+      .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate))
+      .toBe(0.5);
+
+    // A window-wide video hides the bar and the drill's neighbours: leave full screen first.
+    const exit = button(page, 'Exit full screen');
+    if (await exit.isVisible()) await press(factor, exit);
+    const drills = page.getByRole('navigation', { name: 'Drills of this level' });
+    await expect(drills.getByRole('heading', { name: CLIP_DRILL })).toBeVisible();
+    await expect(page).toHaveTitle(`${CLIP_DRILL} · Corvane Drills`);
+    await expect(drills.getByRole('button', { name: 'Previous drill' })).toBeDisabled();
+
+    await press(factor, drills.getByRole('button', { name: 'Next drill' }));
+    await expect(page).toHaveURL(/program=dinks-beginner-w2&drill=dinks&level=beginner/);
+    const week2 = 'Week 2: Straight-ahead dinks with a reset';
+    await expect(page).toHaveTitle(`${week2} · Corvane Drills`);
+    await expect.poll(async () => (await standInPlayback(page))?.rate).toBe(0.5);
+    await expect(page.getByRole('combobox', { name: 'Playback speed' })).toHaveValue('0.5');
+
+    if (await exit.isVisible()) await press(factor, exit);
+    await expect(drills.getByRole('heading', { name: week2 })).toBeVisible();
+    await expect(drills.getByRole('button', { name: 'Previous drill' })).toBeEnabled();
+    await press(factor, drills.getByRole('button', { name: 'Next drill' }));
+    await expect(page).toHaveURL(/program=dinks-beginner-w3&/);
+    if (await exit.isVisible()) await press(factor, exit);
+    await expect(drills.getByRole('button', { name: 'Next drill' })).toBeDisabled();
+    await expectAccessible(page, 'the last drill of the level');
+
+    if (factor === 'phone') {
+      await press(factor, drills.getByRole('button', { name: 'Previous drill' }));
+    } else {
+      await page.keyboard.press('Shift+P');
+    }
+    await expect(page).toHaveURL(/program=dinks-beginner-w2&/);
+    // A new session on this device keeps the speed.
+    await page.reload();
+    await expect.poll(async () => (await standInPlayback(page))?.rate).toBe(0.5);
+    // The neighbours replaced the page: back returns to the list.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/levels\/drills\?drill=dinks&level=beginner$/);
+    // Week 3's instructions embed a demonstration; nothing else left the machine.
+    expect(host.standInServed()).toBe(true);
+    expect(host.outside.filter((url) => !url.startsWith('https://www.youtube.com/embed/'))).toEqual(
+      [],
+    );
+  });
+
+  test('every key is listed in the shortcut help, from ? or its button', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await standInVideoHost(page);
+    await openClipFromList(page, 'keys');
+    await playPastThenPause(page, factor, 0.5);
+    const help = page.getByRole('dialog', { name: 'Keyboard shortcuts' });
+    if (factor === 'phone') {
+      // Phones have no player keys: no list of them either, and every tool works by touch.
+      await expect(button(page, 'Keyboard shortcuts')).toHaveCount(0);
+      return;
+    }
+    await page.keyboard.press('?');
+    await expect(help).toBeVisible();
+    for (const key of [',', '.', '[', ']', '\\', 'H', 'Shift+P', 'Shift+N', '?', 'Space', 'M']) {
+      await expect(help.locator('kbd', { hasText: key }).first()).toBeVisible();
+    }
+    await expectAccessible(page, 'the shortcut help');
+    // Keys belong to the dialog while it is open: K does not play the clip behind it.
+    await page.keyboard.press('k');
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(help).toHaveCount(0);
+
+    await press(factor, button(page, 'Keyboard shortcuts'));
+    await expect(help).toBeVisible();
+    await press(factor, help.getByRole('button', { name: 'Close' }));
+    await expect(help).toHaveCount(0);
+    await expect(button(page, 'Keyboard shortcuts')).toBeFocused();
+  });
+});

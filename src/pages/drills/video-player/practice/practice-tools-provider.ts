@@ -1,0 +1,210 @@
+import type { EmbeddedPlayer } from '../../../../platform/video/embedded-player';
+import { BaseService } from '../../../../state/base-service';
+import { family, serviceProvider, type Ref } from '../../../../state/container';
+import { IsReady } from '../../../../state/ui-state';
+import { debugLog, errorText } from '../../../../utils/log';
+import { videoPlayerProvider } from '../providers/video-player-provider';
+import {
+  videoPlayerStateProvider,
+  type VideoPlayerStateService,
+} from '../providers/video-player-state-provider';
+import { frameStepTarget, type StepDirection } from './frame-step';
+import {
+  loopSeekTarget,
+  loopSegment,
+  noLoop,
+  pressLoopButton,
+  pressLoopMark,
+  type LoopMark,
+  type LoopMarks,
+} from './loop-segment';
+
+/** How long the paused panel stays without interaction before it folds to a strip. */
+export const PANEL_COLLAPSE_MS = 3000;
+/** How often a set loop looks at the position while playing (a frame of a 50 Hz screen). */
+export const LOOP_CHECK_MS = 20;
+/** A seek back to the loop's start is given this long to land before it is asked again. */
+const LOOP_SEEK_SETTLE_MS = 400;
+
+/**
+ * The practice tools of one programme's player: frame steps while paused, the loop of one
+ * stroke, and the paused panel that folds away to leave the frame visible. Everything here
+ * lives as long as the page: leaving it clears the loop.
+ */
+export class PracticeToolsService extends BaseService {
+  loop: LoopMarks = noLoop;
+  /** The paused panel is folded to its compact strip. */
+  collapsed = false;
+  private collapseTimer: ReturnType<typeof setTimeout> | null = null;
+  private loopTimer: ReturnType<typeof setInterval> | null = null;
+  private lastLoopSeek = -Infinity;
+  private wasPaused = false;
+  private lastStep: { reported: number; target: number } | null = null;
+
+  constructor(
+    ref: Ref,
+    readonly programId: string,
+  ) {
+    super(ref);
+    ref.listen(videoPlayerStateProvider(programId), () => this.onPlayback());
+    ref.onDispose(() => {
+      this.stopCollapseTimer();
+      this.stopLoopWatch();
+    });
+    // Made while the clip already stands paused (the overlay drawn anew): the wait starts now.
+    this.onPlayback();
+  }
+
+  private get playback(): VideoPlayerStateService {
+    return this.ref.read(videoPlayerStateProvider(this.programId));
+  }
+
+  private get player(): EmbeddedPlayer | undefined {
+    return this.ref.read(videoPlayerProvider(this.programId)).controller;
+  }
+
+  private changed(): void {
+    this.updateState(new IsReady());
+  }
+
+  private onPlayback(): void {
+    const { isPaused, isPlaying } = this.playback;
+    if (isPaused !== this.wasPaused) {
+      this.wasPaused = isPaused;
+      if (isPaused) this.startCollapseTimer();
+      else this.reveal();
+    }
+    if (isPlaying) this.startLoopWatch();
+    else this.stopLoopWatch();
+  }
+
+  // The paused panel.
+
+  /** A touch, pointer move or key: the panel comes back and waits anew. */
+  noteInteraction(): void {
+    this.reveal();
+    if (this.playback.isPaused) this.startCollapseTimer();
+  }
+
+  /** Folds the paused panel at once. */
+  collapse(): void {
+    if (!this.playback.isPaused) return;
+    this.stopCollapseTimer();
+    if (this.collapsed) return;
+    this.collapsed = true;
+    this.changed();
+  }
+
+  toggleCollapsed(): void {
+    if (this.collapsed) this.noteInteraction();
+    else this.collapse();
+  }
+
+  private reveal(): void {
+    this.stopCollapseTimer();
+    if (!this.collapsed) return;
+    this.collapsed = false;
+    this.changed();
+  }
+
+  private startCollapseTimer(): void {
+    this.stopCollapseTimer();
+    this.collapseTimer = setTimeout(() => {
+      this.collapseTimer = null;
+      this.collapse();
+    }, PANEL_COLLAPSE_MS);
+  }
+
+  private stopCollapseTimer(): void {
+    if (this.collapseTimer) clearTimeout(this.collapseTimer);
+    this.collapseTimer = null;
+  }
+
+  // Frame steps.
+
+  /** One frame back or forward, while paused; the seek bar and the time follow. */
+  async stepFrame(direction: StepDirection): Promise<void> {
+    const player = this.player;
+    const playback = this.playback;
+    if (!player || !playback.isPaused) return;
+    // The host reports a seek's new position a little later: a quick second step starts
+    // from where the first went, not from the position the player still reports.
+    const reported = player.currentTime();
+    const last = this.lastStep;
+    const from = last && last.reported === reported ? last.target : reported;
+    const target = frameStepTarget(from, player.frameStep(), direction, playback.duration);
+    this.lastStep = { reported, target };
+    try {
+      await player.seekTo(target, true);
+    } catch (error) {
+      debugLog(`Practice - frame step failed: ${errorText(error)}`);
+      return;
+    }
+    if (playback.duration > 0) playback.seekbarPercentage = target / playback.duration;
+  }
+
+  // The loop.
+
+  markLoop(which: LoopMark): void {
+    const player = this.player;
+    if (!player) return;
+    this.setLoop(pressLoopMark(this.loop, which, player.currentTime(), player.frameStep()));
+  }
+
+  /** The loop button: start, end, then clear. */
+  pressLoop(): void {
+    const player = this.player;
+    if (!player) return;
+    this.setLoop(pressLoopButton(this.loop, player.currentTime(), player.frameStep()));
+  }
+
+  clearLoop(): void {
+    this.setLoop(noLoop);
+  }
+
+  private setLoop(marks: LoopMarks): void {
+    this.loop = marks;
+    this.lastLoopSeek = -Infinity;
+    this.changed();
+    if (this.playback.isPlaying) this.startLoopWatch();
+  }
+
+  private startLoopWatch(): void {
+    if (this.loopTimer || !loopSegment(this.loop, this.playback.duration)) return;
+    this.loopTimer = setInterval(() => this.keepInLoop(), LOOP_CHECK_MS);
+  }
+
+  private stopLoopWatch(): void {
+    if (this.loopTimer) clearInterval(this.loopTimer);
+    this.loopTimer = null;
+  }
+
+  private keepInLoop(): void {
+    const player = this.player;
+    const segment = loopSegment(this.loop, this.playback.duration);
+    if (!player || !segment) {
+      this.stopLoopWatch();
+      return;
+    }
+    const target = loopSeekTarget(segment, player.currentTime(), player.frameStep());
+    if (target === null) {
+      // Inside: the last seek has landed.
+      this.lastLoopSeek = -Infinity;
+      return;
+    }
+    const now = performance.now();
+    if (now - this.lastLoopSeek < LOOP_SEEK_SETTLE_MS) return;
+    this.lastLoopSeek = now;
+    player.seekTo(target, true).catch((error: unknown) => {
+      debugLog(`Practice - loop seek failed: ${errorText(error)}`);
+    });
+  }
+}
+
+export const practiceToolsProvider = family(
+  (programId: string) =>
+    serviceProvider((ref) => new PracticeToolsService(ref, programId), {
+      name: 'practiceToolsProvider',
+    }),
+  (programId) => programId,
+);
