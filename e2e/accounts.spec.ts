@@ -27,7 +27,9 @@ test.describe('accounts', () => {
 
     // A page of the app behind the account screens, for the back button to return to.
     await page.goto('/welcome');
-    await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+    await expect(
+      page.locator('#root').getByRole('heading', { name: 'Congratulations!' }),
+    ).toBeVisible();
     await page.goto('/signin');
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     await page.getByRole('link', { name: 'Account' }).click();

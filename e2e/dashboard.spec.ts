@@ -7,7 +7,9 @@ import { standInVideoHost } from './support/player-video-host';
 /** Opens the app, signs a fresh account in on the embedded backend and starts at "/". */
 async function openDashboard(page: Page): Promise<string> {
   await page.goto('/welcome');
-  await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+  await expect(
+    page.locator('#root').getByRole('heading', { name: 'Congratulations!' }),
+  ).toBeVisible();
   const email = `dash-${Date.now()}-${Math.random().toString(36).slice(2)}@corvane.example`;
   await createAccount(page, email, 'secret1');
   await page.goto('/');

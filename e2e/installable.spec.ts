@@ -25,16 +25,16 @@ test.describe('installable app', () => {
 
   test('a returning user starts offline', async ({ page, context }) => {
     await page.goto('/');
-    await expect(page.getByText('Congratulations!')).toBeVisible();
+    await expect(page.locator('#root').getByText('Congratulations!')).toBeVisible();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     // The first visit installs the worker; the next one is served from its cache.
     await page.reload();
-    await expect(page.getByText('Congratulations!')).toBeVisible();
+    await expect(page.locator('#root').getByText('Congratulations!')).toBeVisible();
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByText('Congratulations!')).toBeVisible();
+    await expect(page.locator('#root').getByText('Congratulations!')).toBeVisible();
     await expect(page.locator('img').first()).toHaveJSProperty('complete', true);
   });
 });

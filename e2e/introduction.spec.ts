@@ -16,7 +16,9 @@ test.describe('introduction', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/welcome$/);
     await expect(page.locator('#launch-screen')).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+    await expect(
+      page.locator('#root').getByRole('heading', { name: 'Congratulations!' }),
+    ).toBeVisible();
     await expect(page.getByText("You're on the way to being a better Corvaner!")).toBeVisible();
     await expect(page.getByRole('img', { name: 'Corvane Drills' })).toBeVisible();
 

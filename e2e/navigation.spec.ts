@@ -7,7 +7,9 @@ import { expect, test } from './fixtures';
  */
 async function signInDirectly(page: Page): Promise<void> {
   await page.goto('/welcome');
-  await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+  await expect(
+    page.locator('#root').getByRole('heading', { name: 'Congratulations!' }),
+  ).toBeVisible();
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {

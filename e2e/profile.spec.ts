@@ -15,7 +15,9 @@ interface Session {
 /** Opens the app, signs a fresh account in on the embedded backend and starts at "/". */
 async function openDashboard(page: Page): Promise<Session> {
   await page.goto('/welcome');
-  await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+  await expect(
+    page.locator('#root').getByRole('heading', { name: 'Congratulations!' }),
+  ).toBeVisible();
   const email = `profile-${Date.now()}-${Math.random().toString(36).slice(2)}@corvane.example`;
   const uid = await createAccount(page, email, PASSWORD, { displayName: 'Pat Profile' });
   await page.goto('/');

@@ -1,12 +1,15 @@
-// Benchmark of the drills list with many programmes, never run by tests. Seeds 500 published
-// programmes into the embedded backend of the built app, opens their list from the level
-// page (as a user would, so start-up work is not counted), scrolls to the end and back, and
-// reports the longest main-thread task seen by a PerformanceObserver. Each form factor is
-// measured BENCH_RUNS times (default 3), each in a fresh browser; the verdict takes the
-// median run, so one run disturbed by other work on a shared machine does not decide it.
-// Fails when the median run's longest task reaches the budget.
+// Benchmark of the drills list with many programmes, never run by tests. Seeds 500, then
+// 5,000 published programmes of one drill type and level into the embedded backend of the
+// built app, opens their list from the level page (as a user would, so start-up work is not
+// counted), scrolls to the end and back, and reports the longest main-thread task seen by a
+// PerformanceObserver, the time until the whole list is rendered, and the page's JavaScript
+// heap once it is. Each form factor is measured BENCH_RUNS times (default 3), each in a fresh
+// browser; the verdict takes the median run, so one run disturbed by other work on a shared
+// machine does not decide it. Fails when the median run's longest task reaches the budget or
+// the whole list takes longer than its budget.
 //
 //   node scripts/bench-drills-list.mjs              # the app in dist/ (built when missing)
+//   BENCH_PROGRAMMES=500 ...                        # one list size only
 //   DIST=<dir> BENCH_LIST_PORT=4406 node scripts/bench-drills-list.mjs
 //   BENCH_CPU_THROTTLE=4 ...                        # slow the CPU down, as on a modest phone
 import { spawnSync } from 'node:child_process';
@@ -17,8 +20,12 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium.mjs';
 import { startBenchServer } from './bench-server.mjs';
 
-const PROGRAMMES = Number(process.env.BENCH_PROGRAMMES ?? 500);
+const LIST_SIZES = String(process.env.BENCH_PROGRAMMES ?? '500,5000')
+  .split(',')
+  .map(Number)
+  .filter((n) => n > 0);
 const BUDGET_MS = 50;
+const WHOLE_LIST_BUDGET_MS = 1000;
 const port = Number(process.env.BENCH_LIST_PORT ?? 4391);
 const throttle = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -52,7 +59,7 @@ if (!existsSync(join(dist, 'index.html'))) {
 const { base, ready: waitForServer, stop: stopServer } = startBenchServer({ port, dist, label: 'bench-drills-list' });
 
 /** Writes a signed-in account and the programmes straight into the app's database. */
-async function seed(page) {
+async function seed(page, programmes) {
   await page.evaluate(
     async ({ count, level, subLevel }) => {
       const db = await new Promise((done, fail) => {
@@ -104,7 +111,7 @@ async function seed(page) {
       });
       db.close();
     },
-    { count: PROGRAMMES, level: LEVEL.title, subLevel: TYPE.queryLabel },
+    { count: programmes, level: LEVEL.title, subLevel: TYPE.queryLabel },
   );
 }
 
@@ -157,7 +164,7 @@ function scrollThrough(page) {
   });
 }
 
-async function measure(size) {
+async function measure(size, programmes) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -168,16 +175,15 @@ async function measure(size) {
     const context = await browser.newContext({ ...options, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.goto(`${base}/welcome`);
-    await page.getByRole('heading', { name: 'Congratulations!' }).waitFor();
-    await seed(page);
+    // The app's own welcome page, not the page's static copy: the database exists by then.
+    await page.locator('#root').getByRole('heading', { name: 'Congratulations!' }).waitFor();
+    await seed(page, programmes);
     await page.goto(`${base}/dashboard/category/levels?drill=${TYPE.member}`);
     const card = page.getByRole('button', { name: LEVEL.card });
     await card.waitFor();
     await page.waitForTimeout(500);
-    if (throttle > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
+    const cdp = await context.newCDPSession(page);
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
     await observeLongTasks(page);
     const started = Date.now();
@@ -188,7 +194,7 @@ async function measure(size) {
     const countEntries = (selector) => document.querySelectorAll(selector).length;
     await page.waitForFunction(
       ({ selector, total }) => document.querySelectorAll(selector).length >= total,
-      { selector: entriesSelector, total: PROGRAMMES },
+      { selector: entriesSelector, total: programmes },
       {
         polling: 50,
         timeout: 60_000,
@@ -198,6 +204,8 @@ async function measure(size) {
     const count = await page.evaluate(countEntries, entriesSelector);
     await page.waitForTimeout(500);
     const openTasks = await takeLongTasks(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
 
     const scroll = await scrollThrough(page);
     await page.waitForTimeout(300);
@@ -206,9 +214,10 @@ async function measure(size) {
     const longest = (tasks) => Math.round(Math.max(0, ...tasks));
     const result = {
       size: name,
-      programmes: PROGRAMMES,
+      programmes,
       entries: count,
       shownMs,
+      heapMb: Number((usedSize / 1024 / 1024).toFixed(1)),
       openLongestTaskMs: longest(openTasks),
       scrollLongestTaskMs: longest(scrollTasks),
       longTasks: openTasks.length + scrollTasks.length,
@@ -216,7 +225,8 @@ async function measure(size) {
       cpuThrottle: throttle,
     };
     result.ok =
-      count >= PROGRAMMES &&
+      count >= programmes &&
+      shownMs <= WHOLE_LIST_BUDGET_MS &&
       result.openLongestTaskMs < BUDGET_MS &&
       result.scrollLongestTaskMs < BUDGET_MS;
     return result;
@@ -228,27 +238,36 @@ async function measure(size) {
 await waitForServer();
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const results = [];
-for (const size of sizes) {
-  const measured = [];
-  for (let run = 0; run < runs; run++) measured.push(await measure(size));
-  const worst = (r) => Math.max(r.openLongestTaskMs, r.scrollLongestTaskMs);
-  const middle = median(measured.map(worst));
-  const chosen = measured.find((r) => worst(r) === middle);
-  results.push({ ...chosen, runs: measured.map(worst), ok: chosen.ok });
+for (const programmes of LIST_SIZES) {
+  for (const size of sizes) {
+    const measured = [];
+    for (let run = 0; run < runs; run++) measured.push(await measure(size, programmes));
+    const worst = (r) => Math.max(r.openLongestTaskMs, r.scrollLongestTaskMs);
+    const middle = median(measured.map(worst));
+    const chosen = measured.find((r) => worst(r) === middle);
+    const shownMs = median(measured.map((r) => r.shownMs));
+    const ok = chosen.entries >= programmes && worst(chosen) < BUDGET_MS && shownMs <= WHOLE_LIST_BUDGET_MS;
+    results.push({ ...chosen, shownMs, runs: measured.map(worst), shownRuns: measured.map((r) => r.shownMs), ok });
+  }
 }
 stopServer();
 
 mkdirSync('bench-results', { recursive: true });
 writeFileSync(
   'bench-results/drills-list.json',
-  JSON.stringify({ budgetMs: BUDGET_MS, loadAverage: loadavg()[0], results }, null, 2) + '\n',
+  JSON.stringify(
+    { budgetMs: BUDGET_MS, wholeListBudgetMs: WHOLE_LIST_BUDGET_MS, loadAverage: loadavg()[0], results },
+    null,
+    2,
+  ) + '\n',
 );
 for (const r of results) {
   console.log(
     `${r.ok ? 'ok  ' : 'FAIL'} drills list, ${r.programmes} programmes, ${r.size}: ` +
       `longest task opening ${r.openLongestTaskMs} ms, scrolling ${r.scrollLongestTaskMs} ms ` +
-      `(budget ${BUDGET_MS} ms; median of runs ${r.runs.join(', ')} ms; shown in ${r.shownMs} ms; ` +
-      `worst scroll frame ${r.worstScrollFrameMs} ms)`,
+      `(budget ${BUDGET_MS} ms; median of runs ${r.runs.join(', ')} ms); ` +
+      `whole list in ${r.shownMs} ms (budget ${WHOLE_LIST_BUDGET_MS} ms); heap ${r.heapMb} MB; ` +
+      `worst scroll frame ${r.worstScrollFrameMs} ms`,
   );
 }
 console.log(`  machine load average ${loadavg()[0].toFixed(1)}; CPU throttle ${throttle}x`);

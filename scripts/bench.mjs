@@ -1,8 +1,9 @@
 // Benchmarks of the built app, never run by tests: Lighthouse (mobile preset, median of
-// BENCH_RUNS runs) on the welcome page and on a signed-in dashboard, the size budget, and
-// the drills list with many programmes, and training progress (writes per minute of
-// playback, search at 500 and 5,000 programmes). Results go to bench-results/ and are copied
-// into the README.
+// BENCH_RUNS runs) on the welcome page and on a signed-in dashboard; what a phone user waits
+// for under the same throttling applied for real, beside the floor page
+// (scripts/bench-start.mjs); the size budget; the drills list with many programmes; and
+// training progress (writes per minute of playback, search at 500 and 5,000 programmes).
+// Results go to bench-results/ and are copied into the README.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -110,14 +111,12 @@ for (const r of results) {
   );
 }
 
+const start = spawnSync(process.execPath, ['scripts/bench-start.mjs'], { stdio: 'inherit' });
 const size = spawnSync(process.execPath, ['scripts/size.mjs', '--write'], { stdio: 'inherit' });
 const extra = existsSync('scripts/bench-drills-list.mjs')
   ? spawnSync(process.execPath, ['scripts/bench-drills-list.mjs'], { stdio: 'inherit' })
   : { status: 0 };
 const progress = spawnSync('npx', ['tsx', 'scripts/bench-progress.ts'], { stdio: 'inherit' });
 stopServer();
-process.exit(
-  results.every((r) => r.ok) && size.status === 0 && extra.status === 0 && progress.status === 0
-    ? 0
-    : 1,
-);
+const passed = [start, size, extra, progress].every((run) => run.status === 0);
+process.exit(results.every((r) => r.ok) && passed ? 0 : 1);

@@ -5,3 +5,4 @@ export function cspDirectives(
   options?: { styleHashes?: string[] },
 ): CspDirectives;
 export function cspText(directives: CspDirectives): string;
+export function pageStartScript(): string;

@@ -2,6 +2,7 @@
 // so the policy allows exactly the hosts the build talks to. Shared by the build (meta tag),
 // the local server and the hosting configuration.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
 const origin = (url) => {
   try {
@@ -19,6 +20,11 @@ const value = (env, key, fallback) => {
 
 export function sha256(text) {
   return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+}
+
+/** The page's head script, inlined by the build as it stands, so its hash is fixed. */
+export function pageStartScript() {
+  return readFileSync(new URL('../src/platform/page-start-script.js', import.meta.url), 'utf8');
 }
 
 /** Directives as a map, so callers can add to them (e.g. frame-ancestors in headers). */
@@ -54,7 +60,7 @@ export function cspDirectives(env, { styleHashes = [] } = {}) {
   const unique = (list) => [...new Set(list.filter(Boolean))];
   return {
     'default-src': ["'self'"],
-    'script-src': unique(["'self'", iframeApi, videoOrigin]),
+    'script-src': unique(["'self'", sha256(pageStartScript()), iframeApi, videoOrigin]),
     'style-src': unique(["'self'", ...styleHashes]),
     'img-src': unique(["'self'", 'data:', 'blob:', 'https:', ...emulators.filter((h) => h.startsWith('http'))]),
     'font-src': ["'self'", 'data:'],

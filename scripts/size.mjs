@@ -1,7 +1,10 @@
 // Gzip size of the JavaScript loaded before the first screen, from the build manifests:
 // the entries with their static imports, plus the chunks start-up loads at once (the backend
-// adapter, error reporting, remote configuration) and the first screen's page. The local
+// adapter, remote configuration) and the first screen's page. Error reporting is loaded only
+// when remote configuration gives it an address, which the shipped configuration does not. The local
 // build is dist/; a Firebase build is made into dist-firebase/ for its two budgets.
+// It also reports the service worker's offline cache (the precache list in sw.js) of each
+// build, and fails when the embedded build's cache holds Firebase code.
 // Fails when a budget is exceeded; `--write` records the results in bench-results/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -14,7 +17,6 @@ const firebaseDist = process.env.SIZE_FIREBASE_DIST ?? 'dist-firebase';
 const firebaseStartup = [
   'src/backend/firebase/firebase-backend.ts',
   'src/backend/firebase/remote-config.ts',
-  'src/platform/error-reporting.ts',
 ];
 
 const budgets = [
@@ -22,11 +24,7 @@ const budgets = [
     name: 'first screen, local backend (welcome page)',
     dist: localDist,
     limitKb: Number(process.env.SIZE_LIMIT_LOCAL_KB ?? 160),
-    chunks: [
-      'src/backend/local/local-backend.ts',
-      'src/platform/error-reporting.ts',
-      'src/pages/introduction/welcome-page.tsx',
-    ],
+    chunks: ['src/backend/local/local-backend.ts', 'src/pages/introduction/welcome-page.tsx'],
   },
   {
     name: 'signed-out start, Firebase (welcome page)',
@@ -83,8 +81,42 @@ const results = budgets.map((budget) => {
   return { name: budget.name, gzipKb: Number(kb.toFixed(1)), limitKb: budget.limitKb, ok };
 });
 
+/** Firebase's SDK and our adapter over it both name the SDK's error class. */
+const FIREBASE_CODE = /FirebaseError|@firebase\//;
+
+function precache(dist) {
+  const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const start = worker.indexOf('precacheAndRoute([');
+  if (start < 0) throw new Error(`size: no precache list in ${dist}/sw.js`);
+  const list = worker.slice(start, worker.indexOf('])', start));
+  const files = [...list.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
+  let bytes = 0;
+  const firebase = [];
+  for (const file of files) {
+    const body = readFileSync(join(dist, file));
+    bytes += body.length;
+    if (file.endsWith('.js') && FIREBASE_CODE.test(body.toString('utf8'))) firebase.push(file);
+  }
+  return { files: files.length, kb: bytes / 1024, firebase };
+}
+
+const caches = [
+  { name: 'offline cache, local backend', dist: localDist, firebaseAllowed: false },
+  { name: 'offline cache, Firebase', dist: firebaseDist, firebaseAllowed: true },
+].map(({ name, dist, firebaseAllowed }) => {
+  const cache = precache(dist);
+  const ok = firebaseAllowed || cache.firebase.length === 0;
+  failed ||= !ok;
+  const holds = firebaseAllowed ? '' : ok ? ', no Firebase code' : `, Firebase code in ${cache.firebase.join(', ')}`;
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}: ${cache.files} files, ${cache.kb.toFixed(1)} KB${holds}`);
+  return { name, files: cache.files, kb: Number(cache.kb.toFixed(1)), firebaseFiles: cache.firebase, ok };
+});
+
 if (process.argv.includes('--write')) {
   mkdirSync('bench-results', { recursive: true });
-  writeFileSync('bench-results/size.json', JSON.stringify(results, null, 2) + '\n');
+  writeFileSync(
+    'bench-results/size.json',
+    JSON.stringify({ firstScreen: results, offlineCache: caches }, null, 2) + '\n',
+  );
 }
 process.exit(failed ? 1 : 0);

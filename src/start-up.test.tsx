@@ -5,6 +5,9 @@ import * as Backend from './backend';
 const steps: string[] = [];
 let failBackend = false;
 let failRemoteConfig = false;
+let remoteConfigHangs = false;
+let sentryUrl = 'https://key@errors.example/1';
+let signedIn: ((user: { uid: string } | null) => void) | null = null;
 
 vi.mock('./backend', async (original) => ({
   backendProvider: (await original<typeof Backend>()).backendProvider,
@@ -12,6 +15,12 @@ vi.mock('./backend', async (original) => ({
     steps.push('backend');
     if (failBackend) return Promise.reject(new Error('IndexedDB refused'));
     return Promise.resolve({
+      auth: {
+        onAuthStateChanged: (next: (user: { uid: string } | null) => void) => {
+          signedIn = next;
+          return () => {};
+        },
+      },
       remoteConfig: {
         setConfigSettings: (settings: unknown) => {
           steps.push(`remote-config settings ${JSON.stringify(settings)}`);
@@ -19,11 +28,12 @@ vi.mock('./backend', async (original) => ({
         },
         fetchAndActivate: () => {
           steps.push('remote-config fetch');
+          if (remoteConfigHangs) return new Promise(() => {});
           return failRemoteConfig ? Promise.reject(new Error('offline')) : Promise.resolve(true);
         },
         getString: (key: string) => {
           steps.push(`read ${key}`);
-          return 'https://key@errors.example/1';
+          return sentryUrl;
         },
       },
     });
@@ -69,6 +79,10 @@ beforeEach(() => {
   steps.length = 0;
   failBackend = false;
   failRemoteConfig = false;
+  remoteConfigHangs = false;
+  sentryUrl = 'https://key@errors.example/1';
+  signedIn = null;
+  localStorage.clear();
   document.body.innerHTML = '<div id="root"></div>';
 });
 
@@ -95,6 +109,42 @@ describe('start-up', () => {
     await main();
     expect(steps).toContain('log: Error fetching remote config');
     expect(steps.at(-1)).toBe('root view started');
+  });
+
+  it('neither loads nor starts error reporting without an address', async () => {
+    sentryUrl = '';
+    await main();
+    expect(steps.slice(-4)).toEqual([
+      'install date',
+      'read sentry_url',
+      'page of / loaded',
+      'root view started',
+    ]);
+  });
+
+  it('waits no longer than the fetch time-out for remote configuration that never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      remoteConfigHangs = true;
+      const started = main();
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(steps).not.toContain('launch screen held');
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.runAllTimersAsync();
+      await started;
+      expect(steps).toContain('log: Error fetching remote config');
+      expect(steps.at(-1)).toBe('root view started');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('notes on the device whether somebody is signed in, for the next start', async () => {
+    await main();
+    signedIn?.({ uid: 'u1' });
+    expect(localStorage.getItem('corvane.sessionKnown')).toBe('true');
+    signedIn?.(null);
+    expect(localStorage.getItem('corvane.sessionKnown')).toBeNull();
   });
 
   it('shows a failure with a way to try again when the backend cannot start', async () => {

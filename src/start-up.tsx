@@ -12,6 +12,12 @@ import {
   stackOf,
 } from './utils/log';
 import { holdLaunchScreen, showStartupFailure } from './platform/launch-screen';
+import {
+  fetchTakingEarlyResponse,
+  rememberRemoteConfigDueAt,
+  rememberSessionKnown,
+} from './platform/page-start';
+import { withDeadline } from './utils/deadline';
 import { markInstallDate } from './utils/install-date';
 import { registerFonts } from './theme/fonts';
 import { Container, override } from './state/container';
@@ -39,10 +45,16 @@ export async function main(): Promise<void> {
 
 async function startUp(): Promise<void> {
   registerFonts();
-  // Fetched in parallel with remote configuration so that it adds no round trip.
-  const errorReporting = import('./platform/error-reporting');
 
-  const backend = await initializeBackend(settings);
+  const backend = await initializeBackend(settings, {
+    fetch: fetchTakingEarlyResponse,
+    onRemoteConfigDue: rememberRemoteConfigDueAt,
+  });
+  // The next start's first frame depends on whether somebody is signed in.
+  backend.auth.onAuthStateChanged(
+    (user) => rememberSessionKnown(user !== null),
+    (error) => debugLog(`Start-up - sign-in state not followed: ${errorText(error)}`),
+  );
 
   // The composition root: one container holds the backend, the router and every service.
   const container = new Container([override(backendProvider, backend), withAppRouter]);
@@ -51,11 +63,19 @@ async function startUp(): Promise<void> {
   setDebugLogSink(settings.debugLog ? consoleSink : discardingSink);
 
   try {
-    await backend.remoteConfig.setConfigSettings({
-      fetchTimeoutMillis: FETCH_TIMEOUT_MS,
-      minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
-    });
-    await backend.remoteConfig.fetchAndActivate();
+    // Bounded as a whole: loading the adapter's code or its storage is waited for no longer
+    // than the fetch itself; start-up then goes on with the values active before.
+    await withDeadline(
+      (async () => {
+        await backend.remoteConfig.setConfigSettings({
+          fetchTimeoutMillis: FETCH_TIMEOUT_MS,
+          minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
+        });
+        await backend.remoteConfig.fetchAndActivate();
+      })(),
+      FETCH_TIMEOUT_MS,
+      () => new Error(`no answer within ${FETCH_TIMEOUT_MS} ms`),
+    );
   } catch (error) {
     debugLog(`Error fetching remote config: ${errorText(error)}, ${stackOf(error)}`);
   }
@@ -70,11 +90,14 @@ async function startUp(): Promise<void> {
 
   const dsn = backend.remoteConfig.getString('sentry_url');
 
-  try {
-    const { initErrorReporting } = await errorReporting;
-    initErrorReporting(dsn);
-  } catch (error) {
-    debugLog(`Error starting error reporting: ${errorText(error)}`);
+  // With no address the client stays off, so its code is not even downloaded.
+  if (dsn) {
+    try {
+      const { initErrorReporting } = await import('./platform/error-reporting');
+      initErrorReporting(dsn);
+    } catch (error) {
+      debugLog(`Error starting error reporting: ${errorText(error)}`);
+    }
   }
 
   const root = document.getElementById('root');

@@ -8,7 +8,9 @@ import { createAccount } from './local-backend';
  */
 export async function signedInAt(page: Page, address: string, label: string): Promise<void> {
   await page.goto('/welcome');
-  await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+  await expect(
+    page.locator('#root').getByRole('heading', { name: 'Congratulations!' }),
+  ).toBeVisible();
   await createAccount(
     page,
     `${label}-${Date.now()}-${Math.random().toString(36).slice(2)}@corvane.example`,

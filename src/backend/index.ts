@@ -5,14 +5,23 @@ import type { Backend } from './port';
 export type * from './port';
 export { AuthError, BackendError, BackendTimestamp, isQuotaExceeded } from './port';
 
+/** What the page offers the embedded backend: a fetch and where to note the next config fetch. */
+export interface PageHooks {
+  fetch?: typeof fetch;
+  onRemoteConfigDue?: (time: number) => void;
+}
+
 /** Chooses and starts the adapter named by the settings; only this module knows both. */
-export async function initializeBackend(settings: Settings): Promise<Backend> {
+export async function initializeBackend(
+  settings: Settings,
+  page: PageHooks = {},
+): Promise<Backend> {
   if (settings.backend === 'firebase') {
     const { createFirebaseBackend } = await import('./firebase/firebase-backend');
     return createFirebaseBackend(settings);
   }
   const { createLocalBackend } = await import('./local/local-backend');
-  return createLocalBackend(settings);
+  return createLocalBackend(settings, page);
 }
 
 /**

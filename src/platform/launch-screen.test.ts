@@ -14,12 +14,17 @@ describe('launch screen', () => {
 
   it('turns into a message with a way to try again when start-up fails', async () => {
     vi.resetModules();
-    document.body.innerHTML = '<div id="launch-screen" aria-label="starting"><img alt=""></div>';
+    document.documentElement.classList.add('static-welcome');
+    document.body.innerHTML =
+      '<div id="launch-screen" aria-label="starting"><img alt=""></div><main id="static-welcome"></main>';
     const { showStartupFailure } = await import('./launch-screen');
     showStartupFailure();
     const screen = document.getElementById('launch-screen');
     expect(screen?.getAttribute('role')).toBe('alert');
     expect(screen?.textContent).toContain('could not start');
     expect(document.activeElement?.textContent).toBe('Try again');
+    // In place of the static welcome page, which would lead nowhere.
+    expect(document.getElementById('static-welcome')).toBeNull();
+    expect(document.documentElement.classList.contains('static-welcome')).toBe(false);
   });
 });

@@ -1,6 +1,8 @@
 /**
  * The launch screen is static markup in index.html that covers the page from the first
- * paint until the first real screen releases it. Release is idempotent.
+ * paint until the first real screen releases it. Release is idempotent. On a start without
+ * a known session the page's head shows the static welcome page in its place, which the
+ * same release hands over to the app.
  */
 let held = false;
 let released = false;
@@ -10,11 +12,26 @@ export function holdLaunchScreen(): void {
 }
 
 export function releaseLaunchScreen(): void {
+  // Never put back once removed, so removing it on every release is harmless.
+  removeStaticWelcome();
   if (released) return;
   released = true;
   // Gone at once, as a native launch screen is: a fade would keep the compositor busy with a
   // full-screen layer while the first screen's frames are being committed.
   document.getElementById('launch-screen')?.remove();
+}
+
+function removeStaticWelcome(): void {
+  document.getElementById('static-welcome')?.remove();
+  document.documentElement.classList.remove('static-welcome');
+}
+
+/** Where a tap on the static welcome page should lead (its button's `data-to`); answered once. */
+export function takeStaticWelcomeTap(): string | null {
+  const root = document.documentElement;
+  const tapped = root.getAttribute('data-welcome-tapped');
+  root.removeAttribute('data-welcome-tapped');
+  return tapped;
 }
 
 export function isLaunchScreenHeld(): boolean {
@@ -25,6 +42,8 @@ export function isLaunchScreenHeld(): boolean {
 export function showStartupFailure(): void {
   const element = document.getElementById('launch-screen');
   if (!element) return;
+  // The static welcome page would only lead to an app that is not there.
+  removeStaticWelcome();
   element.setAttribute('role', 'alert');
   element.removeAttribute('aria-label');
   const message = document.createElement('p');

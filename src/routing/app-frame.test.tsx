@@ -9,7 +9,10 @@ import { testContainer } from '../test/test-container';
 import { setWindowSize } from '../test/window-size';
 import { appRouterProvider, withAppRouter } from './app-router';
 
-vi.mock('../platform/launch-screen', () => ({ releaseLaunchScreen: vi.fn() }));
+vi.mock('../platform/launch-screen', () => ({
+  releaseLaunchScreen: vi.fn(),
+  takeStaticWelcomeTap: () => null,
+}));
 // The shop page's code can't be fetched, as when the network drops or a deployment replaced it.
 vi.mock('../pages/shop/shop-page', () => {
   throw new TypeError('Failed to fetch dynamically imported module: /assets/shop-page.js');

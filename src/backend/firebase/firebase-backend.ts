@@ -19,6 +19,12 @@ export interface FirebaseBackendOptions {
   appName?: string;
   /** Where the sign-in state is kept; tests under Node, which has no browser storage. */
   persistence?: Persistence;
+  /**
+   * Whether Remote Config is asked. By default it is, unless emulators are configured: they
+   * have no Remote Config, and asking would send installation requests to the real service.
+   * Browser tests that answer it with a stand-in turn it on.
+   */
+  remoteConfigService?: boolean;
 }
 
 export interface FirebaseBackend extends Backend {
@@ -33,11 +39,13 @@ type FirebaseSettings = Pick<Settings, 'firebase' | 'firebaseEmulators'>;
  * The project's web configuration. Against local emulators a demo project needs neither a
  * real API key nor a bucket, so placeholders stand in for the ones left empty.
  */
+const usesEmulators = (emulators: EmulatorAddresses) =>
+  emulators.auth !== null || emulators.firestore !== null || emulators.storage !== null;
+
 function appOptions(settings: FirebaseSettings, emulators: EmulatorAddresses): FirebaseOptions {
   const { apiKey, authDomain, projectId, storageBucket, appId, messagingSenderId } =
     settings.firebase;
-  const local =
-    emulators.auth !== null || emulators.firestore !== null || emulators.storage !== null;
+  const local = usesEmulators(emulators);
   const options: FirebaseOptions = { projectId };
   const put = (key: keyof FirebaseOptions, value: string) => {
     if (value) options[key] = value;
@@ -80,6 +88,24 @@ class LazyRemoteConfig implements RemoteConfigPort {
   getString(key: string): string {
     // Start-up applies the settings before it reads a value; until then nothing is active.
     return this.loaded ? this.loaded.getString(key) : '';
+  }
+}
+
+/**
+ * Remote configuration where there is none to ask (the local emulators): nothing is fetched
+ * and every key reads as "", as on a first start without network.
+ */
+class NoRemoteConfig implements RemoteConfigPort {
+  setConfigSettings(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  fetchAndActivate(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  getString(): string {
+    return '';
   }
 }
 
@@ -139,7 +165,10 @@ function startFirebaseBackend(
     auth: new FirebaseAuth(auth),
     documents: new LazyDocuments(documents),
     files: new StorageFilesOnDemand(files),
-    remoteConfig: new LazyRemoteConfig(remoteConfig),
+    remoteConfig:
+      (options.remoteConfigService ?? !usesEmulators(emulators))
+        ? new LazyRemoteConfig(remoteConfig)
+        : new NoRemoteConfig(),
     close: () => deleteApp(app),
   } satisfies FirebaseBackend;
 }

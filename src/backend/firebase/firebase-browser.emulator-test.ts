@@ -44,6 +44,8 @@ const settings = {
 
 let remoteAnswer: RemoteAnswer = { kind: 'values', entries: {} };
 let remoteFetches = 0;
+let installationRequests = 0;
+let installationsHang = false;
 
 function standIn(request: IncomingMessage, response: ServerResponse): boolean {
   const url = request.url ?? '';
@@ -145,10 +147,15 @@ describe.runIf(emulatorsComplete)('Firebase backend in the browser', () => {
     await resetEmulators();
     remoteAnswer = { kind: 'values', entries: {} };
     remoteFetches = 0;
+    installationRequests = 0;
+    installationsHang = false;
     context = await browser.newContext();
     // Nothing leaves this machine; the installation service the SDK calls is the stand-in.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
     await context.route('https://firebaseinstallations.googleapis.com/**', async (route) => {
+      installationRequests += 1;
+      // Held: the request stays unanswered until the context closes.
+      if (installationsHang) return;
       const url = route
         .request()
         .url()
@@ -159,13 +166,16 @@ describe.runIf(emulatorsComplete)('Firebase backend in the browser', () => {
 
   afterEach(() => context.close());
 
-  async function openPage(): Promise<Page> {
+  async function openPage({ remoteConfig = true } = {}): Promise<Page> {
     const page = await context.newPage();
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
     await page.goto(origin);
     await page.waitForFunction(() => window.harnessReady);
-    await page.evaluate((s) => window.harness.open(s), settings);
+    await page.evaluate(([s, asked]) => window.harness.open(s, asked), [
+      settings,
+      remoteConfig,
+    ] as const);
     expect(failures).toEqual([]);
     return page;
   }
@@ -285,6 +295,29 @@ describe.runIf(emulatorsComplete)('Firebase backend in the browser', () => {
       await apply(page, 500, 0);
       expect(await fetchAndActivate(page)).toMatchObject({ code });
       expect(await read(page, 'sentry_url')).toBe('kept');
+    });
+
+    it('gives up after the fetch time-out when the installation service never answers', async () => {
+      installationsHang = true;
+      remoteAnswer = { kind: 'values', entries: { sentry_url: 'never seen' } };
+      const page = await openPage();
+      await apply(page, 500, 0);
+      expect(await fetchAndActivate(page)).toMatchObject({ code: 'deadline-exceeded' });
+      expect(installationRequests).toBeGreaterThan(0);
+      expect(remoteFetches).toBe(0);
+      expect(await read(page, 'sentry_url')).toBe('');
+    });
+
+    it('asks nothing, not even for an installation, against the emulators by default', async () => {
+      remoteAnswer = { kind: 'values', entries: { sentry_url: 'never seen' } };
+      const page = await openPage({ remoteConfig: false });
+      await apply(page, 10_000, 0);
+      expect(await fetchAndActivate(page)).toEqual({ activated: false });
+      expect(await read(page, 'sentry_url')).toBe('');
+      expect({ installationRequests, remoteFetches }).toEqual({
+        installationRequests: 0,
+        remoteFetches: 0,
+      });
     });
   });
 });

@@ -1,11 +1,13 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
+  activate,
   ensureInitialized,
-  fetchAndActivate,
+  fetchConfig,
   getRemoteConfig,
   getString,
   type RemoteConfig,
 } from 'firebase/remote-config';
+import { withDeadline } from '../../utils/deadline';
 import { BackendError, type RemoteConfigPort, type RemoteConfigSettings } from '../port';
 import { toBackendError } from './firebase-errors';
 
@@ -27,10 +29,26 @@ export class FirebaseRemoteConfig implements RemoteConfigPort {
     return Promise.resolve();
   }
 
+  /**
+   * The SDK's own time-out starts only once it holds an installation token; the installation
+   * request before it has none. The whole fetch is bounded here, and values that arrive too
+   * late are not activated in the middle of a session.
+   */
   async fetchAndActivate(): Promise<boolean> {
+    const timeout = this.config.settings.fetchTimeoutMillis;
     try {
-      return await fetchAndActivate(this.config);
+      await withDeadline(
+        fetchConfig(this.config),
+        timeout,
+        () =>
+          new BackendError(
+            'deadline-exceeded',
+            `Remote configuration fetch timed out after ${timeout} ms`,
+          ),
+      );
+      return await activate(this.config);
     } catch (error) {
+      if (error instanceof BackendError) throw error;
       throw toBackendError(error, 'fetch the remote configuration');
     }
   }

@@ -95,6 +95,24 @@ describe('local backend', () => {
     expect((await reopened.documents.getDoc('programs', seedPrograms[0]!.id)).data).toBeUndefined();
   });
 
+  it('says after each remote configuration fetch when the next one is due', async () => {
+    const due: number[] = [];
+    let clock = 5_000;
+    const backend = await fresh({
+      fetch: () => Promise.resolve(new Response('{"sentry_url":""}')),
+      now: () => clock,
+      onRemoteConfigDue: (time) => due.push(time),
+    });
+    await backend.remoteConfig.setConfigSettings({
+      fetchTimeoutMillis: 1_000,
+      minimumFetchIntervalMillis: 60_000,
+    });
+    await backend.remoteConfig.fetchAndActivate();
+    clock += 1_000;
+    await backend.remoteConfig.fetchAndActivate();
+    expect(due).toEqual([65_000]);
+  });
+
   it('keeps the password only as a salted PBKDF2 key', async () => {
     const backend = await fresh();
     const password = 'a very private phrase';

@@ -17,6 +17,8 @@ export interface LocalBackendOptions {
   seed?: boolean;
   fetch?: typeof fetch;
   now?: () => number;
+  /** Told, after each remote configuration fetch, when the next one is due. */
+  onRemoteConfigDue?: (time: number) => void;
 }
 
 export interface LocalBackend extends Backend {
@@ -45,6 +47,7 @@ export async function createLocalBackend(
     url: settings.remoteConfigUrl,
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     now: options.now ?? (() => Date.now()),
+    ...(options.onRemoteConfigDue ? { onNextFetchDue: options.onRemoteConfigDue } : {}),
   });
   try {
     await auth.start();

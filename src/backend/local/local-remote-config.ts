@@ -18,6 +18,8 @@ export interface RemoteConfigOptions {
   url: string;
   fetch: typeof fetch;
   now: () => number;
+  /** Told, after each fetch, when the next one is due. */
+  onNextFetchDue?: (time: number) => void;
 }
 
 function textOf(value: unknown): string {
@@ -75,11 +77,13 @@ export class LocalRemoteConfig implements RemoteConfigPort {
     if (fetchedAt !== null && now - fetchedAt < this.settings.minimumFetchIntervalMillis)
       return false;
     const values = valuesOf(await this.fetchDocument());
-    const next: StoredConfig = { values, fetchedAt: this.options.now() };
+    const fetchedNow = this.options.now();
+    const next: StoredConfig = { values, fetchedAt: fetchedNow };
     await guarded('keep the remote configuration', () =>
       this.db.meta.put({ key: META_KEY, value: next }),
     );
     this.stored = next;
+    this.options.onNextFetchDue?.(fetchedNow + this.settings.minimumFetchIntervalMillis);
     return true;
   }
 

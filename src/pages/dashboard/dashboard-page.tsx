@@ -1,4 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { RouteNames } from '../../routing/navigation';
+import { usePrefetchPages } from '../../routing/prefetch';
 import { useRead, useWatch } from '../../state/react';
 import { useFormFactor } from '../../utils/form-factor';
 import { debugLog } from '../../utils/log';
@@ -26,6 +28,7 @@ function PhoneDashboard() {
 
 /** The home of a signed-in user. */
 export function DashboardPage() {
+  usePrefetchPages(RouteNames.drillLevelPage);
   const { container } = useRead();
   const started = useRef(false);
 

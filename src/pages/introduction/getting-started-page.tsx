@@ -1,5 +1,6 @@
 import { Assets } from '../../gen/assets';
 import { RouteNames, useNavigation } from '../../routing/navigation';
+import { usePrefetchPages } from '../../routing/prefetch';
 import { AppFonts } from '../../theme/app-fonts';
 import { BrandedAppName } from '../../widget/branded-app-name';
 import { PulseGradientButton } from '../../widget/pulse-gradient-button';
@@ -7,6 +8,7 @@ import styles from './getting-started-page.module.css';
 
 /** Shows what the app looks like and leads on to creating an account. */
 export function GettingStartedPage() {
+  usePrefetchPages(RouteNames.signUpPage);
   const navigation = useNavigation();
   return (
     <main className={styles.page}>
@@ -22,7 +24,7 @@ export function GettingStartedPage() {
           })}
         </div>
       </div>
-      <p style={{ ...AppFonts.smallBold, textAlign: 'center' }}>
+      <p style={{ ...AppFonts.smallBold, textAlign: 'center' }} elementtiming="getting-started">
         You&apos;re on the way to being a better Corvaner!
       </p>
       <PulseGradientButton

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { firebasePod } from '../../authentication/firebase-api';
 import { RouteNames, useNavigation } from '../../routing/navigation';
+import { usePrefetchPages } from '../../routing/prefetch';
 import { useListen, useRead, useWatch } from '../../state/react';
 import { closeKeyboard, isDesktop, isPhone } from '../../utils/form-factor';
 import { FormKey, TextEditingController } from '../../widget/form-controls';
@@ -17,6 +18,7 @@ function startFrom(reset: TextEditingController, login: TextEditingController): 
 
 /** Sign-in with e-mail and password, the password reset, and the way to sign-up. */
 export function LoginPage() {
+  usePrefetchPages(RouteNames.dashboardPage);
   const navigation = useNavigation();
   const service = useWatch(loginProvider);
   const reader = useRead();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { RouteNames, useNavigation } from '../../routing/navigation';
+import { usePrefetchPages } from '../../routing/prefetch';
 import { useListen, useWatch } from '../../state/react';
 import { closeKeyboard, isDesktop, isPhone } from '../../utils/form-factor';
 import { TextEditingController } from '../../widget/form-controls';
@@ -11,6 +12,7 @@ import { WideSignUpView } from './widgets/wide-sign-up-view';
 
 /** Account creation with full name, e-mail and password. */
 export function SignUpPage() {
+  usePrefetchPages(RouteNames.dashboardPage);
   const navigation = useNavigation();
   const service = useWatch(signupProvider);
   const [page] = useState(() => ({

@@ -18,7 +18,8 @@ export interface BrowserHarness {
   backend: FirebaseBackend | null;
   results: string[][];
   errors: string[];
-  open(settings: HarnessSettings): Promise<void>;
+  /** Remote Config is asked (answered by the test's stand-in) unless `remoteConfig` is false. */
+  open(settings: HarnessSettings, remoteConfig?: boolean): Promise<void>;
   watch(collection: string, filters: { field: string; value: string | boolean }[]): void;
 }
 
@@ -29,8 +30,8 @@ window.harness = {
   backend: null,
   results: [],
   errors: [],
-  async open(settings) {
-    this.backend = await createFirebaseBackend(settings);
+  async open(settings, remoteConfig = true) {
+    this.backend = await createFirebaseBackend(settings, { remoteConfigService: remoteConfig });
     await this.backend.auth.authStateReady();
   },
   watch(collection, filters) {

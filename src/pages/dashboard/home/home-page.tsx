@@ -14,7 +14,9 @@ export function HomePageTab() {
   return (
     <main className={styles.screen} style={{ backgroundImage: Assets.images.homeImage.provider() }}>
       <ContinueCard />
-      <h1 className={styles.heading}>CORVANE DRILLS</h1>
+      <h1 className={styles.heading} elementtiming="dashboard">
+        CORVANE DRILLS
+      </h1>
       <div className={styles.brand}>
         <BrandLine />
       </div>

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import { useSearchParams } from 'react-router';
 import { RouteNames, useNavigation } from '../../../routing/navigation';
+import { usePrefetchPages } from '../../../routing/prefetch';
 import { drillParam } from '../../../routing/route-params';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { DrillLevelView as DesktopDrillLevelView } from './desktop/drill-level-view';
@@ -10,6 +11,7 @@ import { DrillLevelView as TabletDrillLevelView } from './tablet/drill-level-vie
 
 /** The three levels of one drill type; choosing one opens its drills list. */
 export function DrillLevelPage({ drillType }: { drillType: DrillType }) {
+  usePrefetchPages(RouteNames.drillsListPage);
   const navigation = useNavigation();
   const onLevelSelected = useCallback(
     (type: DrillType, level: DrillLevel) => {

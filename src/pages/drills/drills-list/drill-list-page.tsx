@@ -4,6 +4,7 @@ import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../model/program-model';
 import { useSearchParams } from 'react-router';
 import { RouteNames, useNavigation } from '../../../routing/navigation';
+import { usePrefetchPages } from '../../../routing/prefetch';
 import { drillParam, levelParam } from '../../../routing/route-params';
 import { dataOf } from '../../../state/container';
 import { useWatch } from '../../../state/react';
@@ -23,6 +24,7 @@ export const EMPTY_TEXT = 'This Drill set is currently not available';
 
 /** The published programmes of one drill type and level, in week order. */
 export function DrillsListPage({ drillType, level }: { drillType: DrillType; level: DrillLevel }) {
+  usePrefetchPages(RouteNames.drillVideoPage);
   const navigation = useNavigation();
   const params = new DrillProviderParams(level, drillType);
   const latest = useWatch(drillProgramProvider(params));

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { ProgramModel } from '../../../model/program-model';
 import { useWindowSize } from '../../../utils/form-factor';
 import { gridColumns, gridHeightEstimate } from './drills-list-layout';
@@ -9,6 +9,10 @@ import { useProgressiveCount } from './use-progressive-count';
  * list costs little to scroll; 12 fills whole rows of 1, 2 or 3 columns.
  */
 export const GROUP_SIZE = 12;
+/** Groups of the first render: more than fill the largest window. */
+const FIRST_GROUPS = 2;
+/** Groups added per following step. */
+const GROUPS_PER_STEP = 4;
 
 /**
  * The grid of the tablet and desktop lists for cells of `cellWidth`: its columns, and the
@@ -38,9 +42,44 @@ export interface ProgramListProps {
   columns?: number | undefined;
 }
 
+interface ProgramGroupProps {
+  programs: readonly ProgramModel[];
+  renderEntry: (program: ProgramModel) => ReactNode;
+  className: string | undefined;
+  itemClassName: string | undefined;
+}
+
+/** One group of entries; a step that adds groups after it leaves it as it is. */
+const ProgramGroup = memo(function ProgramGroup({
+  programs,
+  renderEntry,
+  className,
+  itemClassName,
+}: ProgramGroupProps) {
+  return (
+    <div role="none" className={className}>
+      {programs.map((program) => (
+        <div role="listitem" key={program.id} className={itemClassName}>
+          {renderEntry(program)}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** `programs` cut into groups of `GROUP_SIZE`, each kept as long as the list is. */
+function groupsOf(programs: readonly ProgramModel[]): (readonly ProgramModel[])[] {
+  const groups: (readonly ProgramModel[])[] = [];
+  for (let start = 0; start < programs.length; start += GROUP_SIZE) {
+    groups.push(programs.slice(start, start + GROUP_SIZE));
+  }
+  return groups;
+}
+
 /**
- * The list of programmes, built a group at a time. Groups carry no meaning of their own:
- * to assistive technology the list holds the entries directly.
+ * The list of programmes, built a few groups at a time: each step appends groups and leaves
+ * the earlier ones untouched. Groups carry no meaning of their own: to assistive technology
+ * the list holds the entries directly.
  */
 export function ProgramList({
   programs,
@@ -51,28 +90,25 @@ export function ProgramList({
   style,
   columns,
 }: ProgramListProps) {
-  const shown = useProgressiveCount(programs.length, 2 * GROUP_SIZE, GROUP_SIZE);
-  const groups: ProgramModel[][] = [];
-  for (let start = 0; start < shown; start += GROUP_SIZE) {
-    groups.push(programs.slice(start, Math.min(start + GROUP_SIZE, shown)));
-  }
+  const groups = useMemo(() => groupsOf(programs), [programs]);
+  const shown = useProgressiveCount(groups.length, FIRST_GROUPS, GROUPS_PER_STEP);
   return (
     <div
       role="list"
       aria-label="Drills"
-      aria-busy={shown < programs.length}
+      aria-busy={shown < groups.length}
       className={className}
       style={style}
       data-columns={columns}
     >
-      {groups.map((group, index) => (
-        <div role="none" key={index} className={groupClassName}>
-          {group.map((program) => (
-            <div role="listitem" key={program.id} className={itemClassName}>
-              {renderEntry(program)}
-            </div>
-          ))}
-        </div>
+      {groups.slice(0, shown).map((group, index) => (
+        <ProgramGroup
+          key={index}
+          programs={group}
+          renderEntry={renderEntry}
+          className={groupClassName}
+          itemClassName={itemClassName}
+        />
       ))}
     </div>
   );

@@ -48,7 +48,9 @@ function Card({
       {picture.image({ className: styles.picture ?? '', fit: 'cover' })}
       <span className={styles.shade} aria-hidden="true" />
       <span className={styles.texts} aria-hidden="true">
-        <span className={styles.title}>{level.title}</span>
+        <span className={styles.title} elementtiming="drill-levels">
+          {level.title}
+        </span>
         <span className={styles.range}>{level.ratingRange}</span>
       </span>
       {done !== null && (

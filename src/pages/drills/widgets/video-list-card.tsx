@@ -24,7 +24,9 @@ export function VideoListCard({
       >
         <span className={styles.thumbnail}>{thumbnailBuilder()}</span>
         <span className={styles.shade} aria-hidden="true" />
-        <span className={styles.title}>{title}</span>
+        <span className={styles.title} elementtiming="drills-list">
+          {title}
+        </span>
         {(offline || watched) && (
           <span className={styles.mark}>
             {watched && <WatchedMark />}

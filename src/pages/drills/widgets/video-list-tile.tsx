@@ -44,7 +44,9 @@ export function VideoListTile({
       >
         <span className={styles.thumbnail}>{thumbnailBuilder()}</span>
         <span className={styles.text}>
-          <span className={styles.title}>{title}</span>
+          <span className={styles.title} elementtiming="drills-list">
+            {title}
+          </span>
           {offline && <OfflineMark mark={offline} />}
         </span>
         {watched && <WatchedMark />}

@@ -1,0 +1,344 @@
+// Benchmark of what a phone user waits for, never run by tests. Under the mobile throttling
+// Lighthouse simulates, applied for real through the browser's network and CPU emulation
+// (562.5 ms request latency, 1.47 Mbps down, 675 kbps up, CPU 4x), each run measures, in a
+// fresh browser:
+//   - the floor: a static page with exactly the welcome page's content
+//     (scripts/fixtures/welcome-floor.html, written by scripts/make-welcome-floor.mjs);
+//   - a first visit at "/": when the welcome content is in a frame, the largest paint and
+//     its element, then the tap on "Let's Go!" to the getting-started page in a frame;
+//   - after signing up, the signed-in path: a drill type to its levels, a level to its list,
+//     and a drill to its video ready (a bundled clip playing);
+//   - a signed-in start at "/" from the service worker's cache, and one with nothing cached:
+//     when the dashboard's content is in a frame.
+// "In a frame" is the render time of an element timing entry the page marks
+// (`elementtiming`), or the tap's latency from the event's own time stamp to it.
+// BENCH_RUNS runs (default 3); the verdict takes each measure's median.
+//
+//   node scripts/bench-start.mjs            # the app in dist/ (built when missing)
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium.mjs';
+import { startBenchServer } from './bench-server.mjs';
+import { floorAssets } from './make-welcome-floor.mjs';
+
+const port = Number(process.env.BENCH_START_PORT ?? 4392);
+const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? port + 1);
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const dist = resolve(process.env.DIST ?? 'dist');
+
+/** Lighthouse's mobile preset, applied instead of simulated. */
+export const THROTTLING = {
+  latencyMs: 562.5,
+  downloadKbps: 1474.56,
+  uploadKbps: 675,
+  cpuSlowdown: 4,
+};
+
+export const TARGETS = {
+  welcomeMs: 1500,
+  dashboardMs: 2000,
+  tapMs: 400,
+  videoReadyMs: 1000,
+};
+
+const phone = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+};
+
+if (!existsSync(join(dist, 'index.html'))) {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', dist], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+/** The floor page and its three files, served from a folder of their own. */
+function floorFolder() {
+  const folder = mkdtempSync(join(tmpdir(), 'corvane-floor-'));
+  copyFileSync('scripts/fixtures/welcome-floor.html', join(folder, 'index.html'));
+  for (const { from, to } of floorAssets()) {
+    mkdirSync(join(folder, to, '..'), { recursive: true });
+    copyFileSync(from, join(folder, to));
+  }
+  return folder;
+}
+
+const app = startBenchServer({ port, dist, label: 'bench-start' });
+const floor = startBenchServer({ port: floorPort, dist: floorFolder(), label: 'bench-floor' });
+
+/** Records element timing, the largest paint and tap time stamps from the page's start. */
+function observePaints() {
+  const bench = { elements: {}, lcp: null, taps: [], videoReady: null };
+  window.__bench = bench;
+  const describe = (element) => {
+    if (!element) return 'removed';
+    const id = element.id ? `#${element.id}` : '';
+    const timing = element.getAttribute('elementtiming');
+    const text = (element.textContent ?? '').trim().slice(0, 40);
+    const src = element.currentSrc || element.src || '';
+    return `${element.tagName.toLowerCase()}${id}${timing ? `[elementtiming=${timing}]` : ''}${
+      src ? ` ${src.slice(0, 60)}` : ''
+    }${text ? ` "${text}"` : ''}`;
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const time = entry.renderTime || entry.loadTime;
+      (bench.elements[entry.identifier] ??= []).push(time);
+    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.lcp = {
+        ms: Math.round(entry.renderTime || entry.loadTime || entry.startTime),
+        element: describe(entry.element),
+        url: entry.url || null,
+      };
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  addEventListener('pointerdown', (event) => bench.taps.push(event.timeStamp), true);
+  addEventListener(
+    'playing',
+    (event) => {
+      if (event.target instanceof HTMLVideoElement) bench.videoReady ??= event.timeStamp;
+    },
+    true,
+  );
+}
+
+async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLING.latencyMs,
+    downloadThroughput: (THROTTLING.downloadKbps * 1024) / 8,
+    uploadThroughput: (THROTTLING.uploadKbps * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+  return cdp;
+}
+
+/** Resolves with the first render time of the element timing entry `identifier` after `after`. */
+async function paintOf(page, identifier, after = 0, timeout = 30_000) {
+  const handle = await page.waitForFunction(
+    ({ identifier, after }) =>
+      window.__bench?.elements[identifier]?.find((time) => time > after) ?? false,
+    { identifier, after },
+    { timeout, polling: 50 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+/** Taps `locator` and returns the latency until `identifier` is in a frame. */
+async function tapLatency(page, locator, identifier) {
+  const tapsBefore = await page.evaluate(() => window.__bench.taps.length);
+  await locator.tap();
+  const tappedAt = await page.evaluate((count) => window.__bench.taps[count], tapsBefore);
+  const painted = await paintOf(page, identifier, tappedAt);
+  return Math.round(painted - tappedAt);
+}
+
+async function withPage(browser, run) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(observePaints);
+  const page = await context.newPage();
+  try {
+    return await run(context, page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureFloor(browser) {
+  return withPage(browser, async (context, page) => {
+    await throttle(context, page);
+    await page.goto(floor.base);
+    const welcomeMs = Math.round(await paintOf(page, 'welcome'));
+    const lcp = await page.evaluate(() => window.__bench.lcp);
+    return { welcomeMs, lcp };
+  });
+}
+
+/** A reader takes a moment before the first tap; the app may use it. */
+const READING_MS = 1500;
+
+async function signUp(page) {
+  // The button pulses: it is never still for the tap's stability check.
+  await page.getByRole('button', { name: 'Get Started' }).tap({ force: true });
+  await page.getByPlaceholder('Full Name').fill('Bench Player');
+  await page.getByPlaceholder('Email').fill(`bench-${Date.now()}@example.com`);
+  await page.getByPlaceholder('Password').fill('bench-password');
+  await page.getByRole('button', { name: 'Sign Up' }).tap();
+  await page.waitForURL(/\/dashboard/, { timeout: 60_000 });
+}
+
+/**
+ * A first visit, from the welcome page to a drill's video. The service worker is kept out:
+ * unthrottled, its precaching would fill the cache behind the emulated network.
+ */
+async function measureFirstVisit(browser) {
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  await context.addInitScript(observePaints);
+  try {
+    const page = await context.newPage();
+    await throttle(context, page);
+    await page.goto(`${app.base}/`);
+    const welcomeMs = Math.round(await paintOf(page, 'welcome'));
+    // The app has taken the page over once its own welcome page is up.
+    await page.locator('#root main').getByRole('button', { name: "Let's Go!" }).waitFor();
+    const takenOverMs = Math.round(await page.evaluate(() => performance.now()));
+    const lcp = await page.evaluate(() => window.__bench.lcp);
+    await page.waitForTimeout(READING_MS);
+    const letsGoMs = await tapLatency(
+      page,
+      page.getByRole('button', { name: "Let's Go!" }),
+      'getting-started',
+    );
+
+    await signUp(page);
+    await page.getByRole('button', { name: 'START DRILLING' }).waitFor();
+    await page.waitForTimeout(READING_MS);
+    await page.getByRole('button', { name: 'START DRILLING' }).tap();
+    await page.waitForTimeout(READING_MS);
+    const drillTypeMs = await tapLatency(
+      page,
+      page.getByRole('button', { name: 'Dink Drills' }),
+      'drill-levels',
+    );
+    await page.waitForTimeout(READING_MS);
+    const levelMs = await tapLatency(
+      page,
+      page.getByRole('button', { name: /^Beginner,/ }),
+      'drills-list',
+    );
+    await page.waitForTimeout(READING_MS);
+    const entry = page.getByRole('button', { name: /Week 1: Soft cross-court dinks/ });
+    const tapsBefore = await page.evaluate(() => window.__bench.taps.length);
+    await entry.tap();
+    const tappedAt = await page.evaluate((count) => window.__bench.taps[count], tapsBefore);
+    const readyAt = await page.waitForFunction(() => window.__bench.videoReady ?? false, null, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    const videoReadyMs = Math.round(Number(await readyAt.jsonValue()) - tappedAt);
+    return { welcomeMs, lcp, takenOverMs, letsGoMs, drillTypeMs, levelMs, videoReadyMs };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens "/" in a new throttled page and returns when the dashboard's content was painted. */
+async function dashboardStart(context) {
+  const page = await context.newPage();
+  await throttle(context, page);
+  await page.goto(`${app.base}/`);
+  const dashboardMs = Math.round(await paintOf(page, 'dashboard'));
+  const lcp = await page.evaluate(() => window.__bench.lcp);
+  return { page, dashboardMs, lcp };
+}
+
+/**
+ * A signed-in start: once from the service worker's cache (a returning user), once with
+ * nothing cached but the session (after clearing the browser's cache). The account is made
+ * without throttling; it is not what is measured.
+ */
+async function measureSignedInStart(browser) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(observePaints);
+  try {
+    const setup = await context.newPage();
+    await setup.goto(`${app.base}/`);
+    await setup.getByRole('button', { name: "Let's Go!" }).tap();
+    await signUp(setup);
+    await setup.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active;
+      if (worker && worker.state !== 'activated') {
+        await new Promise((done) => worker.addEventListener('statechange', done));
+      }
+    });
+    await setup.close();
+
+    const warm = await dashboardStart(context);
+    await warm.page.evaluate(async () => {
+      for (const registration of await navigator.serviceWorker.getRegistrations())
+        await registration.unregister();
+      for (const key of await caches.keys()) await caches.delete(key);
+    });
+    const cdp = await context.newCDPSession(warm.page);
+    await cdp.send('Network.clearBrowserCache');
+    await warm.page.close();
+    const cold = await dashboardStart(context);
+    await cold.page.close();
+    return { dashboardMs: warm.dashboardMs, dashboardLcp: warm.lcp, coldDashboardMs: cold.dashboardMs };
+  } finally {
+    await context.close();
+  }
+}
+
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+await Promise.all([app.ready(), floor.ready()]);
+const floorRuns = [];
+const appRuns = [];
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs });
+try {
+  for (let run = 0; run < runs; run++) {
+    floorRuns.push(await measureFloor(browser));
+    appRuns.push({ ...(await measureFirstVisit(browser)), ...(await measureSignedInStart(browser)) });
+  }
+} finally {
+  await browser.close();
+  app.stop();
+  floor.stop();
+}
+
+const pick = (list, key) => median(list.map((r) => r[key]));
+const measures = [
+  ['floor: welcome content in a frame', pick(floorRuns, 'welcomeMs'), null],
+  ['welcome content in a frame', pick(appRuns, 'welcomeMs'), TARGETS.welcomeMs],
+  ['the app has taken the welcome page over', pick(appRuns, 'takenOverMs'), null],
+  ['tap "Let\'s Go!" to the getting-started page', pick(appRuns, 'letsGoMs'), TARGETS.tapMs],
+  ['tap a drill type to its levels', pick(appRuns, 'drillTypeMs'), TARGETS.tapMs],
+  ['tap a level to its drills list', pick(appRuns, 'levelMs'), TARGETS.tapMs],
+  ['tap a drill to its video ready (bundled clip)', pick(appRuns, 'videoReadyMs'), TARGETS.videoReadyMs],
+  ['signed-in start: dashboard content in a frame', pick(appRuns, 'dashboardMs'), TARGETS.dashboardMs],
+  ['signed-in start, nothing cached: dashboard content', pick(appRuns, 'coldDashboardMs'), null],
+].map(([name, ms, targetMs]) => ({ name, ms, targetMs, ok: targetMs === null || ms <= targetMs }));
+
+const result = {
+  throttling: THROTTLING,
+  runs: { floor: floorRuns, app: appRuns },
+  largestPaint: {
+    floor: floorRuns.at(-1)?.lcp ?? null,
+    welcome: appRuns.at(-1)?.lcp ?? null,
+    dashboard: appRuns.at(-1)?.dashboardLcp ?? null,
+  },
+  measures,
+};
+mkdirSync('bench-results', { recursive: true });
+writeFileSync('bench-results/start.json', JSON.stringify(result, null, 2) + '\n');
+for (const m of measures) {
+  const target = m.targetMs === null ? '' : ` (target ${m.targetMs} ms)`;
+  console.log(`${m.ok ? 'ok  ' : 'FAIL'} ${m.name}: ${m.ms} ms${target}`);
+}
+console.log(
+  `  largest paint: welcome ${result.largestPaint.welcome?.element} at ${result.largestPaint.welcome?.ms} ms; ` +
+    `floor ${result.largestPaint.floor?.element}; dashboard ${result.largestPaint.dashboard?.element}`,
+);
+console.log(`  median of ${runs} runs`);
+process.exit(measures.every((m) => m.ok) ? 0 : 1);
