@@ -188,10 +188,15 @@ test.describe('practice tools on a bundled clip', () => {
     await openClipFromList(page, 'mirror');
     await playPastThenPause(page, factor, 0.5);
     const transforms = () =>
-      page.evaluate(() => ({
-        picture: getComputedStyle(document.querySelector('video')!.parentElement!).transform,
-        controls: getComputedStyle(document.querySelector('[data-player-state]')!).transform,
-      }));
+      page.evaluate(() => {
+        // After a reload the overlay may not be drawn yet: report nothing rather than throw.
+        const transformOf = (element: Element | null | undefined) =>
+          element ? getComputedStyle(element).transform : null;
+        return {
+          picture: transformOf(document.querySelector('video')?.parentElement),
+          controls: transformOf(document.querySelector('[data-player-state]')),
+        };
+      });
     expect((await transforms()).picture).toBe('none');
 
     const mirror = button(page, 'Mirror view');
