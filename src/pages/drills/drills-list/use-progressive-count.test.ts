@@ -15,14 +15,18 @@ describe('useProgressiveCount', () => {
   });
 
   it('builds a long list step by step, then follows it at once', async () => {
-    const { result, rerender } = renderHook(({ total }) => useProgressiveCount(total, 24, 12), {
-      initialProps: { total: 50 },
-    });
-    const seen = [result.current];
-    while (result.current < 50) {
-      await nextTask();
-      if (seen.at(-1) !== result.current) seen.push(result.current);
-    }
+    // Every rendered count is recorded, so a busy machine that runs two steps between the
+    // test's own turns still shows each step.
+    const seen: number[] = [];
+    const { result, rerender } = renderHook(
+      ({ total }) => {
+        const count = useProgressiveCount(total, 24, 12);
+        if (seen.at(-1) !== count) seen.push(count);
+        return count;
+      },
+      { initialProps: { total: 50 } },
+    );
+    while (result.current < 50) await nextTask();
     expect(seen).toEqual([24, 36, 48, 50]);
     rerender({ total: 80 });
     expect(result.current).toBe(80);
