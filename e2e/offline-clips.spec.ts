@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { MEDIA_CACHE } from '../src/platform/media-cache-name';
 import { expect, expectAccessible, formFactorOf, test, type FormFactor } from './fixtures';
 import { standInVideoHost } from './support/player-video-host';
+import { dragSeekBar, seekBar } from './support/seek-bar';
 import { signedInAt } from './support/signed-in';
 
 const LIST = '/dashboard/category/levels/drills?drill=dinks&level=beginner';
@@ -46,16 +47,8 @@ async function playPastThenPause(page: Page, factor: FormFactor, seconds: number
 
 /** Drags the seek bar to about `fraction` and lets go; gives the position the bar asked for. */
 async function seekWithBar(page: Page, fraction: number): Promise<number> {
-  const bar = page.getByRole('slider', { name: 'Playback position' });
-  const box = await bar.boundingBox();
-  if (!box) throw new Error('no seek bar');
-  const thumb = 7;
-  const at = (f: number) => box.x + thumb + (box.width - 2 * thumb) * f;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(at(0.1), y);
-  await page.mouse.down();
-  await page.mouse.move(at(fraction), y, { steps: 6 });
-  await page.mouse.up();
+  await dragSeekBar(page, fraction);
+  const bar = seekBar(page);
   const [chosen, duration] = await Promise.all([
     bar.evaluate((input: HTMLInputElement) => Number(input.value)),
     video(page).evaluate((v: HTMLVideoElement) => v.duration),

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, formFactorOf, test, type FormFactor } from './fixtures';
 import { seedPrograms } from './support/local-backend';
 import { standInVideoHost } from './support/player-video-host';
+import { dragSeekBar } from './support/seek-bar';
 import { signedInAt } from './support/signed-in';
 
 const LIST = '/dashboard/category/levels/drills?drill=dinks&level=beginner';
@@ -46,20 +47,6 @@ async function play(page: Page, factor: FormFactor): Promise<void> {
   await expect(button).toHaveCount(0);
 }
 
-/** Drags the seek bar to about `fraction` and lets go. */
-async function seekWithBar(page: Page, fraction: number): Promise<void> {
-  const bar = page.getByRole('slider', { name: 'Playback position' });
-  const box = await bar.boundingBox();
-  if (!box) throw new Error('no seek bar');
-  const thumb = 7;
-  const at = (f: number) => box.x + thumb + (box.width - 2 * thumb) * f;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(at(0.1), y);
-  await page.mouse.down();
-  await page.mouse.move(at(fraction), y, { steps: 6 });
-  await page.mouse.up();
-}
-
 test.describe('training progress', () => {
   test('a clip watched to its end is marked in its list and level, after going back and after a reload', async ({
     page,
@@ -70,7 +57,7 @@ test.describe('training progress', () => {
     await expect(entry(page, CLIP_DRILL).getByRole('img', { name: 'Watched' })).toHaveCount(0);
     await openClip(page);
     await pause(page, factor);
-    await seekWithBar(page, 0.93);
+    await dragSeekBar(page, 0.93);
     await play(page, factor);
     await expect.poll(() => currentTime(page)).toBeGreaterThan(55);
     // The clip loops: once past its end it starts again.
@@ -100,7 +87,7 @@ test.describe('training progress', () => {
     await page.goto(LIST);
     await openClip(page);
     await pause(page, factor);
-    await seekWithBar(page, 0.3);
+    await dragSeekBar(page, 0.3);
     await play(page, factor);
     await expect.poll(() => currentTime(page)).toBeGreaterThan(20);
     // Pausing stores where playback stopped.
@@ -187,7 +174,7 @@ test.describe('training progress', () => {
     await page.getByRole('checkbox', { name: `Save ${CLIP_DRILL}` }).check();
     await openClip(page);
     await pause(page, factor);
-    await seekWithBar(page, 0.95);
+    await dragSeekBar(page, 0.95);
     await expect(page.getByRole('button', { name: 'Clear watched' })).toBeVisible();
     await page.goBack();
     await expect(entry(page, CLIP_DRILL).getByRole('img', { name: 'Watched' })).toBeVisible();
@@ -217,7 +204,7 @@ test.describe('training progress', () => {
     await other.getByRole('checkbox', { name: `Save ${CLIP_DRILL}` }).check();
     await openClip(other);
     await pause(other, factor);
-    await seekWithBar(other, 0.5);
+    await dragSeekBar(other, 0.5);
     await expect(page.getByRole('region', { name: 'Continue' })).toContainText(CLIP_DRILL);
     await other.close();
     await page.getByRole('button', { name: 'Saved', exact: true }).click();

@@ -11,13 +11,15 @@ import { VideoListCard } from '../widgets/video-list-card';
 import { VideoListTile } from '../widgets/video-list-tile';
 import { ProgramProgressScope } from './program-progress-context';
 
+/** Opens a programme on the player, as the drills list does. */
+function useOpenProgram(): (program: ProgramModel) => void {
+  const navigation = useNavigation();
+  return useCallback((program: ProgramModel) => openProgram(navigation, program), [navigation]);
+}
+
 function Grid({ programs, cellWidth }: { programs: readonly ProgramModel[]; cellWidth: number }) {
   const { columns, style } = useProgramGrid(cellWidth, 48);
-  const navigation = useNavigation();
-  const onTap = useCallback(
-    (program: ProgramModel) => openProgram(navigation, program),
-    [navigation],
-  );
+  const onTap = useOpenProgram();
   return (
     <ProgramList
       programs={programs}
@@ -41,11 +43,7 @@ function Grid({ programs, cellWidth }: { programs: readonly ProgramModel[]; cell
 }
 
 function Tiles({ programs }: { programs: readonly ProgramModel[] }) {
-  const navigation = useNavigation();
-  const onTap = useCallback(
-    (program: ProgramModel) => openProgram(navigation, program),
-    [navigation],
-  );
+  const onTap = useOpenProgram();
   return (
     <ProgramList
       programs={programs}
