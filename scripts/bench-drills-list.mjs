@@ -1,9 +1,10 @@
 // Benchmark of the drills list with many programmes, never run by tests. Seeds 500, then
 // 5,000 published programmes of one drill type and level into the embedded backend of the
 // built app, opens their list from the level page (as a user would, so start-up work is not
-// counted), scrolls to the end and back, and reports the longest main-thread task seen by a
-// PerformanceObserver, the time until the whole list is rendered, and the page's JavaScript
-// heap once it is. Each form factor is measured BENCH_RUNS times (default 3), each in a fresh
+// counted), jumps to the end of the list, scrolls through it and back, and reports the longest
+// main-thread task seen by a PerformanceObserver, the time from the tap until the first entries
+// and until the list's last entry is on screen after the jump (the whole list), the page's
+// JavaScript heap and elements once it is, and how many distinct entries scrolling met. Each form factor is measured BENCH_RUNS times (default 3), each in a fresh
 // browser; the verdict takes the median run, so one run disturbed by other work on a shared
 // machine does not decide it. Fails when the median run's longest task reaches the budget or
 // the whole list takes longer than its budget.
@@ -132,15 +133,59 @@ const takeLongTasks = (page) =>
     return tasks;
   });
 
-/** Scrolls the list's scroller to the end and back, one step per frame, like a fling. */
+/** Gives the page window.__listScroller(): the drills list's scrolling container. */
+function installScrollerLookup(page) {
+  return page.evaluate(() => {
+    window.__listScroller = () => {
+      const list = document.querySelector('[aria-label="Drills"]');
+      let scroller = list?.parentElement ?? null;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight)
+        scroller = scroller.parentElement;
+      if (!scroller) throw new Error('no scrolling container');
+      return scroller;
+    };
+  });
+}
+
+/**
+ * Jumps to the end of the list and waits for the frame in which its last entry is on screen;
+ * then goes back to the top. The whole list is there once its end can be reached.
+ */
+function jumpToEnd(page, programmes) {
+  return page.evaluate(
+    async (last) => {
+      const scroller = window.__listScroller();
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      const giveUp = performance.now() + 10_000;
+      for (;;) {
+        // As a thumb held at the end of the scroll bar: the list may grow as entries render.
+        scroller.scrollTop = scroller.scrollHeight;
+        await frame();
+        const entry = scroller.querySelector(`[aria-posinset="${last}"]`);
+        const box = entry?.getBoundingClientRect();
+        const view = scroller.getBoundingClientRect();
+        if (box && box.height > 0 && box.top >= view.top - 1 && box.bottom <= view.bottom + 1) break;
+        if (performance.now() > giveUp)
+          throw new Error(
+            `the last entry is not on screen: ${JSON.stringify({ box, view, top: scroller.scrollTop, height: scroller.scrollHeight })}`,
+          );
+      }
+      scroller.scrollTop = 0;
+      await frame();
+    },
+    programmes,
+  );
+}
+
+/**
+ * Scrolls the list's scroller to the end and back, one step per frame, like a fling, and
+ * counts the distinct entries that were in the page on the way.
+ */
 function scrollThrough(page) {
   return page.evaluate(async () => {
-    const list = document.querySelector('[aria-label="Drills"]');
-    let scroller = list?.parentElement ?? null;
-    while (scroller && scroller.scrollHeight <= scroller.clientHeight)
-      scroller = scroller.parentElement;
-    if (!scroller) throw new Error('no scrolling container');
+    const scroller = window.__listScroller();
     const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const seen = new Set();
     let worstFrame = 0;
     let last = performance.now();
     const step = Math.round(scroller.clientHeight * 0.6);
@@ -149,6 +194,8 @@ function scrollThrough(page) {
       const now = performance.now();
       worstFrame = Math.max(worstFrame, now - last);
       last = now;
+      for (const entry of scroller.querySelectorAll('[aria-posinset]'))
+        seen.add(entry.getAttribute('aria-posinset'));
     };
     await tick();
     while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
@@ -160,7 +207,7 @@ function scrollThrough(page) {
       scroller.scrollTop -= step * 2;
       await tick();
     }
-    return { worstFrameMs: Math.round(worstFrame), height: scroller.scrollHeight };
+    return { worstFrameMs: Math.round(worstFrame), height: scroller.scrollHeight, entries: seen.size };
   });
 }
 
@@ -186,37 +233,38 @@ async function measure(size, programmes) {
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
     await observeLongTasks(page);
+    await installScrollerLookup(page);
     const started = Date.now();
     await card.click();
-    // A plain selector, polled slowly: role queries over 500 entries would themselves be
-    // long tasks in the page.
-    const entriesSelector = '[aria-label="Drills"] [role="listitem"]';
-    const countEntries = (selector) => document.querySelectorAll(selector).length;
+    // A plain selector, polled often but cheaply: role queries over many entries would
+    // themselves be long tasks in the page.
     await page.waitForFunction(
-      ({ selector, total }) => document.querySelectorAll(selector).length >= total,
-      { selector: entriesSelector, total: programmes },
-      {
-        polling: 50,
-        timeout: 60_000,
-      },
+      (selector) => document.querySelector(selector) !== null,
+      '[aria-label="Drills"] [role="listitem"]',
+      { polling: 16, timeout: 60_000 },
     );
+    const firstMs = Date.now() - started;
+    await jumpToEnd(page, programmes);
     const shownMs = Date.now() - started;
-    const count = await page.evaluate(countEntries, entriesSelector);
     await page.waitForTimeout(500);
     const openTasks = await takeLongTasks(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
 
     const scroll = await scrollThrough(page);
     await page.waitForTimeout(300);
     const scrollTasks = await takeLongTasks(page);
+    const count = scroll.entries;
 
     const longest = (tasks) => Math.round(Math.max(0, ...tasks));
     const result = {
       size: name,
       programmes,
       entries: count,
+      firstMs,
       shownMs,
+      domNodes,
       heapMb: Number((usedSize / 1024 / 1024).toFixed(1)),
       openLongestTaskMs: longest(openTasks),
       scrollLongestTaskMs: longest(scrollTasks),
@@ -247,7 +295,13 @@ for (const programmes of LIST_SIZES) {
     const chosen = measured.find((r) => worst(r) === middle);
     const shownMs = median(measured.map((r) => r.shownMs));
     const ok = chosen.entries >= programmes && worst(chosen) < BUDGET_MS && shownMs <= WHOLE_LIST_BUDGET_MS;
-    results.push({ ...chosen, shownMs, runs: measured.map(worst), shownRuns: measured.map((r) => r.shownMs), ok });
+    results.push({
+      ...chosen,
+      shownMs,
+      runs: measured.map(worst),
+      shownRuns: measured.map((r) => r.shownMs),
+      ok,
+    });
   }
 }
 stopServer();
@@ -266,7 +320,9 @@ for (const r of results) {
     `${r.ok ? 'ok  ' : 'FAIL'} drills list, ${r.programmes} programmes, ${r.size}: ` +
       `longest task opening ${r.openLongestTaskMs} ms, scrolling ${r.scrollLongestTaskMs} ms ` +
       `(budget ${BUDGET_MS} ms; median of runs ${r.runs.join(', ')} ms); ` +
-      `whole list in ${r.shownMs} ms (budget ${WHOLE_LIST_BUDGET_MS} ms); heap ${r.heapMb} MB; ` +
+      `first entries in ${r.firstMs} ms, whole list (its last entry on screen) in ${r.shownMs} ms ` +
+      `(budget ${WHOLE_LIST_BUDGET_MS} ms); ${r.entries} entries seen scrolling; ` +
+      `heap ${r.heapMb} MB, ${r.domNodes} elements; ` +
       `worst scroll frame ${r.worstScrollFrameMs} ms`,
   );
 }

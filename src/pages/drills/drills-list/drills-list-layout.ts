@@ -18,3 +18,12 @@ export function gridHeightEstimate(entries: number, columns: number, contentWidt
   const rows = Math.ceil(entries / columns);
   return Math.round(rows * cellHeight + (rows - 1) * GRID_GAP);
 }
+
+/** Phone tiles: at least 90 high, 20 apart. */
+export const TILE_MIN_HEIGHT = 90;
+export const TILE_GAP = 20;
+
+/** The height of `entries` phone tiles with one-line titles: a placeholder size. */
+export function tileGroupHeight(entries: number): number {
+  return entries * TILE_MIN_HEIGHT + (entries - 1) * TILE_GAP;
+}

@@ -3,7 +3,11 @@ import { useNavigation } from '../../../routing/navigation';
 import type { ProgramModel } from '../../../model/program-model';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { openProgram } from '../../../services/progress-pod';
-import { DESKTOP_CELL_WIDTH, TABLET_CELL_WIDTH } from '../drills-list/drills-list-layout';
+import {
+  DESKTOP_CELL_WIDTH,
+  TABLET_CELL_WIDTH,
+  tileGroupHeight,
+} from '../drills-list/drills-list-layout';
 import styles from '../drills-list/drills-list-view.module.css';
 import { ProgramEntry } from '../drills-list/program-entry';
 import { ProgramList, useProgramGrid } from '../drills-list/program-list';
@@ -18,7 +22,7 @@ function useOpenProgram(): (program: ProgramModel) => void {
 }
 
 function Grid({ programs, cellWidth }: { programs: readonly ProgramModel[]; cellWidth: number }) {
-  const { columns, style } = useProgramGrid(cellWidth, 48);
+  const { columns, style, groupHeight } = useProgramGrid(cellWidth, 48);
   const onTap = useOpenProgram();
   return (
     <ProgramList
@@ -28,6 +32,7 @@ function Grid({ programs, cellWidth }: { programs: readonly ProgramModel[]; cell
       itemClassName={styles.gridItem}
       style={style}
       columns={columns}
+      groupHeight={groupHeight}
       renderEntry={(program) => (
         <ProgramEntry
           program={program}
@@ -49,6 +54,7 @@ function Tiles({ programs }: { programs: readonly ProgramModel[] }) {
       programs={programs}
       className={styles.list}
       groupClassName={styles.listGroup}
+      groupHeight={tileGroupHeight}
       renderEntry={(program) => (
         <ProgramEntry
           program={program}

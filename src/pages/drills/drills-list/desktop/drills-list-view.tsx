@@ -16,7 +16,7 @@ export function DrillsListView({
   onTapDrill,
   availability,
 }: DrillsListViewProps) {
-  const { columns, style } = useProgramGrid(DESKTOP_CELL_WIDTH);
+  const { columns, style, groupHeight } = useProgramGrid(DESKTOP_CELL_WIDTH);
   return (
     <div className={styles.page}>
       <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
@@ -28,6 +28,7 @@ export function DrillsListView({
           itemClassName={styles.gridItem}
           style={style}
           columns={columns}
+          groupHeight={groupHeight}
           renderEntry={(program) => (
             <HoverScale className={styles.cell ?? ''}>
               <ProgramEntry

@@ -4,6 +4,7 @@ import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
 import { offlineMarkOf, type OfflineAvailability } from '../../data/offline-availability';
 import { VideoListTile } from '../../widgets/video-list-tile';
 import styles from '../drills-list-view.module.css';
+import { tileGroupHeight } from '../drills-list-layout';
 import { ProgramEntry, type OnTapDrill } from '../program-entry';
 import { ProgramList } from '../program-list';
 
@@ -33,6 +34,7 @@ export function DrillsListView({
           programs={programs}
           className={styles.list}
           groupClassName={styles.listGroup}
+          groupHeight={tileGroupHeight}
           renderEntry={(program) => (
             <ProgramEntry
               program={program}

@@ -16,7 +16,7 @@ export function DrillsListView({
   onTapDrill,
   availability,
 }: DrillsListViewProps) {
-  const { columns, style } = useProgramGrid(TABLET_CELL_WIDTH, 48);
+  const { columns, style, groupHeight } = useProgramGrid(TABLET_CELL_WIDTH, 48);
   return (
     <div className={styles.page}>
       <CorvaneAppBar
@@ -32,6 +32,7 @@ export function DrillsListView({
           itemClassName={styles.gridItem}
           style={style}
           columns={columns}
+          groupHeight={groupHeight}
           renderEntry={(program) => (
             <ProgramEntry
               program={program}
