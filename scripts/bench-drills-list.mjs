@@ -57,7 +57,11 @@ if (!existsSync(join(dist, 'index.html'))) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const { base, ready: waitForServer, stop: stopServer } = startBenchServer({ port, dist, label: 'bench-drills-list' });
+const {
+  base,
+  ready: waitForServer,
+  stop: stopServer,
+} = startBenchServer({ port, dist, label: 'bench-drills-list' });
 
 /** Writes a signed-in account and the programmes straight into the app's database. */
 async function seed(page, programmes) {
@@ -152,29 +156,26 @@ function installScrollerLookup(page) {
  * then goes back to the top. The whole list is there once its end can be reached.
  */
 function jumpToEnd(page, programmes) {
-  return page.evaluate(
-    async (last) => {
-      const scroller = window.__listScroller();
-      const frame = () => new Promise((done) => requestAnimationFrame(done));
-      const giveUp = performance.now() + 10_000;
-      for (;;) {
-        // As a thumb held at the end of the scroll bar: the list may grow as entries render.
-        scroller.scrollTop = scroller.scrollHeight;
-        await frame();
-        const entry = scroller.querySelector(`[aria-posinset="${last}"]`);
-        const box = entry?.getBoundingClientRect();
-        const view = scroller.getBoundingClientRect();
-        if (box && box.height > 0 && box.top >= view.top - 1 && box.bottom <= view.bottom + 1) break;
-        if (performance.now() > giveUp)
-          throw new Error(
-            `the last entry is not on screen: ${JSON.stringify({ box, view, top: scroller.scrollTop, height: scroller.scrollHeight })}`,
-          );
-      }
-      scroller.scrollTop = 0;
+  return page.evaluate(async (last) => {
+    const scroller = window.__listScroller();
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const giveUp = performance.now() + 10_000;
+    for (;;) {
+      // As a thumb held at the end of the scroll bar: the list may grow as entries render.
+      scroller.scrollTop = scroller.scrollHeight;
       await frame();
-    },
-    programmes,
-  );
+      const entry = scroller.querySelector(`[aria-posinset="${last}"]`);
+      const box = entry?.getBoundingClientRect();
+      const view = scroller.getBoundingClientRect();
+      if (box && box.height > 0 && box.top >= view.top - 1 && box.bottom <= view.bottom + 1) break;
+      if (performance.now() > giveUp)
+        throw new Error(
+          `the last entry is not on screen: ${JSON.stringify({ box, view, top: scroller.scrollTop, height: scroller.scrollHeight })}`,
+        );
+    }
+    scroller.scrollTop = 0;
+    await frame();
+  }, programmes);
 }
 
 /**
@@ -207,7 +208,11 @@ function scrollThrough(page) {
       scroller.scrollTop -= step * 2;
       await tick();
     }
-    return { worstFrameMs: Math.round(worstFrame), height: scroller.scrollHeight, entries: seen.size };
+    return {
+      worstFrameMs: Math.round(worstFrame),
+      height: scroller.scrollHeight,
+      entries: seen.size,
+    };
   });
 }
 
@@ -294,7 +299,8 @@ for (const programmes of LIST_SIZES) {
     const middle = median(measured.map(worst));
     const chosen = measured.find((r) => worst(r) === middle);
     const shownMs = median(measured.map((r) => r.shownMs));
-    const ok = chosen.entries >= programmes && worst(chosen) < BUDGET_MS && shownMs <= WHOLE_LIST_BUDGET_MS;
+    const ok =
+      chosen.entries >= programmes && worst(chosen) < BUDGET_MS && shownMs <= WHOLE_LIST_BUDGET_MS;
     results.push({
       ...chosen,
       shownMs,
@@ -310,7 +316,12 @@ mkdirSync('bench-results', { recursive: true });
 writeFileSync(
   'bench-results/drills-list.json',
   JSON.stringify(
-    { budgetMs: BUDGET_MS, wholeListBudgetMs: WHOLE_LIST_BUDGET_MS, loadAverage: loadavg()[0], results },
+    {
+      budgetMs: BUDGET_MS,
+      wholeListBudgetMs: WHOLE_LIST_BUDGET_MS,
+      loadAverage: loadavg()[0],
+      results,
+    },
     null,
     2,
   ) + '\n',
