@@ -72,7 +72,7 @@ const floor = startBenchServer({ port: floorPort, dist: floorFolder(), label: 'b
 
 /** Records element timing, the largest paint and tap time stamps from the page's start. */
 function observePaints() {
-  const bench = { elements: {}, lcp: null, taps: [], videoReady: null };
+  const bench = { elements: {}, lcp: null, taps: [], videoReady: null, videoEvents: {} };
   window.__bench = bench;
   const describe = (element) => {
     if (!element) return 'removed';
@@ -107,6 +107,17 @@ function observePaints() {
     },
     true,
   );
+  // Where the wait for a clip goes: the app's own work until the element starts loading,
+  // then the network until the first frame can be shown.
+  for (const type of ['loadstart', 'loadedmetadata', 'loadeddata']) {
+    addEventListener(
+      type,
+      (event) => {
+        if (event.target instanceof HTMLVideoElement) bench.videoEvents[type] ??= event.timeStamp;
+      },
+      true,
+    );
+  }
 }
 
 async function throttle(context, page) {
@@ -225,7 +236,22 @@ async function measureFirstVisit(browser) {
       polling: 50,
     });
     const videoReadyMs = Math.round(Number(await readyAt.jsonValue()) - tappedAt);
-    return { welcomeMs, lcp, takenOverMs, letsGoMs, drillTypeMs, levelMs, videoReadyMs };
+    const videoSteps = Object.fromEntries(
+      Object.entries(await page.evaluate(() => window.__bench.videoEvents)).map(([type, at]) => [
+        type,
+        Math.round(at - tappedAt),
+      ]),
+    );
+    return {
+      welcomeMs,
+      lcp,
+      takenOverMs,
+      letsGoMs,
+      drillTypeMs,
+      levelMs,
+      videoReadyMs,
+      videoSteps,
+    };
   } finally {
     await context.close();
   }
@@ -274,7 +300,11 @@ async function measureSignedInStart(browser) {
     await warm.page.close();
     const cold = await dashboardStart(context);
     await cold.page.close();
-    return { dashboardMs: warm.dashboardMs, dashboardLcp: warm.lcp, coldDashboardMs: cold.dashboardMs };
+    return {
+      dashboardMs: warm.dashboardMs,
+      dashboardLcp: warm.lcp,
+      coldDashboardMs: cold.dashboardMs,
+    };
   } finally {
     await context.close();
   }
@@ -295,11 +325,18 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 await Promise.all([app.ready(), floor.ready()]);
 const floorRuns = [];
 const appRuns = [];
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: launchArgs,
+});
 try {
   for (let run = 0; run < runs; run++) {
     floorRuns.push(await measureFloor(browser));
-    appRuns.push({ ...(await measureFirstVisit(browser)), ...(await measureSignedInStart(browser)) });
+    appRuns.push({
+      ...(await measureFirstVisit(browser)),
+      ...(await measureSignedInStart(browser)),
+    });
   }
 } finally {
   await browser.close();
@@ -315,8 +352,16 @@ const measures = [
   ['tap "Let\'s Go!" to the getting-started page', pick(appRuns, 'letsGoMs'), TARGETS.tapMs],
   ['tap a drill type to its levels', pick(appRuns, 'drillTypeMs'), TARGETS.tapMs],
   ['tap a level to its drills list', pick(appRuns, 'levelMs'), TARGETS.tapMs],
-  ['tap a drill to its video ready (bundled clip)', pick(appRuns, 'videoReadyMs'), TARGETS.videoReadyMs],
-  ['signed-in start: dashboard content in a frame', pick(appRuns, 'dashboardMs'), TARGETS.dashboardMs],
+  [
+    'tap a drill to its video ready (bundled clip)',
+    pick(appRuns, 'videoReadyMs'),
+    TARGETS.videoReadyMs,
+  ],
+  [
+    'signed-in start: dashboard content in a frame',
+    pick(appRuns, 'dashboardMs'),
+    TARGETS.dashboardMs,
+  ],
   ['signed-in start, nothing cached: dashboard content', pick(appRuns, 'coldDashboardMs'), null],
 ].map(([name, ms, targetMs]) => ({ name, ms, targetMs, ok: targetMs === null || ms <= targetMs }));
 
@@ -339,6 +384,11 @@ for (const m of measures) {
 console.log(
   `  largest paint: welcome ${result.largestPaint.welcome?.element} at ${result.largestPaint.welcome?.ms} ms; ` +
     `floor ${result.largestPaint.floor?.element}; dashboard ${result.largestPaint.dashboard?.element}`,
+);
+const videoStep = (type) => median(appRuns.map((r) => r.videoSteps[type] ?? Number.NaN));
+console.log(
+  `  a drill's clip, from the tap: element loading at ${videoStep('loadstart')} ms, ` +
+    `metadata at ${videoStep('loadedmetadata')} ms, first frame at ${videoStep('loadeddata')} ms`,
 );
 console.log(`  median of ${runs} runs`);
 process.exit(measures.every((m) => m.ok) ? 0 : 1);

@@ -102,6 +102,10 @@ export class Html5Player implements EmbeddedPlayer {
     ];
     for (const [type, listener] of this.listeners) video.addEventListener(type, listener);
     this.watchFrames();
+    // The programme's own clip starts downloading now, while the page is still being built:
+    // the request's round trip is most of the wait for the first frame.
+    const own = this.sourceFor(address);
+    if (own) video.src = own;
     this.pictureInPicture = {
       available: () => !this.closed && document.pictureInPictureEnabled === true && this.ready,
       active: () => document.pictureInPictureElement === video,
@@ -224,7 +228,7 @@ export class Html5Player implements EmbeddedPlayer {
       return;
     }
     this.view.loop = ids.every((id) => id === first);
-    this.view.src = source;
+    if (this.view.src !== source) this.view.src = source;
     if (options.startSeconds > 0) this.view.currentTime = options.startSeconds;
     await this.playVideo();
   }
