@@ -107,17 +107,23 @@ function observePaints() {
     },
     true,
   );
-  // Where the wait for a clip goes: the app's own work until the element starts loading,
-  // then the network until the first frame can be shown.
-  for (const type of ['loadstart', 'loadedmetadata', 'loadeddata']) {
-    addEventListener(
-      type,
-      (event) => {
-        if (event.target instanceof HTMLVideoElement) bench.videoEvents[type] ??= event.timeStamp;
-      },
-      true,
-    );
-  }
+  // Where the wait for a clip goes: the app's own work until it asks for the clip, then the
+  // network until the first frame can be shown. The element may not be in the page yet.
+  const source = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    ...source,
+    set(value) {
+      if (this instanceof HTMLVideoElement) {
+        bench.videoEvents.requested ??= performance.now();
+        for (const type of ['loadedmetadata', 'loadeddata']) {
+          this.addEventListener(type, (event) => (bench.videoEvents[type] ??= event.timeStamp), {
+            once: true,
+          });
+        }
+      }
+      source.set.call(this, value);
+    },
+  });
 }
 
 async function throttle(context, page) {
@@ -228,7 +234,10 @@ async function measureFirstVisit(browser) {
     );
     await page.waitForTimeout(READING_MS);
     const entry = page.getByRole('button', { name: /Week 1: Soft cross-court dinks/ });
-    const tapsBefore = await page.evaluate(() => window.__bench.taps.length);
+    const tapsBefore = await page.evaluate(() => {
+      window.__bench.videoEvents = {};
+      return window.__bench.taps.length;
+    });
     await entry.tap();
     const tappedAt = await page.evaluate((count) => window.__bench.taps[count], tapsBefore);
     const readyAt = await page.waitForFunction(() => window.__bench.videoReady ?? false, null, {
@@ -387,7 +396,7 @@ console.log(
 );
 const videoStep = (type) => median(appRuns.map((r) => r.videoSteps[type] ?? Number.NaN));
 console.log(
-  `  a drill's clip, from the tap: element loading at ${videoStep('loadstart')} ms, ` +
+  `  a drill's clip, from the tap: asked for at ${videoStep('requested')} ms, ` +
     `metadata at ${videoStep('loadedmetadata')} ms, first frame at ${videoStep('loadeddata')} ms`,
 );
 console.log(`  median of ${runs} runs`);

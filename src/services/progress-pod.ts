@@ -10,6 +10,7 @@ import { sharedPrefs } from '../state/providers';
 import { serviceProvider, type Ref } from '../state/container';
 import { IsError, IsLoading, IsReady, NotInitialized } from '../state/ui-state';
 import { debugLog, errorText } from '../utils/log';
+import type { ClipWarmer } from '../platform/video/clip-warmer';
 import { ProgressOutbox } from './progress-outbox';
 
 /** What one playback session reports: where it is, how long the video is, whether it was watched. */
@@ -279,8 +280,16 @@ export function placeOf(program: ProgramModel): { drillType: DrillType; level: D
   return drillType && level ? { drillType, level } : null;
 }
 
-/** Opens a programme's player with its type and level, from any list. */
-export function openProgram(navigation: Navigation, program: ProgramModel): void {
+/**
+ * Opens a programme's player with its type and level, from any list; `clips` starts its clip
+ * downloading on the way.
+ */
+export function openProgram(
+  navigation: Navigation,
+  program: ProgramModel,
+  clips?: ClipWarmer,
+): void {
+  clips?.start(program.videoUrl);
   const place = placeOf(program);
   void navigation.route(RouteNames.drillVideoPage, {
     program: program.id,

@@ -28,6 +28,26 @@ describe('Html5Player', () => {
     expect(player.view.style.pointerEvents).toBe('none');
   });
 
+  it('starts loading its own clip at once, and takes over an element already loading it', async () => {
+    const source = new URL('/media/clip.webm', window.location.href).href;
+    expect(new Html5Player('/media/clip.webm', params).view.src).toBe(source);
+
+    const warmed = document.createElement('video');
+    warmed.src = source;
+    Object.defineProperty(warmed, 'readyState', { value: 2 });
+    const srcSet = vi.spyOn(warmed, 'src', 'set');
+    const player = new Html5Player('/media/clip.webm', params, undefined, warmed);
+    const statuses: PlayerStatus[] = [];
+    player.status.listen((status) => statuses.push(status));
+    await Promise.resolve();
+    expect(player.view).toBe(warmed);
+    // It got its first frame before anyone listened: it is ready all the same.
+    expect(statuses).toEqual([{ type: 'ready' }]);
+    await player.loadPlaylist(['clip.webm', 'clip.webm'], options);
+    expect(srcSet).not.toHaveBeenCalled();
+    expect(play).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses an address that is not on the web', async () => {
     const player = new Html5Player('javascript:alert(1)//x.webm', params);
     await player.loadPlaylist(['x.webm'], options);

@@ -19,7 +19,9 @@ export const SELF_HOSTED_FRAME_RATE = 30;
 const SHORTEST_FRAME_SECONDS = 1 / 240;
 const LONGEST_FRAME_SECONDS = 1 / 5;
 
-/** `HTMLMediaElement.HAVE_FUTURE_DATA`: enough data to play on from here. */
+/** `HTMLMediaElement` ready states: metadata known, the current frame, enough to play on. */
+const HAVE_METADATA = 1;
+const HAVE_CURRENT_DATA = 2;
 const HAVE_FUTURE_DATA = 3;
 
 /**
@@ -52,8 +54,10 @@ export class Html5Player implements EmbeddedPlayer {
     params: EmbeddedPlayerParams,
     private readonly keepForOffline: (source: string) => Promise<void> = (source) =>
       browserOfflineMedia.keep(source),
+    /** An element already loading this clip (warmed on the tap that opened it). */
+    warmed?: HTMLVideoElement,
   ) {
-    const video = document.createElement('video');
+    const video = warmed ?? document.createElement('video');
     video.className = 'embedded-player';
     video.playsInline = params.playsInline;
     video.muted = params.mute;
@@ -105,7 +109,10 @@ export class Html5Player implements EmbeddedPlayer {
     // The programme's own clip starts downloading now, while the page is still being built:
     // the request's round trip is most of the wait for the first frame.
     const own = this.sourceFor(address);
-    if (own) video.src = own;
+    if (own && video.src !== own) video.src = own;
+    // A warmed element may have got this far before anyone listened: once the maker has
+    // subscribed, it hears where the element stands.
+    if (warmed) queueMicrotask(() => this.catchUp());
     this.pictureInPicture = {
       available: () => !this.closed && document.pictureInPictureEnabled === true && this.ready,
       active: () => document.pictureInPictureElement === video,
@@ -123,6 +130,16 @@ export class Html5Player implements EmbeddedPlayer {
 
   private report(status: PlayerStatus): void {
     if (!this.closed) this.statusController.add(status);
+  }
+
+  private catchUp(): void {
+    const video = this.view;
+    if (this.closed) return;
+    if (video.error) this.onError();
+    else if (video.readyState >= HAVE_METADATA) {
+      this.emitValue();
+      if (video.readyState >= HAVE_CURRENT_DATA) this.becomeReady();
+    }
   }
 
   private becomeReady(): void {

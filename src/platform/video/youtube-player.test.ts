@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EmbeddedPlayerParams, PlayerStatus, PlayerValue } from './embedded-player';
 import type { YTNamespace, YTPlayerOptions } from './iframe-api-loader';
 import { HOST_SEEK_STEP_SECONDS, playerVarsFor, YoutubePlayer } from './youtube-player';
-import { isMediaFileAddress } from './create-embedded-player';
+import { isMediaFileAddress } from './media-file-address';
 
 const params: EmbeddedPlayerParams = {
   mute: false,

@@ -1,5 +1,6 @@
 import { useNavigation } from '../../../routing/navigation';
-import { useWatch } from '../../../state/react';
+import { clipWarmerProvider } from '../../../platform/video/clip-warmer';
+import { useRead, useWatch } from '../../../state/react';
 import { programByIdProvider } from '../../../services/program-by-id-pod';
 import { openProgram, placeOf, progressProvider } from '../../../services/progress-pod';
 import styles from './continue-card.module.css';
@@ -14,6 +15,7 @@ function stoppedAt(seconds: number): string {
 function ContinueEntry({ programId, position }: { programId: string; position: number }) {
   const program = useWatch(programByIdProvider(programId));
   const navigation = useNavigation();
+  const reader = useRead();
   // A programme withdrawn since, or not readable now, is simply not offered.
   if (program.status !== 'data') return null;
   const place = placeOf(program.value);
@@ -25,7 +27,7 @@ function ContinueEntry({ programId, position }: { programId: string; position: n
       <button
         type="button"
         className={styles.entry}
-        onClick={() => openProgram(navigation, program.value)}
+        onClick={() => openProgram(navigation, program.value, reader.read(clipWarmerProvider))}
       >
         <span className={styles.name}>{program.value.name}</span>
         <span className={styles.details}>

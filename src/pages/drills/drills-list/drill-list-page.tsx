@@ -7,7 +7,8 @@ import { RouteNames, useNavigation } from '../../../routing/navigation';
 import { usePrefetchPages } from '../../../routing/prefetch';
 import { drillParam, levelParam } from '../../../routing/route-params';
 import { dataOf } from '../../../state/container';
-import { useWatch } from '../../../state/react';
+import { useRead, useWatch } from '../../../state/react';
+import { clipWarmerProvider } from '../../../platform/video/clip-warmer';
 import { BackButton } from '../../../widget/back-button';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { DrillProviderParams } from '../data/drill-params';
@@ -32,15 +33,17 @@ export function DrillsListPage({ drillType, level }: { drillType: DrillType; lev
   // The list is built in a render of its own, apart from the task that delivered the data.
   const programs = useDeferredValue(latest);
 
+  const reader = useRead();
   const onTapDrill = useCallback(
     (program: ProgramModel) => {
+      reader.read(clipWarmerProvider).start(program.videoUrl);
       void navigation.route(RouteNames.drillVideoPage, {
         program: program.id,
         drill: drillType.name,
         level: level.name,
       });
     },
-    [drillType, level, navigation],
+    [drillType, level, navigation, reader],
   );
 
   if (programs.status === 'loading') {

@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
 import { useNavigation } from '../../../routing/navigation';
+import { clipWarmerProvider } from '../../../platform/video/clip-warmer';
+import { useRead } from '../../../state/react';
 import type { ProgramModel } from '../../../model/program-model';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { openProgram } from '../../../services/progress-pod';
@@ -18,7 +20,11 @@ import { ProgramProgressScope } from './program-progress-context';
 /** Opens a programme on the player, as the drills list does. */
 function useOpenProgram(): (program: ProgramModel) => void {
   const navigation = useNavigation();
-  return useCallback((program: ProgramModel) => openProgram(navigation, program), [navigation]);
+  const reader = useRead();
+  return useCallback(
+    (program: ProgramModel) => openProgram(navigation, program, reader.read(clipWarmerProvider)),
+    [navigation, reader],
+  );
 }
 
 function Grid({ programs, cellWidth }: { programs: readonly ProgramModel[]; cellWidth: number }) {

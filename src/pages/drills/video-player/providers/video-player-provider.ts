@@ -4,6 +4,7 @@ import { ProgramModel } from '../../../../model/program-model';
 import { ProgressModel, progressCollection } from '../../../../model/progress-model';
 import { isOffline, onBackOnline } from '../../../../platform/network';
 import { onPageHidden } from '../../../../platform/page-visibility';
+import { clipWarmerProvider } from '../../../../platform/video/clip-warmer';
 import { createEmbeddedPlayer } from '../../../../platform/video/create-embedded-player';
 import type {
   EmbeddedPlayer,
@@ -56,10 +57,14 @@ export const playerParams: EmbeddedPlayerParams = {
 export type PlayerFactory = (videoUrl: string, params: EmbeddedPlayerParams) => EmbeddedPlayer;
 
 /** How the service makes its embedded player: the host's iframe player or a media file. */
-export const playerFactoryProvider = serviceProvider<PlayerFactory>(() => createEmbeddedPlayer, {
-  name: 'playerFactoryProvider',
-  keep: true,
-});
+export const playerFactoryProvider = serviceProvider<PlayerFactory>(
+  (ref) => (videoUrl, params) =>
+    createEmbeddedPlayer(videoUrl, params, ref.read(clipWarmerProvider).take(videoUrl)),
+  {
+    name: 'playerFactoryProvider',
+    keep: true,
+  },
+);
 
 const later = (work: () => void | Promise<void>) => {
   setTimeout(() => void work(), 0);
