@@ -6,7 +6,7 @@ import { LOCAL_DATABASE_NAME } from './database-name';
 import { storagePortsLoader } from './lazy-storage-ports';
 import { LocalAuth } from './local-auth';
 import { LocalRemoteConfig, REMOTE_CONFIG_KEY } from './local-remote-config';
-import { LocalStoreLoader } from './local-store-loader';
+import { LocalStoreLoader, type StoreModule } from './local-store-loader';
 import { DEFAULT_PASSWORD_ITERATIONS } from './password-iterations';
 import { readStartState } from './start-state';
 
@@ -21,6 +21,8 @@ export interface LocalBackendOptions {
   now?: () => number;
   /** Told, after each remote configuration fetch, when the next one is due. */
   onRemoteConfigDue?: (time: number) => void;
+  /** Fetches the store library's module; replaced only in tests, by one that can fail. */
+  importStore?: () => Promise<StoreModule>;
 }
 
 export interface LocalBackend extends Backend {
@@ -38,7 +40,11 @@ export async function createLocalBackend(
   // Start-up needs only the sign-in state and the kept configuration: read without the store
   // library, which follows in the background.
   const stored = await readStartState(databaseName, REMOTE_CONFIG_KEY);
-  const database = new LocalStoreLoader(databaseName, { seed: options.seed ?? true });
+  const database = new LocalStoreLoader(
+    databaseName,
+    { seed: options.seed ?? true },
+    ...(options.importStore ? [options.importStore] : []),
+  );
 
   const auth = new LocalAuth(database, options.passwordIterations ?? DEFAULT_PASSWORD_ITERATIONS);
   auth.start(stored.user);

@@ -1,9 +1,11 @@
 import { loadOnce } from '../lazy-ports';
 import { BackendError } from '../port';
 import { errorText } from '../../utils/log';
+import type * as StoreLibrary from './local-store';
 import type { LocalStore } from './local-store';
 
-type StoreModule = typeof import('./local-store');
+/** The module that brings the store library. */
+export type StoreModule = typeof StoreLibrary;
 
 const closedError = () => new BackendError('unavailable', 'The local database is closed.');
 
