@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, formFactorOf, test } from './fixtures';
-import { seedProgram, seedPrograms, writeDamagedDocument } from './support/local-backend';
+import {
+  seedManyPrograms,
+  seedProgram,
+  seedPrograms,
+  writeDamagedDocument,
+} from './support/local-backend';
 import { signedInAt } from './support/signed-in';
 
 const LEVELS = '/dashboard/category/levels';
@@ -138,5 +143,63 @@ test.describe('drill library', () => {
 
     await page.goto(`${LEVELS}/drills?drill=drives&level=intermediate`);
     await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible();
+  });
+
+  test('a long list reaches its last drill by scrolling and keeps keyboard focus on the way', async ({
+    page,
+  }) => {
+    await signedInAt(page, `${LEVELS}?drill=dinks`, 'drills');
+    await expect(page.getByRole('list', { name: 'Levels' })).toBeVisible();
+    const extra = 300;
+    await seedManyPrograms(
+      page,
+      Array.from({ length: extra }, (_, i) => ({
+        id: `journey-long-${i}`,
+        name: `Week ${100 + i}: Long list drill ${i}`,
+        level: 'Beginner',
+        subLevel: 'Dinks',
+        weekNumber: 100 + i,
+        image: `/seed/thumbs/thumb-${String((i % 12) + 1).padStart(2, '0')}.jpg`,
+        videoUrl: '/media/drill-clip-1.webm',
+        description: '<p>Keep it low.</p>',
+        isPublished: true,
+      })),
+    );
+    await page.getByRole('button', { name: 'Beginner, 1.0-3.49' }).click();
+    const list = page.getByRole('list', { name: 'Drills' });
+    const total = seededNames('Beginner', 'Dinks').length + extra;
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(total));
+    // Only the entries near the screen are in the page.
+    expect(await list.getByRole('listitem').count()).toBeLessThan(total);
+
+    await list.evaluate((element) => {
+      let scroller = element.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight)
+        scroller = scroller.parentElement;
+      scroller?.scrollTo({ top: scroller.scrollHeight });
+    });
+    const last = page.getByRole('button', {
+      name: `Week ${100 + extra - 1}: Long list drill ${extra - 1}`,
+    });
+    await expect(last).toBeInViewport();
+    await expectAccessible(page, 'the end of a long list');
+
+    await list.evaluate((element) => {
+      let scroller = element.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight)
+        scroller = scroller.parentElement;
+      scroller?.scrollTo({ top: 0 });
+    });
+    await drillEntries(page).first().focus();
+    for (let i = 0; i < 80; i++) await page.keyboard.press('Tab');
+    // Focus went on from entry to entry past the first screen's groups, never to the page.
+    const focused = page.locator(':focus');
+    await expect(focused).toBeInViewport();
+    const position = await focused.evaluate((element) =>
+      Number(element.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? 0),
+    );
+    expect(position).toBeGreaterThan(24);
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.locator(':focus')).toBeInViewport();
   });
 });

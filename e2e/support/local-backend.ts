@@ -114,6 +114,18 @@ export async function seedProgram(page: Page, doc: ProgramDoc): Promise<void> {
   await writeDocument(page, 'programs', doc.id, doc);
 }
 
+/** Stores many programmes in one transaction. */
+export async function seedManyPrograms(page: Page, docs: readonly ProgramDoc[]): Promise<void> {
+  await run(
+    page,
+    docs.map((doc) => ({
+      kind: 'put',
+      store: 'documents',
+      value: documentRow('programs', doc.id, encodeDocument(doc)),
+    })),
+  );
+}
+
 /** Sets "isPublished" of a stored programme (false withdraws it). */
 export async function publishProgram(page: Page, id: string, isPublished = true): Promise<void> {
   const current = await readDocument(page, 'programs', id);
