@@ -46,8 +46,11 @@ function deferredAppStart(backend: string, remoteConfigUrl: string): Plugin {
       : 'src/backend/local/local-backend.ts',
     'src/pages/introduction/welcome-page.tsx',
   ];
+  // Opened by the embedded backend once start-up has read the sign-in state, not waited for.
+  const background = backend === 'firebase' ? [] : ['src/backend/local/local-store.ts'];
   // With a session known the first screen is the dashboard, reached through the user record.
   const signedIn = [
+    ...background,
     backend === 'firebase'
       ? 'src/backend/firebase/firestore-documents.ts'
       : 'src/backend/local/local-storage-ports.ts',
@@ -95,6 +98,7 @@ function deferredAppStart(backend: string, remoteConfigUrl: string): Plugin {
         const fonts = Object.keys(bundle).filter((file) => SIGNED_IN_FONTS.test(file));
         const dashboardFiles = [...dashboard.scripts, ...styles, ...dashboard.styles, ...fonts];
         html = html.replace('<title>', `${headScript(dashboardFiles.join(' '))}\n    <title>`);
+        const later = closure(background, new Set(scripts));
         const appStyles = [...(app.viteMetadata?.importedCss ?? [])];
         const hints = [
           // A page's stylesheet is otherwise requested only once its chunk has run.
@@ -102,6 +106,14 @@ function deferredAppStart(backend: string, remoteConfigUrl: string): Plugin {
             (file) => `<link rel="preload" as="style" crossorigin href="/${file}">`,
           ),
           ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+          // After everything start-up waits for: a fetch of the remote configuration keeps
+          // its values through it, so the first start should not ask for it only then.
+          ...[...later.scripts]
+            .filter((file) => !scripts.has(file))
+            .map(
+              (file) =>
+                `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${file}">`,
+            ),
         ].join('\n    ');
         const started = [
           ...appStyles.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),

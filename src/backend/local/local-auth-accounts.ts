@@ -1,6 +1,7 @@
 import { AuthError, type BackendUser, type UserBound } from '../port';
 import { checkUserBound, userMismatch } from '../user-bound';
-import { userOf, type LocalAuth } from './local-auth';
+import { userOf } from './account-user';
+import type { LocalAuth } from './local-auth';
 import { checkSession } from './session-check';
 import type { AccountRow } from './local-database';
 import { hashPassword, verifyPassword } from './password-hash';
@@ -29,6 +30,14 @@ function checkEmail(email: string): string {
   if (!isWellFormedEmail(normalised))
     throw new AuthError('invalid-email', 'The e-mail address is badly formatted.');
   return normalised;
+}
+
+/**
+ * Opens the database for an account change; failing, it is an AuthError like any storage
+ * failure of one, and the next change tries again.
+ */
+export async function openDatabase(auth: LocalAuth): Promise<void> {
+  await guardedAccount('open the local database', () => auth.database.load());
 }
 
 function requireUser(auth: LocalAuth): BackendUser {

@@ -1,20 +1,16 @@
-import { liveQuery } from 'dexie/dist/modern/dexie.mjs';
-import type { Subscription } from 'dexie';
 import {
   AuthError,
+  BackendError,
   type AuthPort,
   type BackendUser,
   type Unsubscribe,
   type UserBound,
 } from '../port';
 import { debugLog, errorText } from '../../utils/log';
-import type { AccountRow, LocalDatabase } from './local-database';
+import type { LocalDatabase } from './local-database';
 import type * as Accounts from './local-auth-accounts';
-import { guarded } from './storage-errors';
-
-export function userOf(row: AccountRow): BackendUser {
-  return { uid: row.uid, email: row.email, displayName: row.displayName, photoURL: row.photoURL };
-}
+import type { LocalStore } from './local-store';
+import type { LocalStoreLoader } from './local-store-loader';
 
 function sameUser(a: BackendUser | null, b: BackendUser | null): boolean {
   if (a === null || b === null) return a === b;
@@ -37,31 +33,42 @@ interface Listener {
  * E-mail and password accounts in IndexedDB. The signed-in account is a session row shared
  * by every tab of the browser, so it survives a reload, and a live query on it makes every
  * tab follow sign-in and sign-out elsewhere. State changes run one after another.
+ * Start-up gives the sign-in state it read itself; the live query begins once the database
+ * is open, and its first answer catches up with anything another tab changed meanwhile.
  */
 export class LocalAuth implements AuthPort {
   private user: BackendUser | null = null;
   private readonly listeners = new Set<Listener>();
   private queue: Promise<unknown> = Promise.resolve();
-  private sessionWatch: Subscription | null = null;
+  private stopSessionWatch: Unsubscribe | null = null;
+  private stopped = false;
 
   constructor(
-    readonly db: LocalDatabase,
+    readonly database: LocalStoreLoader,
     readonly passwordIterations: number,
-  ) {}
+  ) {
+    database.whenOpen((store) => this.follow(store));
+  }
 
-  /** Restores the persisted sign-in state and starts following other tabs. */
-  async start(): Promise<void> {
-    await this.serially(() => this.refresh());
-    this.sessionWatch = liveQuery(() => this.db.session.get('current')).subscribe({
-      next: () => void this.serially(() => this.refresh()).catch(() => undefined),
-      error: (error: unknown) =>
-        debugLog(`Local backend - session watch failed: ${errorText(error)}`),
-    });
+  /**
+   * The open database, for the account code and the session checks of writes: they run
+   * after their operation has loaded it.
+   */
+  get db(): LocalDatabase {
+    const store = this.database.current();
+    if (!store) throw new BackendError('unavailable', 'The local database is not open yet.');
+    return store.db;
+  }
+
+  /** Takes the persisted sign-in state, as start-up read it. */
+  start(user: BackendUser | null): void {
+    this.user = user;
   }
 
   stop(): void {
-    this.sessionWatch?.unsubscribe();
-    this.sessionWatch = null;
+    this.stopped = true;
+    this.stopSessionWatch?.();
+    this.stopSessionWatch = null;
     this.listeners.clear();
   }
 
@@ -100,7 +107,7 @@ export class LocalAuth implements AuthPort {
 
   signOut(): Promise<void> {
     return this.serially(async () => {
-      await guarded('sign out', () => this.db.session.delete('current'));
+      await (await this.database.load()).endSession();
       this.apply(null);
     });
   }
@@ -121,27 +128,35 @@ export class LocalAuth implements AuthPort {
     return (await this.accounts()).deleteCurrentUser(this, bound);
   }
 
-  /** The account code, fetched on first use; a failed fetch is tried again by the next call. */
+  /**
+   * The account code, fetched on first use, with the database open; a failed fetch is tried
+   * again by the next call.
+   */
   private async accounts(): Promise<typeof Accounts> {
+    let accounts: typeof Accounts;
     try {
-      return await import('./local-auth-accounts');
+      accounts = await import('./local-auth-accounts');
     } catch (error) {
       throw new AuthError(
         'network-request-failed',
         `Could not load the account code: ${errorText(error)}`,
       );
     }
+    await accounts.openDatabase(this);
+    return accounts;
   }
 
-  private async refresh(): Promise<void> {
-    const user = await guarded('read the sign-in state', () =>
-      this.db.transaction('r', this.db.session, this.db.accounts, async () => {
-        const session = await this.db.session.get('current');
-        const row = session ? await this.db.accounts.get(session.uid) : undefined;
-        return row ? userOf(row) : null;
-      }),
+  /** Follows the browser's session from now on. */
+  private follow(store: LocalStore): void {
+    if (this.stopped || this.stopSessionWatch) return;
+    this.stopSessionWatch = store.watchSession(
+      () => void this.serially(() => this.refresh(store)).catch(() => undefined),
+      (error: unknown) => debugLog(`Local backend - session watch failed: ${errorText(error)}`),
     );
-    this.apply(user);
+  }
+
+  private async refresh(store: LocalStore): Promise<void> {
+    this.apply(await store.readSignedInUser());
   }
 
   /** Runs a state change after the ones before it (the account code uses it too). */

@@ -1,12 +1,14 @@
 import type { Settings } from '../../config/settings';
 import type { Backend } from '../port';
 import { LazyDocuments, LazyFiles } from '../lazy-ports';
+import { debugLog, errorText } from '../../utils/log';
+import { LOCAL_DATABASE_NAME } from './database-name';
 import { storagePortsLoader } from './lazy-storage-ports';
 import { LocalAuth } from './local-auth';
-import { LOCAL_DATABASE_NAME, LocalDatabase, SEED_PENDING_KEY } from './local-database';
-import { LocalRemoteConfig } from './local-remote-config';
+import { LocalRemoteConfig, REMOTE_CONFIG_KEY } from './local-remote-config';
+import { LocalStoreLoader, type StoreModule } from './local-store-loader';
 import { DEFAULT_PASSWORD_ITERATIONS } from './password-iterations';
-import { guarded } from './storage-errors';
+import { readStartState } from './start-state';
 
 export interface LocalBackendOptions {
   /** IndexedDB database name; tests use a fresh one each. */
@@ -19,6 +21,8 @@ export interface LocalBackendOptions {
   now?: () => number;
   /** Told, after each remote configuration fetch, when the next one is due. */
   onRemoteConfigDue?: (time: number) => void;
+  /** Fetches the store library's module; replaced only in tests, by one that can fail. */
+  importStore?: () => Promise<StoreModule>;
 }
 
 export interface LocalBackend extends Backend {
@@ -32,34 +36,34 @@ export async function createLocalBackend(
   settings: Pick<Settings, 'remoteConfigUrl'>,
   options: LocalBackendOptions = {},
 ): Promise<LocalBackend> {
-  const db = new LocalDatabase(options.databaseName ?? LOCAL_DATABASE_NAME);
-  if (options.seed ?? true) {
-    // Runs once, inside the transaction that creates the database. The catalogue itself is
-    // stored by the documents code, which start-up does not load.
-    db.on('populate', (transaction) =>
-      transaction.table('meta').add({ key: SEED_PENDING_KEY, value: true }),
-    );
-  }
-  await guarded('open the local database', () => db.open());
+  const databaseName = options.databaseName ?? LOCAL_DATABASE_NAME;
+  // Start-up needs only the sign-in state and the kept configuration: read without the store
+  // library, which follows in the background.
+  const stored = await readStartState(databaseName, REMOTE_CONFIG_KEY);
+  const database = new LocalStoreLoader(
+    databaseName,
+    { seed: options.seed ?? true },
+    ...(options.importStore ? [options.importStore] : []),
+  );
 
-  const auth = new LocalAuth(db, options.passwordIterations ?? DEFAULT_PASSWORD_ITERATIONS);
-  const remoteConfig = new LocalRemoteConfig(db, {
+  const auth = new LocalAuth(database, options.passwordIterations ?? DEFAULT_PASSWORD_ITERATIONS);
+  auth.start(stored.user);
+  const remoteConfig = new LocalRemoteConfig(database, {
     url: settings.remoteConfigUrl,
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     now: options.now ?? (() => Date.now()),
     ...(options.onRemoteConfigDue ? { onNextFetchDue: options.onRemoteConfigDue } : {}),
   });
-  try {
-    await auth.start();
-    await remoteConfig.start();
-  } catch (error) {
-    auth.stop();
-    db.close();
-    throw error;
-  }
+  remoteConfig.start(stored.meta);
+
+  // The first screen is decided: the database opens now, so that the session watch begins
+  // and a signed-in start's documents find it ready. A failure is tried again on first use.
+  database.load().catch((error: unknown) => {
+    debugLog(`Local backend - local database not opened in the background: ${errorText(error)}`);
+  });
 
   // The catalogue is stored by the first read or write, so start-up never waits for it.
-  const loadStorage = storagePortsLoader(db, auth);
+  const loadStorage = storagePortsLoader(database, auth);
 
   return {
     mode: 'local',
@@ -69,7 +73,7 @@ export async function createLocalBackend(
     remoteConfig,
     close() {
       auth.stop();
-      db.close();
+      database.close();
     },
   } satisfies LocalBackend;
 }

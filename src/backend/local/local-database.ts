@@ -1,8 +1,7 @@
 import Dexie from 'dexie/dist/modern/dexie.mjs';
 import type { Table } from 'dexie';
 
-/** The name of the embedded backend's IndexedDB database in the app. */
-export const LOCAL_DATABASE_NAME = 'corvane-drills-local';
+export { LOCAL_DATABASE_NAME } from './database-name';
 
 export interface AccountRow {
   uid: string;

@@ -1,8 +1,8 @@
 import { BackendError, type RemoteConfigPort, type RemoteConfigSettings } from '../port';
-import type { LocalDatabase } from './local-database';
-import { guarded } from './storage-errors';
+import type { LocalStoreLoader } from './local-store-loader';
 
-const META_KEY = 'remoteConfig';
+/** The `meta` key of the last activated values and the time of their fetch. */
+export const REMOTE_CONFIG_KEY = 'remoteConfig';
 /** The hosted service's own defaults, until the app applies its settings. */
 const DEFAULT_SETTINGS: RemoteConfigSettings = {
   fetchTimeoutMillis: 60_000,
@@ -38,20 +38,21 @@ function valuesOf(body: unknown): Record<string, string> {
 /**
  * Remote configuration read from a JSON document the app serves. The last activated values
  * and the time of the last successful fetch are kept in IndexedDB, so a restart within the
- * minimum fetch interval uses them without a request.
+ * minimum fetch interval uses them without a request. Start-up reads them before the database
+ * is loaded; a fetch keeps them through it.
  */
 export class LocalRemoteConfig implements RemoteConfigPort {
   private settings = DEFAULT_SETTINGS;
   private stored: StoredConfig = { values: {}, fetchedAt: null };
 
   constructor(
-    private readonly db: LocalDatabase,
+    private readonly database: LocalStoreLoader,
     private readonly options: RemoteConfigOptions,
   ) {}
 
-  async start(): Promise<void> {
-    const row = await guarded('read the remote configuration', () => this.db.meta.get(META_KEY));
-    const value = row?.value as Partial<StoredConfig> | undefined;
+  /** Takes the stored values (the `meta` row's value) start-up read. */
+  start(stored: unknown): void {
+    const value = stored as Partial<StoredConfig> | undefined;
     if (value && value.values && typeof value.values === 'object') {
       this.stored = {
         values: { ...value.values },
@@ -79,9 +80,8 @@ export class LocalRemoteConfig implements RemoteConfigPort {
     const values = valuesOf(await this.fetchDocument());
     const fetchedNow = this.options.now();
     const next: StoredConfig = { values, fetchedAt: fetchedNow };
-    await guarded('keep the remote configuration', () =>
-      this.db.meta.put({ key: META_KEY, value: next }),
-    );
+    const store = await this.database.load();
+    await store.keepMeta('keep the remote configuration', { key: REMOTE_CONFIG_KEY, value: next });
     this.stored = next;
     this.options.onNextFetchDue?.(fetchedNow + this.settings.minimumFetchIntervalMillis);
     return true;
