@@ -1,4 +1,4 @@
-import { useMemo, type MouseEvent } from 'react';
+import { useDeferredValue, useMemo, type MouseEvent } from 'react';
 import { launchUrl } from '../../../platform/url-launcher';
 import { useWatch } from '../../../state/react';
 import { debugLog, errorText } from '../../../utils/log';
@@ -27,7 +27,9 @@ export function VideoPlayerInstructions({
   programId: string;
   padding: EdgeInsets;
 }) {
-  const description = useWatch(videoPlayerProvider(programId), descriptionOf);
+  // Sanitizing and laying out the text waits until the video has been put on the page: the
+  // clip's first frame needs the main thread more than the text does.
+  const description = useDeferredValue(useWatch(videoPlayerProvider(programId), descriptionOf));
   const blocks = useMemo(() => (description ? instructionBlocks(description) : []), [description]);
   if (!description) return null;
   return (
