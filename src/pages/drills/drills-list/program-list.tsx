@@ -108,6 +108,29 @@ interface GroupsProps extends Omit<ProgramListProps, 'programs'> {
   setSize: number;
 }
 
+/** Group `index` of a list, rendered or (with a height) holding its place. */
+function groupOf(
+  props: Pick<GroupsProps, 'renderEntry' | 'groupClassName' | 'itemClassName'>,
+  group: readonly ProgramModel[],
+  index: number,
+  setSize: number,
+  placeholderHeight: number | undefined,
+) {
+  return (
+    <ProgramGroup
+      key={index}
+      index={index}
+      programs={group}
+      offset={index * GROUP_SIZE}
+      setSize={setSize}
+      renderEntry={props.renderEntry}
+      className={props.groupClassName}
+      itemClassName={props.itemClassName}
+      placeholderHeight={placeholderHeight}
+    />
+  );
+}
+
 interface ListFrameProps {
   listRef?: RefObject<HTMLDivElement | null>;
   busy: boolean;
@@ -157,19 +180,9 @@ function WholeList({ groups, setSize, ...props }: GroupsProps) {
       style={props.style}
       columns={props.columns}
     >
-      {groups.slice(0, shown).map((group, index) => (
-        <ProgramGroup
-          key={index}
-          index={index}
-          programs={group}
-          offset={index * GROUP_SIZE}
-          setSize={setSize}
-          renderEntry={props.renderEntry}
-          className={props.groupClassName}
-          itemClassName={props.itemClassName}
-          placeholderHeight={undefined}
-        />
-      ))}
+      {groups
+        .slice(0, shown)
+        .map((group, index) => groupOf(props, group, index, setSize, undefined))}
     </ListFrame>
   );
 }
@@ -193,23 +206,17 @@ function WindowedList({ groups, setSize, groupHeight, ...props }: GroupsProps) {
       onFocus={groupWindow.onFocus}
       onBlur={groupWindow.onBlur}
     >
-      {groups.map((group, index) => (
-        <ProgramGroup
-          key={index}
-          index={index}
-          programs={group}
-          offset={index * GROUP_SIZE}
-          setSize={setSize}
-          renderEntry={props.renderEntry}
-          className={props.groupClassName}
-          itemClassName={props.itemClassName}
-          placeholderHeight={
-            groupWindow.isRendered(index)
-              ? undefined
-              : (groupWindow.rememberedHeight(index) ?? groupHeight(group.length))
-          }
-        />
-      ))}
+      {groups.map((group, index) =>
+        groupOf(
+          props,
+          group,
+          index,
+          setSize,
+          groupWindow.isRendered(index)
+            ? undefined
+            : (groupWindow.rememberedHeight(index) ?? groupHeight(group.length)),
+        ),
+      )}
     </ListFrame>
   );
 }
