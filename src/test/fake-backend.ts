@@ -49,6 +49,7 @@ import {
   type RemoteConfigPort,
   type Unsubscribe,
 } from '../backend/port';
+import { sameUser } from '../backend/local/account-user';
 
 export interface FakeAccount {
   uid: string;
@@ -119,16 +120,6 @@ const publicUser = (account: FakeAccount): BackendUser => ({
   displayName: account.displayName,
   photoURL: account.photoURL,
 });
-
-function sameUser(a: BackendUser | null, b: BackendUser | null): boolean {
-  if (a === null || b === null) return a === b;
-  return (
-    a.uid === b.uid &&
-    a.email === b.email &&
-    a.displayName === b.displayName &&
-    a.photoURL === b.photoURL
-  );
-}
 
 function checkedEmail(email: string): string {
   const normalised = normaliseEmail(email);

@@ -11,16 +11,7 @@ import type { LocalDatabase } from './local-database';
 import type * as Accounts from './local-auth-accounts';
 import type { LocalStore } from './local-store';
 import type { LocalStoreLoader } from './local-store-loader';
-
-function sameUser(a: BackendUser | null, b: BackendUser | null): boolean {
-  if (a === null || b === null) return a === b;
-  return (
-    a.uid === b.uid &&
-    a.email === b.email &&
-    a.displayName === b.displayName &&
-    a.photoURL === b.photoURL
-  );
-}
+import { sameUser } from './account-user';
 
 interface Listener {
   next: (user: BackendUser | null) => void;

@@ -5,16 +5,8 @@ import { useRead } from '../../../state/react';
 import type { ProgramModel } from '../../../model/program-model';
 import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
 import { openProgram } from '../../../services/progress-pod';
-import {
-  DESKTOP_CELL_WIDTH,
-  TABLET_CELL_WIDTH,
-  tileGroupHeight,
-} from '../drills-list/drills-list-layout';
-import styles from '../drills-list/drills-list-view.module.css';
-import { ProgramEntry } from '../drills-list/program-entry';
-import { ProgramList, useProgramGrid } from '../drills-list/program-list';
-import { VideoListCard } from '../widgets/video-list-card';
-import { VideoListTile } from '../widgets/video-list-tile';
+import { DESKTOP_CELL_WIDTH, TABLET_CELL_WIDTH } from '../drills-list/drills-list-layout';
+import { ProgramGrid, ProgramTiles } from '../drills-list/program-views';
 import { ProgramProgressScope } from './program-progress-context';
 
 /** Opens a programme on the player, as the drills list does. */
@@ -27,62 +19,29 @@ function useOpenProgram(): (program: ProgramModel) => void {
   );
 }
 
-function Grid({ programs, cellWidth }: { programs: readonly ProgramModel[]; cellWidth: number }) {
-  const { columns, style, groupHeight } = useProgramGrid(cellWidth, 48);
-  const onTap = useOpenProgram();
-  return (
-    <ProgramList
-      programs={programs}
-      className={styles.grid}
-      groupClassName={styles.gridGroup}
-      itemClassName={styles.gridItem}
-      style={style}
-      columns={columns}
-      groupHeight={groupHeight}
-      renderEntry={(program) => (
-        <ProgramEntry
-          program={program}
-          onTapDrill={onTap}
-          Entry={VideoListCard}
-          thumbnailWidth={cellWidth}
-          thumbnailHeight={Math.round(cellWidth / 1.8)}
-          offline={undefined}
-        />
-      )}
-    />
-  );
-}
-
-function Tiles({ programs }: { programs: readonly ProgramModel[] }) {
-  const onTap = useOpenProgram();
-  return (
-    <ProgramList
-      programs={programs}
-      className={styles.list}
-      groupClassName={styles.listGroup}
-      groupHeight={tileGroupHeight}
-      renderEntry={(program) => (
-        <ProgramEntry
-          program={program}
-          onTapDrill={onTap}
-          Entry={VideoListTile}
-          thumbnailWidth={90}
-          thumbnailHeight={90}
-          offline={undefined}
-        />
-      )}
-    />
-  );
-}
-
 /** Programmes shown as the drills list shows them, with watched marks and save toggles. */
 export function ProgramResults({ programs }: { programs: readonly ProgramModel[] }) {
+  const onTap = useOpenProgram();
   return (
     <ProgramProgressScope>
       <ResponsiveWidgetBuilder
-        desktop={() => <Grid programs={programs} cellWidth={DESKTOP_CELL_WIDTH} />}
-        tablet={() => <Grid programs={programs} cellWidth={TABLET_CELL_WIDTH} />}
-        phone={() => <Tiles programs={programs} />}
+        desktop={() => (
+          <ProgramGrid
+            programs={programs}
+            onTapDrill={onTap}
+            cellWidth={DESKTOP_CELL_WIDTH}
+            sideInset={48}
+          />
+        )}
+        tablet={() => (
+          <ProgramGrid
+            programs={programs}
+            onTapDrill={onTap}
+            cellWidth={TABLET_CELL_WIDTH}
+            sideInset={48}
+          />
+        )}
+        phone={() => <ProgramTiles programs={programs} onTapDrill={onTap} />}
       />
     </ProgramProgressScope>
   );

@@ -1,12 +1,10 @@
 import type { DrillLevel, DrillType } from '../../../../model/drill-catalogue';
 import type { ProgramModel } from '../../../../model/program-model';
 import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
-import { offlineMarkOf, type OfflineAvailability } from '../../data/offline-availability';
-import { VideoListTile } from '../../widgets/video-list-tile';
+import type { OfflineAvailability } from '../../data/offline-availability';
 import styles from '../drills-list-view.module.css';
-import { tileGroupHeight } from '../drills-list-layout';
-import { ProgramEntry, type OnTapDrill } from '../program-entry';
-import { ProgramList } from '../program-list';
+import type { OnTapDrill } from '../program-entry';
+import { ProgramTiles } from '../program-views';
 
 export interface DrillsListViewProps {
   drillType: DrillType;
@@ -30,22 +28,7 @@ export function DrillsListView({
     <div className={styles.page}>
       <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       <main className={styles.body}>
-        <ProgramList
-          programs={programs}
-          className={styles.list}
-          groupClassName={styles.listGroup}
-          groupHeight={tileGroupHeight}
-          renderEntry={(program) => (
-            <ProgramEntry
-              program={program}
-              onTapDrill={onTapDrill}
-              offline={offlineMarkOf(availability, program)}
-              Entry={VideoListTile}
-              thumbnailWidth={90}
-              thumbnailHeight={90}
-            />
-          )}
-        />
+        <ProgramTiles programs={programs} onTapDrill={onTapDrill} availability={availability} />
       </main>
     </div>
   );

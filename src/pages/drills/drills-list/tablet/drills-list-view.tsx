@@ -1,12 +1,9 @@
 import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
-import { offlineMarkOf } from '../../data/offline-availability';
 import { DrillTypeBarAction } from '../../widgets/drill-type-bar-action';
-import { VideoListCard } from '../../widgets/video-list-card';
 import styles from '../drills-list-view.module.css';
 import { TABLET_CELL_WIDTH } from '../drills-list-layout';
 import type { DrillsListViewProps } from '../mobile/drills-list-view';
-import { ProgramEntry } from '../program-entry';
-import { ProgramList, useProgramGrid } from '../program-list';
+import { ProgramGrid } from '../program-views';
 
 /** Tablet: a grid of cards, one column per 360 of window width. */
 export function DrillsListView({
@@ -16,7 +13,6 @@ export function DrillsListView({
   onTapDrill,
   availability,
 }: DrillsListViewProps) {
-  const { columns, style, groupHeight } = useProgramGrid(TABLET_CELL_WIDTH, 48);
   return (
     <div className={styles.page}>
       <CorvaneAppBar
@@ -25,24 +21,12 @@ export function DrillsListView({
         actions={<DrillTypeBarAction title={drillType.title} />}
       />
       <main className={`${styles.body} ${styles.tabletBody}`}>
-        <ProgramList
+        <ProgramGrid
           programs={programs}
-          className={styles.grid}
-          groupClassName={styles.gridGroup}
-          itemClassName={styles.gridItem}
-          style={style}
-          columns={columns}
-          groupHeight={groupHeight}
-          renderEntry={(program) => (
-            <ProgramEntry
-              program={program}
-              onTapDrill={onTapDrill}
-              offline={offlineMarkOf(availability, program)}
-              Entry={VideoListCard}
-              thumbnailWidth={360}
-              thumbnailHeight={200}
-            />
-          )}
+          onTapDrill={onTapDrill}
+          availability={availability}
+          cellWidth={TABLET_CELL_WIDTH}
+          sideInset={48}
         />
       </main>
     </div>
