@@ -66,7 +66,8 @@ describe('the router frame', () => {
         'aria-selected',
         'true',
       );
-      expect(releaseLaunchScreen).toHaveBeenCalled();
+      // Released by an effect of the page's commit, which may run just after the tabs show.
+      await waitFor(() => expect(releaseLaunchScreen).toHaveBeenCalled());
     },
   );
 

@@ -83,7 +83,7 @@ describe('VideoPlayerPage', () => {
     expect(document.querySelector(`[data-key="video_player_view_${ID}"]`)).toContainElement(
       player.view,
     );
-    const instructions = screen.getByRole('region', { name: 'Instructions' });
+    const instructions = await screen.findByRole('region', { name: 'Instructions' });
     const paragraph = within(instructions).getByText(/Soft/);
     expect(paragraph.closest('.text')).not.toBeNull();
     // No full-screen control on a phone.
@@ -151,7 +151,7 @@ describe('VideoPlayerPage', () => {
     act(() => setWindowSize(390, 844));
     await screen.findByRole('heading', { name: 'Beginner' });
     expect(container.read(videoFullScreenProvider(ID))).toBe(false);
-    expect(screen.getByRole('region', { name: 'Instructions' })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Instructions' })).toBeInTheDocument();
   });
 
   it('shows only the bar for a programme that does not exist, and closes cleanly', async () => {
@@ -222,7 +222,7 @@ describe('VideoPlayerPage keyboard', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(container.read(videoFullScreenProvider(ID))).toBe(false);
     expect(screen.getByRole('heading', { name: 'Beginner' })).toBeInTheDocument();
-    expect(screen.getByRole('region', { name: 'Instructions' })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Instructions' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Full screen' })).toBeInTheDocument();
 
     fireEvent.keyDown(document.body, { key: 'f' });
@@ -308,7 +308,7 @@ describe('VideoPlayerPage loading and failure', () => {
     expect(alert).toHaveTextContent("This video can't be played right now.");
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Beginner' })).toBeInTheDocument();
-    expect(screen.getByRole('region', { name: 'Instructions' })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Instructions' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
 
     fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
@@ -336,7 +336,7 @@ describe('VideoPlayerPage loading and failure', () => {
       "This video can't be played right now.",
     );
     expect(players).toEqual([]);
-    expect(screen.getByRole('region', { name: 'Instructions' })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Instructions' })).toBeInTheDocument();
   });
 });
 
