@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspDirectives, cspText, pageStartScript, sha256 } from './scripts/csp.mjs';
 import { MEDIA_CACHE } from './src/platform/media-cache-name.js';
+import { sourceAliases } from './scripts/source-aliases.mjs';
 
 /**
  * Adds the content security policy as a meta tag, with hashes of the page's inline styles.
@@ -256,8 +257,9 @@ export default defineConfig(({ mode }) => {
     resolve: {
       // The router's package points every condition at its development build; builds take
       // its production build, which drops development-only checks and warnings.
-      alias:
-        mode === 'production'
+      alias: [
+        ...sourceAliases,
+        ...(mode === 'production'
           ? [
               {
                 find: /^react-router$/,
@@ -266,7 +268,8 @@ export default defineConfig(({ mode }) => {
                 ),
               },
             ]
-          : [],
+          : []),
+      ],
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

@@ -8,7 +8,7 @@ import {
   type QueryResult,
   type UserBound,
 } from '../port';
-import { LocalUser } from '../../model/local-user';
+import { LocalUser } from '@/model/local-user';
 
 /**
  * One behavioural contract for every backend adapter, written against the port alone.

@@ -1,4 +1,4 @@
-import type { FirebaseEmulatorHosts } from '../../config/settings';
+import type { FirebaseEmulatorHosts } from '@/config/settings';
 
 export interface EmulatorAddress {
   host: string;

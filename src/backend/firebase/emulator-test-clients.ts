@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import type { Persistence } from 'firebase/auth';
-import { AuthAdmin, FirestoreAdmin } from '../../../scripts/firebase/emulator-admin';
+import { AuthAdmin, FirestoreAdmin } from '@root/scripts/firebase/emulator-admin';
 import type { Backend } from '../port';
 import { createFirebaseBackend, type FirebaseBackend } from './firebase-backend';
 

@@ -6,7 +6,7 @@ import {
   initializeAuth,
   type Persistence,
 } from 'firebase/auth';
-import type { Settings } from '../../config/settings';
+import type { Settings } from '@/config/settings';
 import { LazyDocuments, LazyFiles, loadOnce } from '../lazy-ports';
 import type { Backend, RemoteConfigPort, RemoteConfigSettings } from '../port';
 import { emulatorAddresses, hostForUrl, type EmulatorAddresses } from './emulator-hosts';

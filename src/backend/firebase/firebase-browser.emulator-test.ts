@@ -6,8 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chromiumPath } from '../../../e2e/chromium.mjs';
-import { freePort } from '../../../scripts/firebase/emulators';
+import { chromiumPath } from '@root/e2e/chromium.mjs';
+import { freePort } from '@root/scripts/firebase/emulators';
 import { BackendTimestamp } from '../port';
 import {
   emulatorsComplete,

@@ -7,7 +7,7 @@ import {
   getString,
   type RemoteConfig,
 } from 'firebase/remote-config';
-import { withDeadline } from '../../utils/deadline';
+import { withDeadline } from '@/utils/deadline';
 import { BackendError, type RemoteConfigPort, type RemoteConfigSettings } from '../port';
 import { toBackendError } from './firebase-errors';
 

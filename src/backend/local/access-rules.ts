@@ -1,6 +1,6 @@
 import { BackendError, type BackendUser, type EqualityFilter } from '../port';
-import { LOCAL_USER_KEYS } from '../../model/local-user';
-import { PROGRESS_COLLECTION, progressRecordFault } from '../../model/progress-record';
+import { LOCAL_USER_KEYS } from '@/model/local-user';
+import { PROGRESS_COLLECTION, progressRecordFault } from '@/model/progress-record';
 import { checkUserRecordValues } from './user-record-rules';
 
 /**

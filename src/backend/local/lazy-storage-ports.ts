@@ -1,6 +1,6 @@
 import { loadOnce } from '../lazy-ports';
 import { BackendError } from '../port';
-import { errorText } from '../../utils/log';
+import { errorText } from '@/utils/log';
 import type { LocalAuth } from './local-auth';
 import type { LocalStoreLoader } from './local-store-loader';
 import type { LocalDocuments, LocalFiles } from './local-storage-ports';

@@ -6,7 +6,7 @@ import {
   type Unsubscribe,
   type UserBound,
 } from '../port';
-import { debugLog, errorText } from '../../utils/log';
+import { debugLog, errorText } from '@/utils/log';
 import type { LocalDatabase } from './local-database';
 import type * as Accounts from './local-auth-accounts';
 import type { LocalStore } from './local-store';

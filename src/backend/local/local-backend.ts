@@ -1,7 +1,7 @@
-import type { Settings } from '../../config/settings';
+import type { Settings } from '@/config/settings';
 import type { Backend } from '../port';
 import { LazyDocuments, LazyFiles } from '../lazy-ports';
-import { debugLog, errorText } from '../../utils/log';
+import { debugLog, errorText } from '@/utils/log';
 import { LOCAL_DATABASE_NAME } from './database-name';
 import { storagePortsLoader } from './lazy-storage-ports';
 import { LocalAuth } from './local-auth';

@@ -1,6 +1,6 @@
 import { loadOnce } from '../lazy-ports';
 import { BackendError } from '../port';
-import { errorText } from '../../utils/log';
+import { errorText } from '@/utils/log';
 import type * as StoreLibrary from './local-store';
 import type { LocalStore } from './local-store';
 

@@ -23,7 +23,7 @@ describe('a start after an earlier one', () => {
     vi.doMock(STORE_LIBRARY, () => {
       throw new Error('the store library was asked for');
     });
-    const log = await import('../../utils/log');
+    const log = await import('@/utils/log');
     const lines: string[] = [];
     log.setDebugLogSink((line) => lines.push(line));
     const fresh = await import('./local-backend');

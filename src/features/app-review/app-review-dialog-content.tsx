@@ -1,5 +1,5 @@
-import { selectionClick } from '../../platform/haptics';
-import { AppFonts } from '../../theme/app-fonts';
+import { selectionClick } from '@/platform/haptics';
+import { AppFonts } from '@/theme/app-fonts';
 import { Icon } from '../icons/icons';
 import styles from './app-review-dialog.module.css';
 

@@ -1,10 +1,10 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Container } from '../../state/container';
-import { renderIn } from '../../test/render';
-import { recordingNavigation, testContainer } from '../../test/test-container';
-import { DialogHost, dialogsProvider, loadDialogLayer } from '../../widget/dialogs';
+import type { Container } from '@/state/container';
+import { renderIn } from '@/test/render';
+import { recordingNavigation, testContainer } from '@/test/test-container';
+import { DialogHost, dialogsProvider, loadDialogLayer } from '@/widget/dialogs';
 import { AppReviewInterceptorDialog } from './app-review-interceptor-dialog';
 
 // The dialog view loads on first use; have it ready so tests see dialogs at once.
@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 
 const launchUrl = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('../../platform/url-launcher', () => ({ launchUrl }));
+vi.mock('@/platform/url-launcher', () => ({ launchUrl }));
 
 const vibrate = vi.fn(() => true);
 

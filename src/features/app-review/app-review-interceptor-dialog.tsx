@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { AppFonts } from '../../theme/app-fonts';
-import { AppReviewUtils } from '../../utils/app-review-utils';
-import { debugLog, errorText } from '../../utils/log';
-import type { DialogStack } from '../../widget/dialogs';
+import { AppFonts } from '@/theme/app-fonts';
+import { AppReviewUtils } from '@/utils/app-review-utils';
+import { debugLog, errorText } from '@/utils/log';
+import type { DialogStack } from '@/widget/dialogs';
 import { ContactUsBottomsheet } from '../contact-us/contact-us-bottomsheet';
 import { AppReviewDialogContent } from './app-review-dialog-content';
 import styles from './app-review-dialog.module.css';

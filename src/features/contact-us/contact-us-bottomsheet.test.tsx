@@ -1,14 +1,14 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteNames } from '../../routing/route-names';
-import { setDebugLogSink, discardingSink } from '../../utils/log';
-import type { Container } from '../../state/container';
-import { renderIn } from '../../test/render';
-import { recordingNavigation, testContainer } from '../../test/test-container';
-import { DialogHost, dialogsProvider, loadDialogLayer } from '../../widget/dialogs';
-import { settings } from '../../config/settings';
-import { loadingOverlayProvider } from '../../platform/loading-overlay';
+import { RouteNames } from '@/routing/route-names';
+import { setDebugLogSink, discardingSink } from '@/utils/log';
+import type { Container } from '@/state/container';
+import { renderIn } from '@/test/render';
+import { recordingNavigation, testContainer } from '@/test/test-container';
+import { DialogHost, dialogsProvider, loadDialogLayer } from '@/widget/dialogs';
+import { settings } from '@/config/settings';
+import { loadingOverlayProvider } from '@/platform/loading-overlay';
 import { ContactUsBottomsheet, NOT_COPIED, SUPPORT_SUBJECT } from './contact-us-bottomsheet';
 
 // The dialog view loads on first use; have it ready so tests see dialogs at once.
@@ -17,7 +17,7 @@ beforeAll(async () => {
 });
 
 const sendEmail = vi.hoisted(() => vi.fn((_message: unknown) => Promise.resolve()));
-vi.mock('../../platform/email-composer', () => ({ sendEmail }));
+vi.mock('@/platform/email-composer', () => ({ sendEmail }));
 
 let container: Container;
 let navigation: ReturnType<typeof recordingNavigation>;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { settings } from '../../config/settings';
-import { copyText } from '../../platform/clipboard';
-import { sendEmail } from '../../platform/email-composer';
-import { loadingOverlayProvider } from '../../platform/loading-overlay';
-import { RouteNames, useNavigation } from '../../routing/navigation';
-import { useRead } from '../../state/react';
-import { AppFonts } from '../../theme/app-fonts';
-import { debugLog, errorText } from '../../utils/log';
-import type { DialogStack } from '../../widget/dialogs';
+import { settings } from '@/config/settings';
+import { copyText } from '@/platform/clipboard';
+import { sendEmail } from '@/platform/email-composer';
+import { loadingOverlayProvider } from '@/platform/loading-overlay';
+import { RouteNames, useNavigation } from '@/routing/navigation';
+import { useRead } from '@/state/react';
+import { AppFonts } from '@/theme/app-fonts';
+import { debugLog, errorText } from '@/utils/log';
+import type { DialogStack } from '@/widget/dialogs';
 import { Icon } from '../icons/icons';
 import styles from './contact-us-bottomsheet.module.css';
 

@@ -1,19 +1,19 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendTimestamp } from '../../backend/port';
-import { DrillType } from '../../model/drill-catalogue';
-import type { Container } from '../../state/container';
-import { ProviderScope } from '../../state/react';
-import { FakeBackend } from '../../test/fake-backend';
-import { RouteNames } from '../../routing/route-names';
-import { navigationOverride, testContainer } from '../../test/test-container';
-import { AppReviewUtils } from '../../utils/app-review-utils';
-import { Tabs, tabIndexProvider } from '../../utils/tabs';
-import { DialogHost, loadDialogLayer } from '../../widget/dialogs';
-import { announcementProvider } from '../../services/announcement-pod';
+import { BackendTimestamp } from '@/backend/port';
+import { DrillType } from '@/model/drill-catalogue';
+import type { Container } from '@/state/container';
+import { ProviderScope } from '@/state/react';
+import { FakeBackend } from '@/test/fake-backend';
+import { RouteNames } from '@/routing/route-names';
+import { navigationOverride, testContainer } from '@/test/test-container';
+import { AppReviewUtils } from '@/utils/app-review-utils';
+import { Tabs, tabIndexProvider } from '@/utils/tabs';
+import { DialogHost, loadDialogLayer } from '@/widget/dialogs';
+import { announcementProvider } from '@/services/announcement-pod';
 import { DashboardPage } from './dashboard-page';
-import { setWindowSize } from '../../test/window-size';
+import { setWindowSize } from '@/test/window-size';
 
 // The dialog view loads on first use; have it ready so tests see dialogs at once.
 beforeAll(async () => {
@@ -27,8 +27,8 @@ const mocks = vi.hoisted(() => ({
   launchUrl: vi.fn((_url: string) => Promise.resolve()),
   releaseLaunchScreen: vi.fn(),
 }));
-vi.mock('../../platform/url-launcher', () => ({ launchUrl: mocks.launchUrl }));
-vi.mock('../../platform/launch-screen', () => ({ releaseLaunchScreen: mocks.releaseLaunchScreen }));
+vi.mock('@/platform/url-launcher', () => ({ launchUrl: mocks.launchUrl }));
+vi.mock('@/platform/launch-screen', () => ({ releaseLaunchScreen: mocks.releaseLaunchScreen }));
 
 let backend: FakeBackend;
 let container: Container;

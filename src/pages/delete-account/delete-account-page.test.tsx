@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Container } from '../../state/container';
-import { ProviderScope } from '../../state/react';
-import { FakeBackend } from '../../test/fake-backend';
-import { RouteNames } from '../../routing/route-names';
-import { navigationOverride, testContainer } from '../../test/test-container';
-import { userProvider } from '../../services/user-pod';
+import type { Container } from '@/state/container';
+import { ProviderScope } from '@/state/react';
+import { FakeBackend } from '@/test/fake-backend';
+import { RouteNames } from '@/routing/route-names';
+import { navigationOverride, testContainer } from '@/test/test-container';
+import { userProvider } from '@/services/user-pod';
 import { DeleteAccountPage } from './delete-account-page';
 
 const navigation = vi.hoisted(() => ({

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Icon } from '../../features/icons/icons';
-import { RouteNames, useNavigation } from '../../routing/navigation';
-import { useListen, useRead, useWatch } from '../../state/react';
-import { AppFonts } from '../../theme/app-fonts';
-import { CorvaneAppBar } from '../../widget/corvane-app-bar';
-import { AccountForm, CustomTextFormField } from '../../widget/custom-text-form-field';
-import { FormKey, TextEditingController } from '../../widget/form-controls';
-import { Validator } from '../../widget/validator';
-import { userProvider } from '../../services/user-pod';
+import { Icon } from '@/features/icons/icons';
+import { RouteNames, useNavigation } from '@/routing/navigation';
+import { useListen, useRead, useWatch } from '@/state/react';
+import { AppFonts } from '@/theme/app-fonts';
+import { CorvaneAppBar } from '@/widget/corvane-app-bar';
+import { AccountForm, CustomTextFormField } from '@/widget/custom-text-form-field';
+import { FormKey, TextEditingController } from '@/widget/form-controls';
+import { Validator } from '@/widget/validator';
+import { userProvider } from '@/services/user-pod';
 import { deleteAccountProvider } from './pods/delete-account-pod';
 import styles from './delete-account-page.module.css';
 

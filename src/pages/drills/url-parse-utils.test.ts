@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UrlParseUtils } from './url-parse-utils';
-import * as log from '../../utils/log';
+import * as log from '@/utils/log';
 
 describe('UrlParseUtils.parseYoutubeId', () => {
   it.each([

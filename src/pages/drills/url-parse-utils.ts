@@ -1,4 +1,4 @@
-import { debugLog } from '../../utils/log';
+import { debugLog } from '@/utils/log';
 
 /**
  * The video identifier of a video address: the text after the last "=" when the address

@@ -1,5 +1,5 @@
-import { settings } from '../../config/settings';
-import { isMediaFileAddress } from '../../platform/video/media-file-address';
+import { settings } from '@/config/settings';
+import { isMediaFileAddress } from '@/platform/video/media-file-address';
 import { videoIdOf } from './url-parse-utils';
 
 /** What a programme's video address asks to play. */

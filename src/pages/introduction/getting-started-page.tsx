@@ -1,9 +1,9 @@
-import { Assets } from '../../gen/assets';
-import { RouteNames, useNavigation } from '../../routing/navigation';
-import { usePrefetchPages } from '../../routing/prefetch';
-import { AppFonts } from '../../theme/app-fonts';
-import { BrandedAppName } from '../../widget/branded-app-name';
-import { PulseGradientButton } from '../../widget/pulse-gradient-button';
+import { Assets } from '@/gen/assets';
+import { RouteNames, useNavigation } from '@/routing/navigation';
+import { usePrefetchPages } from '@/routing/prefetch';
+import { AppFonts } from '@/theme/app-fonts';
+import { BrandedAppName } from '@/widget/branded-app-name';
+import { PulseGradientButton } from '@/widget/pulse-gradient-button';
 import styles from './getting-started-page.module.css';
 
 /** Shows what the app looks like and leads on to creating an account. */

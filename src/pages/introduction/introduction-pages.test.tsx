@@ -1,9 +1,9 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { RouteNames } from '../../routing/route-names';
-import { renderIn } from '../../test/render';
-import { recordingNavigation, testContainer } from '../../test/test-container';
+import { RouteNames } from '@/routing/route-names';
+import { renderIn } from '@/test/render';
+import { recordingNavigation, testContainer } from '@/test/test-container';
 import { GettingStartedPage } from './getting-started-page';
 import { WelcomePage } from './welcome-page';
 

@@ -1,8 +1,8 @@
 import { cleanup, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RouteNames } from '../../routing/route-names';
-import { renderIn } from '../../test/render';
-import { recordingNavigation, testContainer } from '../../test/test-container';
+import { RouteNames } from '@/routing/route-names';
+import { renderIn } from '@/test/render';
+import { recordingNavigation, testContainer } from '@/test/test-container';
 import { WelcomePage } from './welcome-page';
 
 const navigation = recordingNavigation();

@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
-import { Assets } from '../../gen/assets';
-import emblem from '../../platform/launch-screen-logo.svg';
-import { releaseLaunchScreen, takeStaticWelcomeTap } from '../../platform/launch-screen';
-import { RouteNames, useNavigation } from '../../routing/navigation';
-import { usePrefetchPages } from '../../routing/prefetch';
-import { AppFonts } from '../../theme/app-fonts';
+import { Assets } from '@/gen/assets';
+import emblem from '@/platform/launch-screen-logo.svg';
+import { releaseLaunchScreen, takeStaticWelcomeTap } from '@/platform/launch-screen';
+import { RouteNames, useNavigation } from '@/routing/navigation';
+import { usePrefetchPages } from '@/routing/prefetch';
+import { AppFonts } from '@/theme/app-fonts';
 import styles from './welcome-page.module.css';
 
 /** Where the static copy's buttons lead (their `data-to`). */

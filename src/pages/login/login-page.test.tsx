@@ -1,15 +1,15 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthError } from '../../backend/port';
-import { loadingOverlayProvider } from '../../platform/loading-overlay';
-import type { Container } from '../../state/container';
-import { ProviderScope } from '../../state/react';
-import { FakeBackend } from '../../test/fake-backend';
-import { navigationOverride, testContainer } from '../../test/test-container';
-import { DialogHost, loadDialogLayer } from '../../widget/dialogs';
+import { AuthError } from '@/backend/port';
+import { loadingOverlayProvider } from '@/platform/loading-overlay';
+import type { Container } from '@/state/container';
+import { ProviderScope } from '@/state/react';
+import { FakeBackend } from '@/test/fake-backend';
+import { navigationOverride, testContainer } from '@/test/test-container';
+import { DialogHost, loadDialogLayer } from '@/widget/dialogs';
 import { LoginPage } from './login-page';
-import { setWindowSize } from '../../test/window-size';
+import { setWindowSize } from '@/test/window-size';
 
 // The dialog view loads on first use; have it ready so tests see dialogs at once.
 beforeAll(async () => {

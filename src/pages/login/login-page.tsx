@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { firebasePod } from '../../authentication/firebase-api';
-import { RouteNames, useNavigation } from '../../routing/navigation';
-import { usePrefetchPages } from '../../routing/prefetch';
-import { useListen, useRead, useWatch } from '../../state/react';
-import { closeKeyboard, isDesktop, isPhone } from '../../utils/form-factor';
-import { FormKey, TextEditingController } from '../../widget/form-controls';
-import { ResponsiveWidgetBuilder } from '../../widget/responsive-widget-builder';
+import { firebasePod } from '@/authentication/firebase-api';
+import { RouteNames, useNavigation } from '@/routing/navigation';
+import { usePrefetchPages } from '@/routing/prefetch';
+import { useListen, useRead, useWatch } from '@/state/react';
+import { closeKeyboard, isDesktop, isPhone } from '@/utils/form-factor';
+import { FormKey, TextEditingController } from '@/widget/form-controls';
+import { ResponsiveWidgetBuilder } from '@/widget/responsive-widget-builder';
 import { loginProvider } from './data/login-pod';
 import { LoginView as MobileLoginView } from './mobile/login-view';
 import type { LoginViewProps } from './widgets/login-form';

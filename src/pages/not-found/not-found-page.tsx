@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import { AppFonts } from '../../theme/app-fonts';
+import { AppFonts } from '@/theme/app-fonts';
 
 /** Unknown addresses: a clear message and a way back to the start, never a blank screen. */
 export function NotFoundPage() {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { Icon } from '../../features/icons/icons';
-import { useRead, useWatch } from '../../state/react';
-import { AppFonts } from '../../theme/app-fonts';
-import type { DialogStack } from '../../widget/dialogs';
-import { RoundedDiagonalPathClipper } from '../../widget/rounded-diagonal-path-clipper';
-import { profileEditProvider } from '../../services/profile-edit-pod';
+import { Icon } from '@/features/icons/icons';
+import { useRead, useWatch } from '@/state/react';
+import { AppFonts } from '@/theme/app-fonts';
+import type { DialogStack } from '@/widget/dialogs';
+import { RoundedDiagonalPathClipper } from '@/widget/rounded-diagonal-path-clipper';
+import { profileEditProvider } from '@/services/profile-edit-pod';
 import styles from './profile-edit-dialog.module.css';
 
 /** The picture sheet: take a new profile picture with the camera or from the gallery. */

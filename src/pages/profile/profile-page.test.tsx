@@ -1,20 +1,20 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../config/settings';
-import { loadingOverlayProvider } from '../../platform/loading-overlay';
-import type { Container } from '../../state/container';
-import { ProviderScope } from '../../state/react';
-import { ProfileImageEditSuccess } from '../../state/ui-state';
-import { FakeBackend } from '../../test/fake-backend';
-import { RouteNames } from '../../routing/route-names';
-import { navigationOverride, testContainer } from '../../test/test-container';
-import { Tabs, tabIndexProvider } from '../../utils/tabs';
-import { DialogHost, dialogsProvider, loadDialogLayer } from '../../widget/dialogs';
-import { userProvider } from '../../services/user-pod';
-import { profileEditProvider } from '../../services/profile-edit-pod';
+import { settings } from '@/config/settings';
+import { loadingOverlayProvider } from '@/platform/loading-overlay';
+import type { Container } from '@/state/container';
+import { ProviderScope } from '@/state/react';
+import { ProfileImageEditSuccess } from '@/state/ui-state';
+import { FakeBackend } from '@/test/fake-backend';
+import { RouteNames } from '@/routing/route-names';
+import { navigationOverride, testContainer } from '@/test/test-container';
+import { Tabs, tabIndexProvider } from '@/utils/tabs';
+import { DialogHost, dialogsProvider, loadDialogLayer } from '@/widget/dialogs';
+import { userProvider } from '@/services/user-pod';
+import { profileEditProvider } from '@/services/profile-edit-pod';
 import { ProfilePageTab } from './profile-page';
-import { setWindowSize } from '../../test/window-size';
+import { setWindowSize } from '@/test/window-size';
 
 // The dialog view loads on first use; have it ready so tests see dialogs at once.
 beforeAll(async () => {
@@ -28,11 +28,11 @@ const mocks = vi.hoisted(() => ({
   launchUrl: vi.fn((_url: string) => Promise.resolve()),
   shareText: vi.fn((_content: unknown, _overlay: unknown) => Promise.resolve('shared')),
 }));
-vi.mock('../../platform/url-launcher', () => ({ launchUrl: mocks.launchUrl }));
-vi.mock('../../platform/image-picker', () => ({
+vi.mock('@/platform/url-launcher', () => ({ launchUrl: mocks.launchUrl }));
+vi.mock('@/platform/image-picker', () => ({
   pickImageFile: () => Promise.resolve(new File([new Uint8Array(21 * 1024 * 1024)], 'huge.jpg')),
 }));
-vi.mock('../../platform/share', () => ({ shareText: mocks.shareText }));
+vi.mock('@/platform/share', () => ({ shareText: mocks.shareText }));
 
 let backend: FakeBackend;
 let container: Container;

@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Container } from '../../state/container';
-import { ProviderScope } from '../../state/react';
-import { FakeBackend } from '../../test/fake-backend';
-import { testContainer } from '../../test/test-container';
-import { pictureAddressProvider } from '../../services/picture-address-pod';
+import type { Container } from '@/state/container';
+import { ProviderScope } from '@/state/react';
+import { FakeBackend } from '@/test/fake-backend';
+import { testContainer } from '@/test/test-container';
+import { pictureAddressProvider } from '@/services/picture-address-pod';
 import { ProfileAvatar } from './profile-avatar';
 
 const kind = (container: HTMLElement) =>

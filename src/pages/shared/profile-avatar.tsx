@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Assets } from '../../gen/assets';
-import { dataOf } from '../../state/container';
-import { useWatch } from '../../state/react';
-import { pictureAddressProvider } from '../../services/picture-address-pod';
+import { Assets } from '@/gen/assets';
+import { dataOf } from '@/state/container';
+import { useWatch } from '@/state/react';
+import { pictureAddressProvider } from '@/services/picture-address-pod';
 import styles from './profile-avatar.module.css';
 
 export interface ProfileAvatarProps {

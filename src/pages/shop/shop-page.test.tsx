@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { settings } from '../../config/settings';
-import { Container } from '../../state/container';
-import { ProviderScope } from '../../state/react';
+import { settings } from '@/config/settings';
+import { Container } from '@/state/container';
+import { ProviderScope } from '@/state/react';
 import { shopLoadingProvider } from './data/shop-loading-provider';
 import { SHOP_OFFLINE, ShopPage } from './shop-page';
 

@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
-import { settings } from '../../config/settings';
-import { isOnline, subscribeToConnectivity } from '../../platform/network-status';
-import { useRead, useWatch } from '../../state/react';
-import { CorvaneAppBar } from '../../widget/corvane-app-bar';
+import { settings } from '@/config/settings';
+import { isOnline, subscribeToConnectivity } from '@/platform/network-status';
+import { useRead, useWatch } from '@/state/react';
+import { CorvaneAppBar } from '@/widget/corvane-app-bar';
 import { shopLoadingProvider } from './data/shop-loading-provider';
 import styles from './shop-page.module.css';
 

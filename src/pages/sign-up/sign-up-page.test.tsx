@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadingOverlayProvider } from '../../platform/loading-overlay';
-import type { Container } from '../../state/container';
-import { ProviderScope } from '../../state/react';
-import { FakeBackend } from '../../test/fake-backend';
-import { navigationOverride, testContainer } from '../../test/test-container';
+import { loadingOverlayProvider } from '@/platform/loading-overlay';
+import type { Container } from '@/state/container';
+import { ProviderScope } from '@/state/react';
+import { FakeBackend } from '@/test/fake-backend';
+import { navigationOverride, testContainer } from '@/test/test-container';
 import { SignUpPage } from './sign-up-page';
 
 const replace = vi.hoisted(() => vi.fn((_route: { routeName: string }) => Promise.resolve()));
 const releaseLaunchScreen = vi.hoisted(() => vi.fn());
-vi.mock('../../platform/launch-screen', () => ({ releaseLaunchScreen }));
+vi.mock('@/platform/launch-screen', () => ({ releaseLaunchScreen }));
 
 let backend: FakeBackend;
 let container: Container;

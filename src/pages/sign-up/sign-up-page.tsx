@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { RouteNames, useNavigation } from '../../routing/navigation';
-import { usePrefetchPages } from '../../routing/prefetch';
-import { useListen, useWatch } from '../../state/react';
-import { closeKeyboard, isDesktop, isPhone } from '../../utils/form-factor';
-import { TextEditingController } from '../../widget/form-controls';
-import { ResponsiveWidgetBuilder } from '../../widget/responsive-widget-builder';
+import { RouteNames, useNavigation } from '@/routing/navigation';
+import { usePrefetchPages } from '@/routing/prefetch';
+import { useListen, useWatch } from '@/state/react';
+import { closeKeyboard, isDesktop, isPhone } from '@/utils/form-factor';
+import { TextEditingController } from '@/widget/form-controls';
+import { ResponsiveWidgetBuilder } from '@/widget/responsive-widget-builder';
 import { signupProvider } from './data/signup-pod';
 import { SignUpView as MobileSignUpView } from './mobile/sign-up-view';
 import type { SignUpViewProps } from './widgets/sign-up-form';

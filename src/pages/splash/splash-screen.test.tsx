@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendError } from '../../backend/port';
-import type { Container } from '../../state/container';
-import { ProviderScope } from '../../state/react';
-import { FakeBackend } from '../../test/fake-backend';
-import { navigationOverride, testContainer } from '../../test/test-container';
-import { discardingSink, setDebugLogSink } from '../../utils/log';
-import { userProvider } from '../../services/user-pod';
+import { BackendError } from '@/backend/port';
+import type { Container } from '@/state/container';
+import { ProviderScope } from '@/state/react';
+import { FakeBackend } from '@/test/fake-backend';
+import { navigationOverride, testContainer } from '@/test/test-container';
+import { discardingSink, setDebugLogSink } from '@/utils/log';
+import { userProvider } from '@/services/user-pod';
 import { authUserProvider } from './data/auth-state-pod';
 import { SplashScreen } from './splash-screen';
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { maskEmail } from '../../authentication/mask-email';
-import { Assets } from '../../gen/assets';
-import { RouteNames, useNavigation } from '../../routing/navigation';
-import type { AsyncValue, Provider } from '../../state/container';
-import { useRead } from '../../state/react';
-import { debugLog, errorText } from '../../utils/log';
-import type { UserService } from '../../services/user-pod';
+import { maskEmail } from '@/authentication/mask-email';
+import { Assets } from '@/gen/assets';
+import { RouteNames, useNavigation } from '@/routing/navigation';
+import type { AsyncValue, Provider } from '@/state/container';
+import { useRead } from '@/state/react';
+import { debugLog, errorText } from '@/utils/log';
+import type { UserService } from '@/services/user-pod';
 import { authUserProvider, type AuthUser } from './data/auth-state-pod';
 
 /**
@@ -31,8 +31,8 @@ export function SplashScreen() {
     let userService: Promise<Provider<UserService> | null> | null = null;
     const loadUserService = () => {
       userService ??= Promise.all([
-        import('../../services/user-pod'),
-        import('../../authentication/firebase-api'),
+        import('@/services/user-pod'),
+        import('@/authentication/firebase-api'),
       ]).then(([{ userProvider }, { firebasePod }]) => {
         if (disposed) return null;
         // Listening first keeps the user service alive while it loads.

@@ -1,4 +1,4 @@
-import { serviceProvider } from '../../state/container';
+import { serviceProvider } from '@/state/container';
 import { isMediaFileAddress } from './media-file-address';
 
 /** How long a warmed clip waits for its player before it is let go. */

@@ -1,4 +1,4 @@
-import type { EventStream } from '../../utils/stream-extensions';
+import type { EventStream } from '@/utils/stream-extensions';
 
 /**
  * The embedded-player port the player service relies on: created with parameters, a value

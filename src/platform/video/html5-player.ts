@@ -1,6 +1,6 @@
-import { debugLog, errorText } from '../../utils/log';
+import { debugLog, errorText } from '@/utils/log';
 import { browserOfflineMedia } from '../offline-media';
-import { StreamController } from '../../utils/stream-extensions';
+import { StreamController } from '@/utils/stream-extensions';
 import {
   HostState,
   POSITION_POLL_MS,

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../../utils/log';
+import { debugLog, errorText } from '@/utils/log';
 
 /** The part of the video host's iframe API that the adapter uses. */
 export interface YTPlayer {

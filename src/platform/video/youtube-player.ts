@@ -1,6 +1,6 @@
-import { settings } from '../../config/settings';
-import { debugLog, errorText } from '../../utils/log';
-import { StreamController } from '../../utils/stream-extensions';
+import { settings } from '@/config/settings';
+import { debugLog, errorText } from '@/utils/log';
+import { StreamController } from '@/utils/stream-extensions';
 import {
   HostState,
   POSITION_POLL_MS,

@@ -1,6 +1,6 @@
 // A page that exposes the Firebase backend to browser tests (never part of the app build).
-import type { Settings } from '../../../config/settings';
-import type { QueryResult } from '../../port';
+import type { Settings } from '@/config/settings';
+import type { QueryResult } from '@/backend/port';
 import { createFirebaseBackend, type FirebaseBackend } from '../firebase-backend';
 
 declare global {

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { debugLog } from '../../../utils/log';
+import { debugLog } from '@/utils/log';
 import { ContinueCard } from '../widgets/continue-card';
-import { DashboardAppbar } from '../../shared/header/dashboard-appbar';
-import { DrillTypeGrid } from '../../shared/drill-types/drill-type-grid';
+import { DashboardAppbar } from '@/pages/shared/header/dashboard-appbar';
+import { DrillTypeGrid } from '@/pages/shared/drill-types/drill-type-grid';
 import { LibraryLinks } from '../widgets/library-links';
 import { ShopBanner } from '../widgets/shop-banner';
 import styles from './dashboard-view.module.css';

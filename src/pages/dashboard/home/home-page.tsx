@@ -1,9 +1,9 @@
-import { Assets } from '../../../gen/assets';
-import { useRead } from '../../../state/react';
-import { AppFonts } from '../../../theme/app-fonts';
-import { Tabs, tabIndexProvider } from '../../../utils/tabs';
-import { AnnouncementButton } from '../../shared/header/announcement-button';
-import { BrandLine } from '../../shared/header/dashboard-appbar';
+import { Assets } from '@/gen/assets';
+import { useRead } from '@/state/react';
+import { AppFonts } from '@/theme/app-fonts';
+import { Tabs, tabIndexProvider } from '@/utils/tabs';
+import { AnnouncementButton } from '@/pages/shared/header/announcement-button';
+import { BrandLine } from '@/pages/shared/header/dashboard-appbar';
 import { ContinueCard } from '../widgets/continue-card';
 import { LibraryLinks } from '../widgets/library-links';
 import styles from './home-page.module.css';

@@ -1,12 +1,12 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { Icon } from '../../../features/icons/icons';
-import { Assets } from '../../../gen/assets';
-import { white } from '../../../theme/app-colors';
-import { AppFonts } from '../../../theme/app-fonts';
-import { Tabs } from '../../../utils/tabs';
-import { DrillsCategoryTab } from '../../drills/drills-page';
+import { Icon } from '@/features/icons/icons';
+import { Assets } from '@/gen/assets';
+import { white } from '@/theme/app-colors';
+import { AppFonts } from '@/theme/app-fonts';
+import { Tabs } from '@/utils/tabs';
+import { DrillsCategoryTab } from '@/pages/drills/drills-page';
 import { HomePageTab } from '../home/home-page';
-import { ProfilePageTab } from '../../profile/profile-page';
+import { ProfilePageTab } from '@/pages/profile/profile-page';
 import styles from './dashboard-view.module.css';
 
 export interface DashboardViewProps {

@@ -1,8 +1,8 @@
-import { useNavigation } from '../../../routing/navigation';
-import { clipWarmerProvider } from '../../../platform/video/clip-warmer';
-import { useRead, useWatch } from '../../../state/react';
-import { programByIdProvider } from '../../../services/program-by-id-pod';
-import { openProgram, placeOf, progressProvider } from '../../../services/progress-pod';
+import { useNavigation } from '@/routing/navigation';
+import { clipWarmerProvider } from '@/platform/video/clip-warmer';
+import { useRead, useWatch } from '@/state/react';
+import { programByIdProvider } from '@/services/program-by-id-pod';
+import { openProgram, placeOf, progressProvider } from '@/services/progress-pod';
 import styles from './continue-card.module.css';
 
 /** Where playback stopped, as a player reads it: "at 20 s", "at 3 min 5 s". */

@@ -1,4 +1,4 @@
-import { RouteNames, useNavigation } from '../../../routing/navigation';
+import { RouteNames, useNavigation } from '@/routing/navigation';
 import styles from './library-links.module.css';
 
 /** The ways to the player's saved drills and to search. */

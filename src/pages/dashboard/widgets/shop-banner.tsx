@@ -1,7 +1,7 @@
-import { settings } from '../../../config/settings';
-import { Assets } from '../../../gen/assets';
-import { launchUrl } from '../../../platform/url-launcher';
-import { debugLog, errorText } from '../../../utils/log';
+import { settings } from '@/config/settings';
+import { Assets } from '@/gen/assets';
+import { launchUrl } from '@/platform/url-launcher';
+import { debugLog, errorText } from '@/utils/log';
 import styles from './shop-banner.module.css';
 
 function openShop(): void {

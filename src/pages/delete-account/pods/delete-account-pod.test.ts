@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OUT_OF_STORAGE } from '../../../backend/failure-messages';
-import { AuthError, BackendError } from '../../../backend/port';
-import { loadingOverlayProvider } from '../../../platform/loading-overlay';
-import type { Container } from '../../../state/container';
-import { FakeBackend } from '../../../test/fake-backend';
-import { testContainer } from '../../../test/test-container';
-import { discardingSink, setDebugLogSink } from '../../../utils/log';
-import { userProvider } from '../../../services/user-pod';
+import { OUT_OF_STORAGE } from '@/backend/failure-messages';
+import { AuthError, BackendError } from '@/backend/port';
+import { loadingOverlayProvider } from '@/platform/loading-overlay';
+import type { Container } from '@/state/container';
+import { FakeBackend } from '@/test/fake-backend';
+import { testContainer } from '@/test/test-container';
+import { discardingSink, setDebugLogSink } from '@/utils/log';
+import { userProvider } from '@/services/user-pod';
 import {
   DELETION_STOPPED,
   deleteAccountProvider,

@@ -1,11 +1,11 @@
-import { AuthError, backendProvider, type Backend } from '../../../backend';
-import { isUserMismatch, sharedWriteFailureMessage } from '../../../backend/failure-messages';
-import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
-import { BaseService } from '../../../state/base-service';
-import { serviceProvider } from '../../../state/container';
-import { DeleteAccountSuccessful, isState } from '../../../state/ui-state';
-import { debugLog, errorText } from '../../../utils/log';
-import { USERS, userProvider } from '../../../services/user-pod';
+import { AuthError, backendProvider, type Backend } from '@/backend';
+import { isUserMismatch, sharedWriteFailureMessage } from '@/backend/failure-messages';
+import { loadingOverlayProvider, type LoadingOverlay } from '@/platform/loading-overlay';
+import { BaseService } from '@/state/base-service';
+import { serviceProvider } from '@/state/container';
+import { DeleteAccountSuccessful, isState } from '@/state/ui-state';
+import { debugLog, errorText } from '@/utils/log';
+import { USERS, userProvider } from '@/services/user-pod';
 
 export const WRONG_PASSWORD = 'Wrong password provided for that user.';
 export const NOT_DELETED = 'Your account could not be deleted. Please try again.';

@@ -1,10 +1,10 @@
-import { backendProvider } from '../../../backend';
-import type { QueryResult } from '../../../backend/port';
-import { ProgramModel } from '../../../model/program-model';
-import { BaseService } from '../../../state/base-service';
-import { serviceProvider } from '../../../state/container';
-import { IsError, IsLoading, IsReady } from '../../../state/ui-state';
-import { debugLog, errorText } from '../../../utils/log';
+import { backendProvider } from '@/backend';
+import type { QueryResult } from '@/backend/port';
+import { ProgramModel } from '@/model/program-model';
+import { BaseService } from '@/state/base-service';
+import { serviceProvider } from '@/state/container';
+import { IsError, IsLoading, IsReady } from '@/state/ui-state';
+import { debugLog, errorText } from '@/utils/log';
 import { CatalogueIndex } from './catalogue-search';
 import { PROGRAMS_COLLECTION } from './drill-providers';
 

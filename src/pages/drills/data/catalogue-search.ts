@@ -1,6 +1,6 @@
-import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import type { ProgramModel } from '../../../model/program-model';
-import { placeOf } from '../../../services/progress-pod';
+import { DrillLevel, DrillType } from '@/model/drill-catalogue';
+import type { ProgramModel } from '@/model/program-model';
+import { placeOf } from '@/services/progress-pod';
 
 /** Lower case without accents, so that "Volée" is found by "volee". */
 export function foldText(text: string): string {

@@ -1,4 +1,4 @@
-import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
+import type { DrillLevel, DrillType } from '@/model/drill-catalogue';
 
 /**
  * The key of a programme query. Keys compare by value: every screen asking for the same

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BackendError, type DocumentData } from '../../../backend/port';
-import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import type { ProgramModel } from '../../../model/program-model';
-import type { Container } from '../../../state/container';
-import { sameProvider, type AsyncValue } from '../../../state/container';
-import { FakeBackend } from '../../../test/fake-backend';
-import { testContainer } from '../../../test/test-container';
+import { BackendError, type DocumentData } from '@/backend/port';
+import { DrillLevel, DrillType } from '@/model/drill-catalogue';
+import type { ProgramModel } from '@/model/program-model';
+import type { Container } from '@/state/container';
+import { sameProvider, type AsyncValue } from '@/state/container';
+import { FakeBackend } from '@/test/fake-backend';
+import { testContainer } from '@/test/test-container';
 import { DrillProviderParams } from './drill-params';
 import { drillProgramProvider, drillProgramStreamProvider } from './drill-providers';
 

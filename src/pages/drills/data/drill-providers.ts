@@ -1,6 +1,6 @@
-import { backendProvider } from '../../../backend';
-import type { EqualityFilter, QueryResult } from '../../../backend/port';
-import { ProgramModel } from '../../../model/program-model';
+import { backendProvider } from '@/backend';
+import type { EqualityFilter, QueryResult } from '@/backend/port';
+import { ProgramModel } from '@/model/program-model';
 import {
   family,
   futureProvider,
@@ -9,8 +9,8 @@ import {
   type Family,
   type Ref,
   type Subscribable,
-} from '../../../state/container';
-import { debugLog, errorText } from '../../../utils/log';
+} from '@/state/container';
+import { debugLog, errorText } from '@/utils/log';
 import type { DrillProviderParams } from './drill-params';
 
 export const PROGRAMS_COLLECTION = 'programs';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import { ProgramModel } from '../../../model/program-model';
-import type { AsyncValue, Container } from '../../../state/container';
-import { FakeBackend } from '../../../test/fake-backend';
-import { FakeOfflineMedia } from '../../../test/fake-offline-media';
-import { testContainer } from '../../../test/test-container';
+import { DrillLevel, DrillType } from '@/model/drill-catalogue';
+import { ProgramModel } from '@/model/program-model';
+import type { AsyncValue, Container } from '@/state/container';
+import { FakeBackend } from '@/test/fake-backend';
+import { FakeOfflineMedia } from '@/test/fake-offline-media';
+import { testContainer } from '@/test/test-container';
 import { DrillProviderParams } from './drill-params';
 import {
   offlineAvailabilityProvider,

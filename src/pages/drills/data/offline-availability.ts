@@ -1,5 +1,5 @@
-import type { ProgramModel } from '../../../model/program-model';
-import { browserOfflineMedia, type OfflineMedia } from '../../../platform/offline-media';
+import type { ProgramModel } from '@/model/program-model';
+import { browserOfflineMedia, type OfflineMedia } from '@/platform/offline-media';
 import {
   cellProvider,
   dataOf,
@@ -8,7 +8,7 @@ import {
   streamProvider,
   type AsyncValue,
   type Family,
-} from '../../../state/container';
+} from '@/state/container';
 import type { DrillProviderParams } from './drill-params';
 import { drillProgramProvider } from './drill-providers';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PlaybackSample } from '../../../services/progress-pod';
+import type { PlaybackSample } from '@/services/progress-pod';
 import {
   PLAYBACK_WRITE_INTERVAL_MS,
   PlaybackProgressTracker,

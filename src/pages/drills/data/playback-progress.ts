@@ -1,5 +1,5 @@
-import { WATCHED_SHARE } from '../../../model/progress-model';
-import type { PlaybackSample } from '../../../services/progress-pod';
+import { WATCHED_SHARE } from '@/model/progress-model';
+import type { PlaybackSample } from '@/services/progress-pod';
 
 /** During playback, progress is stored at most once in this span. */
 export const PLAYBACK_WRITE_INTERVAL_MS = 15_000;

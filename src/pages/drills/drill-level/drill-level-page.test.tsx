@@ -1,12 +1,12 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DrillType } from '../../../model/drill-catalogue';
-import type { Container } from '../../../state/container';
-import { ProviderScope } from '../../../state/react';
-import { recordingNavigation, testContainer } from '../../../test/test-container';
+import { DrillType } from '@/model/drill-catalogue';
+import type { Container } from '@/state/container';
+import { ProviderScope } from '@/state/react';
+import { recordingNavigation, testContainer } from '@/test/test-container';
 import { DrillLevelPage } from './drill-level-page';
-import { setWindowSize } from '../../../test/window-size';
+import { setWindowSize } from '@/test/window-size';
 
 const navigation = recordingNavigation();
 

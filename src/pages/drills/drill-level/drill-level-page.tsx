@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
+import type { DrillLevel, DrillType } from '@/model/drill-catalogue';
 import { useSearchParams } from 'react-router';
-import { RouteNames, useNavigation } from '../../../routing/navigation';
-import { usePrefetchPages } from '../../../routing/prefetch';
-import { drillParam } from '../../../routing/route-params';
-import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
+import { RouteNames, useNavigation } from '@/routing/navigation';
+import { usePrefetchPages } from '@/routing/prefetch';
+import { drillParam } from '@/routing/route-params';
+import { ResponsiveWidgetBuilder } from '@/widget/responsive-widget-builder';
 import { DrillLevelView as DesktopDrillLevelView } from './desktop/drill-level-view';
 import { DrillLevelView as PhoneDrillLevelView } from './mobile/drill-level-view';
 import { DrillLevelView as TabletDrillLevelView } from './tablet/drill-level-view';

@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DocumentData } from '../../../backend/port';
-import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import type { Container } from '../../../state/container';
-import { ProviderScope } from '../../../state/react';
-import { FakeBackend } from '../../../test/fake-backend';
-import { FakeOfflineMedia } from '../../../test/fake-offline-media';
-import { recordingNavigation, testContainer } from '../../../test/test-container';
+import type { DocumentData } from '@/backend/port';
+import { DrillLevel, DrillType } from '@/model/drill-catalogue';
+import type { Container } from '@/state/container';
+import { ProviderScope } from '@/state/react';
+import { FakeBackend } from '@/test/fake-backend';
+import { FakeOfflineMedia } from '@/test/fake-offline-media';
+import { recordingNavigation, testContainer } from '@/test/test-container';
 import { offlineMediaProvider } from '../data/offline-availability';
 import { DrillsListPage } from './drill-list-page';
 import { gridColumns } from './drills-list-layout';
-import { setWindowSize } from '../../../test/window-size';
+import { setWindowSize } from '@/test/window-size';
 
 const navigation = recordingNavigation();
 

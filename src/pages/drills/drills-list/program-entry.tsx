@@ -1,5 +1,5 @@
 import { memo, type ComponentType } from 'react';
-import type { ProgramModel } from '../../../model/program-model';
+import type { ProgramModel } from '@/model/program-model';
 import type { OfflineMark } from '../data/offline-availability';
 import { useProgramProgressMarks } from '../progress/program-progress-context';
 import { ProgramThumbnail } from '../widgets/program-thumbnail';

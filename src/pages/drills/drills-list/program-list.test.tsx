@@ -1,10 +1,10 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProgramModel } from '../../../model/program-model';
-import type { Container } from '../../../state/container';
-import { renderIn } from '../../../test/render';
-import { testContainer } from '../../../test/test-container';
+import type { ProgramModel } from '@/model/program-model';
+import type { Container } from '@/state/container';
+import { renderIn } from '@/test/render';
+import { testContainer } from '@/test/test-container';
 import { GROUP_SIZE, ProgramList, WHOLE_LIST_GROUPS } from './program-list';
 
 /** Stands in for the browser's observers: the test says which groups are near and how high. */

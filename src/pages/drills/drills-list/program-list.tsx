@@ -7,8 +7,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import type { ProgramModel } from '../../../model/program-model';
-import { useWindowSize } from '../../../utils/form-factor';
+import type { ProgramModel } from '@/model/program-model';
+import { useWindowSize } from '@/utils/form-factor';
 import { gridColumns, gridHeightEstimate } from './drills-list-layout';
 import { GROUP_INDEX_ATTRIBUTE, useGroupWindow } from './use-group-window';
 import { useProgressiveCount } from './use-progressive-count';

@@ -1,5 +1,5 @@
-import type { ProgramModel } from '../../../model/program-model';
-import { HoverScale } from '../../../widget/hover-scale';
+import type { ProgramModel } from '@/model/program-model';
+import { HoverScale } from '@/widget/hover-scale';
 import { offlineMarkOf, type OfflineAvailability } from '../data/offline-availability';
 import { VideoListCard } from '../widgets/video-list-card';
 import { VideoListTile } from '../widgets/video-list-tile';

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { ProgramModel } from '../../../model/program-model';
-import { useRead, useWatch } from '../../../state/react';
-import { progressProvider } from '../../../services/progress-pod';
+import type { ProgramModel } from '@/model/program-model';
+import { useRead, useWatch } from '@/state/react';
+import { progressProvider } from '@/services/progress-pod';
 
 /** What an entry of a programme list shows of the player's progress, and its save action. */
 export interface ProgramProgressMarks {

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { useNavigation } from '../../../routing/navigation';
-import { clipWarmerProvider } from '../../../platform/video/clip-warmer';
-import { useRead } from '../../../state/react';
-import type { ProgramModel } from '../../../model/program-model';
-import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
-import { openProgram } from '../../../services/progress-pod';
+import { useNavigation } from '@/routing/navigation';
+import { clipWarmerProvider } from '@/platform/video/clip-warmer';
+import { useRead } from '@/state/react';
+import type { ProgramModel } from '@/model/program-model';
+import { ResponsiveWidgetBuilder } from '@/widget/responsive-widget-builder';
+import { openProgram } from '@/services/progress-pod';
 import { DESKTOP_CELL_WIDTH, TABLET_CELL_WIDTH } from '../drills-list/drills-list-layout';
 import { ProgramGrid, ProgramTiles } from '../drills-list/program-views';
 import { ProgramProgressScope } from './program-progress-context';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import type { ProgramModel } from '../../../model/program-model';
-import { useRead, useWatch } from '../../../state/react';
-import { useFormFactor } from '../../../utils/form-factor';
-import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
+import type { ProgramModel } from '@/model/program-model';
+import { useRead, useWatch } from '@/state/react';
+import { useFormFactor } from '@/utils/form-factor';
+import { CorvaneAppBar } from '@/widget/corvane-app-bar';
 import { catalogueProvider } from '../data/catalogue-pod';
-import { progressProvider } from '../../../services/progress-pod';
+import { progressProvider } from '@/services/progress-pod';
 import { ProgramResults } from '../progress/program-results';
 import styles from './library-page.module.css';
 import { LibraryFailure, LibraryLoading } from './library-states';

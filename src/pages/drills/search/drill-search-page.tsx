@@ -1,7 +1,7 @@
 import { useDeferredValue, useEffect, useId, useMemo, useState } from 'react';
-import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import { useRead, useWatch } from '../../../state/react';
-import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
+import { DrillLevel, DrillType } from '@/model/drill-catalogue';
+import { useRead, useWatch } from '@/state/react';
+import { CorvaneAppBar } from '@/widget/corvane-app-bar';
 import { catalogueProvider } from '../data/catalogue-pod';
 import { ProgramResults } from '../progress/program-results';
 import styles from '../saved/library-page.module.css';

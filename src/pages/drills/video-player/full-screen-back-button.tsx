@@ -1,4 +1,4 @@
-import { useNavigation } from '../../../routing/navigation';
+import { useNavigation } from '@/routing/navigation';
 import styles from './full-screen-back-button.module.css';
 
 /** The way back while the video is shown full screen without the bar and is not playing. */

@@ -1,4 +1,4 @@
-import { sanitizeInstructionsHtml } from '../../../platform/html-sanitizer';
+import { sanitizeInstructionsHtml } from '@/platform/html-sanitizer';
 
 /** One piece of the instructions: styled text, or an element holding an embedded frame. */
 export interface InstructionBlock {

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { PictureInPicture } from '../../../platform/video/embedded-player';
+import type { PictureInPicture } from '@/platform/video/embedded-player';
 import { Icon } from './video-player-icons';
 import styles from './video-player-overlay.module.css';
 

@@ -1,5 +1,5 @@
-import { useWatch } from '../../../state/react';
-import { progressProvider } from '../../../services/progress-pod';
+import { useWatch } from '@/state/react';
+import { progressProvider } from '@/services/progress-pod';
 import { videoPlayerProvider } from './providers/video-player-provider';
 import styles from './player-training-bar.module.css';
 

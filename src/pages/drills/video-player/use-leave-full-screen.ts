@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { exitFullScreen, onBrowserFullScreenExit } from '../../../platform/full-screen';
-import { useRead } from '../../../state/react';
+import { exitFullScreen, onBrowserFullScreenExit } from '@/platform/full-screen';
+import { useRead } from '@/state/react';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 
 /**

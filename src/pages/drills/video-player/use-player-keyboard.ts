@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useDialogs } from '../../../widget/dialogs';
+import { useDialogs } from '@/widget/dialogs';
 
 export interface PlayerKeyActions {
   togglePlay(): void;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { DeviceOrientation } from '../../../platform/orientation';
-import { debugLog, errorText } from '../../../utils/log';
-import { OrientationUtils } from '../../../utils/orientation-utils';
+import type { DeviceOrientation } from '@/platform/orientation';
+import { debugLog, errorText } from '@/utils/log';
+import { OrientationUtils } from '@/utils/orientation-utils';
 
 /**
  * While the screen is shown every orientation is allowed; when it goes, the form factor's

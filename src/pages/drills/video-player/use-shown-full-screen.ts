@@ -1,5 +1,5 @@
-import { useWatch } from '../../../state/react';
-import { isLandscape, isPhone, useWindowSize } from '../../../utils/form-factor';
+import { useWatch } from '@/state/react';
+import { isLandscape, isPhone, useWindowSize } from '@/utils/form-factor';
 import {
   videoPlaybackStatusProvider,
   type VideoPlaybackStatusService,

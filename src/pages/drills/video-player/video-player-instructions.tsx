@@ -1,7 +1,7 @@
 import { useDeferredValue, useMemo, type MouseEvent } from 'react';
-import { launchUrl } from '../../../platform/url-launcher';
-import { useWatch } from '../../../state/react';
-import { debugLog, errorText } from '../../../utils/log';
+import { launchUrl } from '@/platform/url-launcher';
+import { useWatch } from '@/state/react';
+import { debugLog, errorText } from '@/utils/log';
 import { instructionBlocks } from './instruction-blocks';
 import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import type { EdgeInsets } from './video-player-widget';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
-import type { PictureInPicture } from '../../../platform/video/embedded-player';
-import { useWatch } from '../../../state/react';
-import { isPhone, useWindowSize } from '../../../utils/form-factor';
-import { TapInterceptor } from '../../../widget/tap-interceptor';
+import type { PictureInPicture } from '@/platform/video/embedded-player';
+import { useWatch } from '@/state/react';
+import { isPhone, useWindowSize } from '@/utils/form-factor';
+import { TapInterceptor } from '@/widget/tap-interceptor';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerStateProvider } from './providers/video-player-state-provider';
 import { PictureInPictureButton } from './picture-in-picture-button';

@@ -1,20 +1,20 @@
 import { act, cleanup, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import type { EmbeddedPlayerParams } from '../../../platform/video/embedded-player';
-import { override } from '../../../state/container';
-import { FakeBackend } from '../../../test/fake-backend';
-import { renderIn } from '../../../test/render';
-import { testContainer } from '../../../test/test-container';
-import { setWindowSize } from '../../../test/window-size';
+import { DrillLevel, DrillType } from '@/model/drill-catalogue';
+import type { EmbeddedPlayerParams } from '@/platform/video/embedded-player';
+import { override } from '@/state/container';
+import { FakeBackend } from '@/test/fake-backend';
+import { renderIn } from '@/test/render';
+import { testContainer } from '@/test/test-container';
+import { setWindowSize } from '@/test/window-size';
 import { playerFactoryProvider } from './providers/video-player-provider';
 import { FakeEmbeddedPlayer } from './testing/fake-embedded-player';
 import { VideoPlayerPage } from './video-player-page';
 
 // The bar is drawn by the page itself: its renders are the page's renders.
 const barRenders = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../../widget/corvane-app-bar', () => ({
+vi.mock('@/widget/corvane-app-bar', () => ({
   CorvaneAppBar: () => {
     barRenders.count++;
     return <header />;

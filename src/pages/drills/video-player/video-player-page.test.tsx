@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import { override, type Override } from '../../../state/container';
-import type { EmbeddedPlayerParams } from '../../../platform/video/embedded-player';
-import { orientationProvider } from '../../../state/providers';
-import { ProviderScope } from '../../../state/react';
-import { FakeBackend } from '../../../test/fake-backend';
-import { testContainer } from '../../../test/test-container';
+import { DrillLevel, DrillType } from '@/model/drill-catalogue';
+import { override, type Override } from '@/state/container';
+import type { EmbeddedPlayerParams } from '@/platform/video/embedded-player';
+import { orientationProvider } from '@/state/providers';
+import { ProviderScope } from '@/state/react';
+import { FakeBackend } from '@/test/fake-backend';
+import { testContainer } from '@/test/test-container';
 import { videoPlaybackStatusProvider } from './providers/video-playback-status-provider';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { playerFactoryProvider } from './providers/video-player-provider';
 import { FakeEmbeddedPlayer } from './testing/fake-embedded-player';
 import { VideoPlayerPage } from './video-player-page';
-import { setWindowSize } from '../../../test/window-size';
+import { setWindowSize } from '@/test/window-size';
 
 const ID = 'dinks-beginner-w1';
 

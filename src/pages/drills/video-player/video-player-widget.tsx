@@ -1,8 +1,8 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { enterFullScreen, exitFullScreen } from '../../../platform/full-screen';
-import type { DeviceOrientation } from '../../../platform/orientation';
-import { useRead, useWatch } from '../../../state/react';
-import { isPhone, useWindowSize } from '../../../utils/form-factor';
+import { enterFullScreen, exitFullScreen } from '@/platform/full-screen';
+import type { DeviceOrientation } from '@/platform/orientation';
+import { useRead, useWatch } from '@/state/react';
+import { isPhone, useWindowSize } from '@/utils/form-factor';
 import { FullScreenBackButton } from './full-screen-back-button';
 import {
   videoPlaybackStatusProvider,
@@ -19,7 +19,7 @@ import practice from './practice/practice-tools.module.css';
 import { showShortcutHelp } from './practice/shortcut-help';
 import { useMirroredVideo } from './practice/use-mirrored-video';
 import { usePracticeInput } from './practice/use-practice-input';
-import { dialogsProvider } from '../../../widget/dialogs';
+import { dialogsProvider } from '@/widget/dialogs';
 import { usePlayerKeyboard } from './use-player-keyboard';
 import { useShownFullScreen } from './use-shown-full-screen';
 import { VideoPlayerOverlay } from './video-player-overlay';

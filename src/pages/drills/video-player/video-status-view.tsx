@@ -1,4 +1,4 @@
-import { useWatch } from '../../../state/react';
+import { useWatch } from '@/state/react';
 import { videoPlaybackStatusProvider } from './providers/video-playback-status-provider';
 import styles from './video-status-view.module.css';
 

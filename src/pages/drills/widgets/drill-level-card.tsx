@@ -1,10 +1,10 @@
 import { useId } from 'react';
-import type { DrillLevel, DrillType } from '../../../model/drill-catalogue';
-import { useWatch } from '../../../state/react';
-import { ResponsiveWidgetBuilder } from '../../../widget/responsive-widget-builder';
+import type { DrillLevel, DrillType } from '@/model/drill-catalogue';
+import { useWatch } from '@/state/react';
+import { ResponsiveWidgetBuilder } from '@/widget/responsive-widget-builder';
 import { DrillProviderParams } from '../data/drill-params';
 import { drillProgramProvider } from '../data/drill-providers';
-import { progressProvider } from '../../../services/progress-pod';
+import { progressProvider } from '@/services/progress-pod';
 import styles from './drill-level-card.module.css';
 
 /** "N of M done" for the published programmes of a type and level, once they are known. */

@@ -1,12 +1,12 @@
-import { AuthError, backendProvider, type Backend } from '../../../backend';
-import { maskEmail } from '../../../authentication/mask-email';
-import { sharedWriteFailureMessage } from '../../../backend/failure-messages';
-import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
-import { BaseService } from '../../../state/base-service';
-import { serviceProvider } from '../../../state/container';
-import { IsReady, LoginFailed, LoginSuccessful, isState } from '../../../state/ui-state';
-import { debugLog, errorText } from '../../../utils/log';
-import { FormKey } from '../../../widget/form-controls';
+import { AuthError, backendProvider, type Backend } from '@/backend';
+import { maskEmail } from '@/authentication/mask-email';
+import { sharedWriteFailureMessage } from '@/backend/failure-messages';
+import { loadingOverlayProvider, type LoadingOverlay } from '@/platform/loading-overlay';
+import { BaseService } from '@/state/base-service';
+import { serviceProvider } from '@/state/container';
+import { IsReady, LoginFailed, LoginSuccessful, isState } from '@/state/ui-state';
+import { debugLog, errorText } from '@/utils/log';
+import { FormKey } from '@/widget/form-controls';
 
 /** What a failed sign-in shows, by authentication error code. */
 const FAILED_SIGN_IN_MESSAGES: Readonly<Record<string, string>> = {

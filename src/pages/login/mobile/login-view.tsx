@@ -1,10 +1,10 @@
-import { Assets } from '../../../gen/assets';
-import { useDialogs } from '../../../widget/dialogs';
-import { SpacedSingleChildScrollView } from '../../../widget/spaced-single-child-scroll-view';
-import { BrandHeader } from '../../shared/account/brand-header';
+import { Assets } from '@/gen/assets';
+import { useDialogs } from '@/widget/dialogs';
+import { SpacedSingleChildScrollView } from '@/widget/spaced-single-child-scroll-view';
+import { BrandHeader } from '@/pages/shared/account/brand-header';
 import { showResetPasswordDialog } from '../widgets/forgot-password-dialog';
 import { LoginForm, type LoginViewProps } from '../widgets/login-form';
-import styles from '../../shared/account/account-page.module.css';
+import styles from '@/pages/shared/account/account-page.module.css';
 
 /** Phone: the picture behind, the brand at the top, the form at the bottom. */
 export function LoginView({

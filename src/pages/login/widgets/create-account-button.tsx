@@ -1,8 +1,8 @@
-import { locationFor, RouteNames } from '../../../routing/route-names';
-import { useNavigation } from '../../../routing/navigation';
-import { AppFonts } from '../../../theme/app-fonts';
-import { RichTextWidget } from '../../../widget/rich-text-widget';
-import styles from '../../shared/account/account-page.module.css';
+import { locationFor, RouteNames } from '@/routing/route-names';
+import { useNavigation } from '@/routing/navigation';
+import { AppFonts } from '@/theme/app-fonts';
+import { RichTextWidget } from '@/widget/rich-text-widget';
+import styles from '@/pages/shared/account/account-page.module.css';
 
 /** "Create an Account": replaces the sign-in page with the sign-up page. */
 export function CreateAccountButton() {

@@ -1,15 +1,15 @@
 import { useRef } from 'react';
-import { firebasePod } from '../../../authentication/firebase-api';
-import { loadingOverlayProvider } from '../../../platform/loading-overlay';
-import { useListen, useRead, useWatch } from '../../../state/react';
-import { AppFonts } from '../../../theme/app-fonts';
-import { closeKeyboard } from '../../../utils/form-factor';
-import { AccountForm, CustomTextFormField } from '../../../widget/custom-text-form-field';
-import type { DialogStack } from '../../../widget/dialogs';
-import type { FormKey, TextEditingController } from '../../../widget/form-controls';
-import { GradientButton } from '../../../widget/gradient-button';
-import { Validator } from '../../../widget/validator';
-import { EmailIcon } from '../../shared/account/account-icons';
+import { firebasePod } from '@/authentication/firebase-api';
+import { loadingOverlayProvider } from '@/platform/loading-overlay';
+import { useListen, useRead, useWatch } from '@/state/react';
+import { AppFonts } from '@/theme/app-fonts';
+import { closeKeyboard } from '@/utils/form-factor';
+import { AccountForm, CustomTextFormField } from '@/widget/custom-text-form-field';
+import type { DialogStack } from '@/widget/dialogs';
+import type { FormKey, TextEditingController } from '@/widget/form-controls';
+import { GradientButton } from '@/widget/gradient-button';
+import { Validator } from '@/widget/validator';
+import { EmailIcon } from '@/pages/shared/account/account-icons';
 import styles from './forgot-password-dialog.module.css';
 
 export const RESET_SENT = 'Password reset link sent to your email';

@@ -1,13 +1,13 @@
-import { AppColor } from '../../../theme/app-colors';
-import { AppFonts } from '../../../theme/app-fonts';
-import { AccountForm, CustomTextFormField } from '../../../widget/custom-text-form-field';
-import type { FormKey, TextEditingController } from '../../../widget/form-controls';
-import { GradientButton } from '../../../widget/gradient-button';
-import { Validator } from '../../../widget/validator';
-import { EmailIcon, LockIcon } from '../../shared/account/account-icons';
-import { CopyrightFooter } from '../../shared/account/copyright-footer';
+import { AppColor } from '@/theme/app-colors';
+import { AppFonts } from '@/theme/app-fonts';
+import { AccountForm, CustomTextFormField } from '@/widget/custom-text-form-field';
+import type { FormKey, TextEditingController } from '@/widget/form-controls';
+import { GradientButton } from '@/widget/gradient-button';
+import { Validator } from '@/widget/validator';
+import { EmailIcon, LockIcon } from '@/pages/shared/account/account-icons';
+import { CopyrightFooter } from '@/pages/shared/account/copyright-footer';
 import { CreateAccountButton } from './create-account-button';
-import styles from '../../shared/account/account-page.module.css';
+import styles from '@/pages/shared/account/account-page.module.css';
 
 export interface LoginViewProps {
   formKey: FormKey;

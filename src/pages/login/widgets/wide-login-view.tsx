@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { useDialogs, type DialogStack } from '../../../widget/dialogs';
-import { BrandHeader } from '../../shared/account/brand-header';
+import { useDialogs, type DialogStack } from '@/widget/dialogs';
+import { BrandHeader } from '@/pages/shared/account/brand-header';
 import { ForgotPasswordDialog } from './forgot-password-dialog';
 import { LoginForm, type LoginViewProps } from './login-form';
-import styles from '../../shared/account/account-page.module.css';
+import styles from '@/pages/shared/account/account-page.module.css';
 
 /** Enter anywhere on the view submits, except on a control that Enter activates itself. */
 function useEnterSubmits(dialogs: DialogStack, onLogin: () => void) {

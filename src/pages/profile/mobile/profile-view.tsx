@@ -1,4 +1,4 @@
-import { CorvaneAppBar } from '../../../widget/corvane-app-bar';
+import { CorvaneAppBar } from '@/widget/corvane-app-bar';
 import { LogoutButton, ProfileContent } from '../widgets/profile-content';
 import styles from './profile-view.module.css';
 

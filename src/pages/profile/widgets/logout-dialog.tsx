@@ -1,5 +1,5 @@
-import { AppFonts } from '../../../theme/app-fonts';
-import type { DialogStack } from '../../../widget/dialogs';
+import { AppFonts } from '@/theme/app-fonts';
+import type { DialogStack } from '@/widget/dialogs';
 import styles from './logout-dialog.module.css';
 
 /** Asks before signing out; resolves true when "Logout" was chosen. */

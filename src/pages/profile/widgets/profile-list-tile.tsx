@@ -1,8 +1,8 @@
 import type { MouseEvent } from 'react';
-import { Icon } from '../../../features/icons/icons';
-import { AppFonts } from '../../../theme/app-fonts';
-import { white } from '../../../theme/app-colors';
-import { useFormFactor } from '../../../utils/form-factor';
+import { Icon } from '@/features/icons/icons';
+import { AppFonts } from '@/theme/app-fonts';
+import { white } from '@/theme/app-colors';
+import { useFormFactor } from '@/utils/form-factor';
 import styles from './profile-list-tile.module.css';
 
 export interface ProfileListTileProps {

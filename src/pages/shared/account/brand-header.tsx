@@ -1,5 +1,5 @@
-import { AppFonts, sunborn } from '../../../theme/app-fonts';
-import { RichTextWidget } from '../../../widget/rich-text-widget';
+import { AppFonts, sunborn } from '@/theme/app-fonts';
+import { RichTextWidget } from '@/widget/rich-text-widget';
 import styles from './account-page.module.css';
 
 /** The title and brand line above the sign-in and sign-up forms. */

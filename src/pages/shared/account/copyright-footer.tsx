@@ -1,5 +1,5 @@
-import { AppFonts } from '../../../theme/app-fonts';
-import { white } from '../../../theme/app-colors';
+import { AppFonts } from '@/theme/app-fonts';
+import { white } from '@/theme/app-colors';
 import styles from './account-page.module.css';
 
 /** One small dimmed line with the current year. */

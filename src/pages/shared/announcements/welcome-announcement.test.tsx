@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendTimestamp } from '../../../backend/port';
-import type { Container } from '../../../state/container';
-import { ProviderScope } from '../../../state/react';
-import { FakeBackend } from '../../../test/fake-backend';
-import { testContainer } from '../../../test/test-container';
-import { DialogHost, dialogsProvider, loadDialogLayer } from '../../../widget/dialogs';
-import { announcementProvider } from '../../../services/announcement-pod';
+import { BackendTimestamp } from '@/backend/port';
+import type { Container } from '@/state/container';
+import { ProviderScope } from '@/state/react';
+import { FakeBackend } from '@/test/fake-backend';
+import { testContainer } from '@/test/test-container';
+import { DialogHost, dialogsProvider, loadDialogLayer } from '@/widget/dialogs';
+import { announcementProvider } from '@/services/announcement-pod';
 import { WelcomeAnnouncement } from './welcome-announcement';
 
 // The dialog view loads on first use; have it ready so tests see dialogs at once.
@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 
 const launchUrl = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve()));
-vi.mock('../../../platform/url-launcher', () => ({ launchUrl }));
+vi.mock('@/platform/url-launcher', () => ({ launchUrl }));
 
 const welcome = {
   url: 'https://video.test/watch?v=1',

@@ -1,10 +1,10 @@
-import { launchUrl } from '../../../platform/url-launcher';
-import { useWatch } from '../../../state/react';
-import { black } from '../../../theme/app-colors';
-import { AppFonts } from '../../../theme/app-fonts';
-import { debugLog, errorText } from '../../../utils/log';
-import type { DialogStack } from '../../../widget/dialogs';
-import { announcementProvider } from '../../../services/announcement-pod';
+import { launchUrl } from '@/platform/url-launcher';
+import { useWatch } from '@/state/react';
+import { black } from '@/theme/app-colors';
+import { AppFonts } from '@/theme/app-fonts';
+import { debugLog, errorText } from '@/utils/log';
+import type { DialogStack } from '@/widget/dialogs';
+import { announcementProvider } from '@/services/announcement-pod';
 import styles from './welcome-announcement.module.css';
 
 function VideoIcon() {

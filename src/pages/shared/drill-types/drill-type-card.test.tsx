@@ -1,11 +1,11 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DrillType } from '../../../model/drill-catalogue';
-import type { Container } from '../../../state/container';
-import { renderIn } from '../../../test/render';
-import { testContainer } from '../../../test/test-container';
+import { DrillType } from '@/model/drill-catalogue';
+import type { Container } from '@/state/container';
+import { renderIn } from '@/test/render';
+import { testContainer } from '@/test/test-container';
 import { DrillTypeCard } from './drill-type-card';
-import { setWindowSize } from '../../../test/window-size';
+import { setWindowSize } from '@/test/window-size';
 
 /** Text that is 10 px wide per px of font size, in a 280 px wide title box. */
 function layOut(widthPerPixel: number) {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import type { DrillType } from '../../../model/drill-catalogue';
-import { useFormFactor } from '../../../utils/form-factor';
-import { HoverScale } from '../../../widget/hover-scale';
+import type { DrillType } from '@/model/drill-catalogue';
+import { useFormFactor } from '@/utils/form-factor';
+import { HoverScale } from '@/widget/hover-scale';
 import styles from './drill-type-card.module.css';
 import { useFittedFontSize } from './use-fitted-font-size';
 

@@ -1,5 +1,5 @@
-import { DrillType } from '../../../model/drill-catalogue';
-import { RouteNames, useNavigation, type Navigation } from '../../../routing/navigation';
+import { DrillType } from '@/model/drill-catalogue';
+import { RouteNames, useNavigation, type Navigation } from '@/routing/navigation';
 import { DrillTypeCard } from './drill-type-card';
 import styles from './drill-type-grid.module.css';
 

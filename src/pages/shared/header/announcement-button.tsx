@@ -1,7 +1,7 @@
-import { Icon } from '../../../features/icons/icons';
-import { useWatch } from '../../../state/react';
-import { useDialogs } from '../../../widget/dialogs';
-import { announcementProvider } from '../../../services/announcement-pod';
+import { Icon } from '@/features/icons/icons';
+import { useWatch } from '@/state/react';
+import { useDialogs } from '@/widget/dialogs';
+import { announcementProvider } from '@/services/announcement-pod';
 import { WelcomeAnnouncement } from '../announcements/welcome-announcement';
 import styles from './announcement-button.module.css';
 

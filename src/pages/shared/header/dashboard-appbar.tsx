@@ -1,11 +1,11 @@
-import { useWatch } from '../../../state/react';
-import { AppFonts } from '../../../theme/app-fonts';
-import { useDialogs } from '../../../widget/dialogs';
-import { RichTextWidget } from '../../../widget/rich-text-widget';
-import { profileEditProvider } from '../../../services/profile-edit-pod';
-import { ProfilePageTab } from '../../profile/profile-page';
+import { useWatch } from '@/state/react';
+import { AppFonts } from '@/theme/app-fonts';
+import { useDialogs } from '@/widget/dialogs';
+import { RichTextWidget } from '@/widget/rich-text-widget';
+import { profileEditProvider } from '@/services/profile-edit-pod';
+import { ProfilePageTab } from '@/pages/profile/profile-page';
 import { ProfileAvatar } from '../profile-avatar';
-import { userProvider } from '../../../services/user-pod';
+import { userProvider } from '@/services/user-pod';
 import { AnnouncementButton } from './announcement-button';
 import styles from './dashboard-appbar.module.css';
 

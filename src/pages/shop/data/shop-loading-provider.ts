@@ -1,4 +1,4 @@
-import { cellProvider } from '../../../state/container';
+import { cellProvider } from '@/state/container';
 
 /**
  * True until the shop has finished loading once; it is never set back, so later visits in

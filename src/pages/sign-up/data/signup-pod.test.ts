@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthError, BackendError } from '../../../backend/port';
-import { loadingOverlayProvider } from '../../../platform/loading-overlay';
-import type { Container } from '../../../state/container';
-import { FakeBackend } from '../../../test/fake-backend';
-import { testContainer } from '../../../test/test-container';
-import { discardingSink, setDebugLogSink } from '../../../utils/log';
+import { AuthError, BackendError } from '@/backend/port';
+import { loadingOverlayProvider } from '@/platform/loading-overlay';
+import type { Container } from '@/state/container';
+import { FakeBackend } from '@/test/fake-backend';
+import { testContainer } from '@/test/test-container';
+import { discardingSink, setDebugLogSink } from '@/utils/log';
 import { signupProvider, type SignUpService } from './signup-pod';
 
 let backend: FakeBackend;

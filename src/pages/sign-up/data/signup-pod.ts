@@ -1,13 +1,13 @@
-import { AuthError, backendProvider, type Backend } from '../../../backend';
-import { maskEmail } from '../../../authentication/mask-email';
-import { sharedWriteFailureMessage } from '../../../backend/failure-messages';
-import { loadingOverlayProvider, type LoadingOverlay } from '../../../platform/loading-overlay';
-import { BaseService } from '../../../state/base-service';
-import { serviceProvider } from '../../../state/container';
-import { IsReady, SignUpSuccess, isState, type UIState } from '../../../state/ui-state';
-import { debugLog, errorText } from '../../../utils/log';
-import { FormKey } from '../../../widget/form-controls';
-import { userProvider } from '../../../services/user-pod';
+import { AuthError, backendProvider, type Backend } from '@/backend';
+import { maskEmail } from '@/authentication/mask-email';
+import { sharedWriteFailureMessage } from '@/backend/failure-messages';
+import { loadingOverlayProvider, type LoadingOverlay } from '@/platform/loading-overlay';
+import { BaseService } from '@/state/base-service';
+import { serviceProvider } from '@/state/container';
+import { IsReady, SignUpSuccess, isState, type UIState } from '@/state/ui-state';
+import { debugLog, errorText } from '@/utils/log';
+import { FormKey } from '@/widget/form-controls';
+import { userProvider } from '@/services/user-pod';
 
 const SIGN_UP_MESSAGES: Readonly<Record<string, string>> = {
   'weak-password': 'The password provided is too weak.',

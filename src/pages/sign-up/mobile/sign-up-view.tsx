@@ -1,8 +1,8 @@
-import { Assets } from '../../../gen/assets';
-import { SpacedSingleChildScrollView } from '../../../widget/spaced-single-child-scroll-view';
-import { BrandHeader } from '../../shared/account/brand-header';
+import { Assets } from '@/gen/assets';
+import { SpacedSingleChildScrollView } from '@/widget/spaced-single-child-scroll-view';
+import { BrandHeader } from '@/pages/shared/account/brand-header';
 import { SignUpForm, type SignUpViewProps } from '../widgets/sign-up-form';
-import styles from '../../shared/account/account-page.module.css';
+import styles from '@/pages/shared/account/account-page.module.css';
 
 /** Phone: the picture behind, the brand at the top, the form at the bottom. */
 export function SignUpView(props: SignUpViewProps) {

@@ -1,14 +1,14 @@
-import { locationFor, RouteNames } from '../../../routing/route-names';
-import { useNavigation } from '../../../routing/navigation';
-import { AppFonts } from '../../../theme/app-fonts';
-import { AccountForm, CustomTextFormField } from '../../../widget/custom-text-form-field';
-import type { FormKey, TextEditingController } from '../../../widget/form-controls';
-import { GradientButton } from '../../../widget/gradient-button';
-import { RichTextWidget } from '../../../widget/rich-text-widget';
-import { Validator } from '../../../widget/validator';
-import { EmailIcon, LockIcon, PersonIcon } from '../../shared/account/account-icons';
-import { CopyrightFooter } from '../../shared/account/copyright-footer';
-import styles from '../../shared/account/account-page.module.css';
+import { locationFor, RouteNames } from '@/routing/route-names';
+import { useNavigation } from '@/routing/navigation';
+import { AppFonts } from '@/theme/app-fonts';
+import { AccountForm, CustomTextFormField } from '@/widget/custom-text-form-field';
+import type { FormKey, TextEditingController } from '@/widget/form-controls';
+import { GradientButton } from '@/widget/gradient-button';
+import { RichTextWidget } from '@/widget/rich-text-widget';
+import { Validator } from '@/widget/validator';
+import { EmailIcon, LockIcon, PersonIcon } from '@/pages/shared/account/account-icons';
+import { CopyrightFooter } from '@/pages/shared/account/copyright-footer';
+import styles from '@/pages/shared/account/account-page.module.css';
 
 export interface SignUpViewProps {
   formKey: FormKey;

@@ -1,6 +1,6 @@
-import { BrandHeader } from '../../shared/account/brand-header';
+import { BrandHeader } from '@/pages/shared/account/brand-header';
 import { SignUpForm, type SignUpViewProps } from './sign-up-form';
-import styles from '../../shared/account/account-page.module.css';
+import styles from '@/pages/shared/account/account-page.module.css';
 
 /** Tablet and desktop: the themed background, the brand above the centred form. */
 export function WideSignUpView(props: SignUpViewProps) {

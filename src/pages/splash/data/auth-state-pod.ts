@@ -1,10 +1,5 @@
-import { backendProvider, type BackendUser } from '../../../backend';
-import {
-  computedProvider,
-  dataOf,
-  streamProvider,
-  type AsyncValue,
-} from '../../../state/container';
+import { backendProvider, type BackendUser } from '@/backend';
+import { computedProvider, dataOf, streamProvider, type AsyncValue } from '@/state/container';
 
 /** The signed-in user as the screens see it. */
 export type AuthUser = BackendUser;

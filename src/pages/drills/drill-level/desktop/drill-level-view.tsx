@@ -1,7 +1,7 @@
-import { DrillLevel } from '../../../../model/drill-catalogue';
-import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
-import { HoverScale } from '../../../../widget/hover-scale';
-import { DrillLevelCard } from '../../widgets/drill-level-card';
+import { DrillLevel } from '@/model/drill-catalogue';
+import { CorvaneAppBar } from '@/widget/corvane-app-bar';
+import { HoverScale } from '@/widget/hover-scale';
+import { DrillLevelCard } from '@/pages/drills/widgets/drill-level-card';
 import styles from '../drill-level-view.module.css';
 import type { DrillLevelViewProps } from '../mobile/drill-level-view';
 

@@ -1,6 +1,6 @@
-import { DrillLevel, type DrillType } from '../../../../model/drill-catalogue';
-import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
-import { DrillLevelCard, type OnLevelSelected } from '../../widgets/drill-level-card';
+import { DrillLevel, type DrillType } from '@/model/drill-catalogue';
+import { CorvaneAppBar } from '@/widget/corvane-app-bar';
+import { DrillLevelCard, type OnLevelSelected } from '@/pages/drills/widgets/drill-level-card';
 import styles from '../drill-level-view.module.css';
 
 export interface DrillLevelViewProps {

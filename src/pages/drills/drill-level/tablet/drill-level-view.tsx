@@ -1,8 +1,8 @@
-import { DrillLevel } from '../../../../model/drill-catalogue';
-import { isPortrait, useWindowSize } from '../../../../utils/form-factor';
-import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
-import { DrillLevelCard } from '../../widgets/drill-level-card';
-import { DrillTypeBarAction } from '../../widgets/drill-type-bar-action';
+import { DrillLevel } from '@/model/drill-catalogue';
+import { isPortrait, useWindowSize } from '@/utils/form-factor';
+import { CorvaneAppBar } from '@/widget/corvane-app-bar';
+import { DrillLevelCard } from '@/pages/drills/widgets/drill-level-card';
+import { DrillTypeBarAction } from '@/pages/drills/widgets/drill-type-bar-action';
 import styles from '../drill-level-view.module.css';
 import type { DrillLevelViewProps } from '../mobile/drill-level-view';
 

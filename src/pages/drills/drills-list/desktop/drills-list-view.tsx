@@ -1,4 +1,4 @@
-import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
+import { CorvaneAppBar } from '@/widget/corvane-app-bar';
 import styles from '../drills-list-view.module.css';
 import { DESKTOP_CELL_WIDTH } from '../drills-list-layout';
 import type { DrillsListViewProps } from '../mobile/drills-list-view';

@@ -1,7 +1,7 @@
-import type { DrillLevel, DrillType } from '../../../../model/drill-catalogue';
-import type { ProgramModel } from '../../../../model/program-model';
-import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
-import type { OfflineAvailability } from '../../data/offline-availability';
+import type { DrillLevel, DrillType } from '@/model/drill-catalogue';
+import type { ProgramModel } from '@/model/program-model';
+import { CorvaneAppBar } from '@/widget/corvane-app-bar';
+import type { OfflineAvailability } from '@/pages/drills/data/offline-availability';
 import styles from '../drills-list-view.module.css';
 import type { OnTapDrill } from '../program-entry';
 import { ProgramTiles } from '../program-views';

@@ -1,5 +1,5 @@
-import { CorvaneAppBar } from '../../../../widget/corvane-app-bar';
-import { DrillTypeBarAction } from '../../widgets/drill-type-bar-action';
+import { CorvaneAppBar } from '@/widget/corvane-app-bar';
+import { DrillTypeBarAction } from '@/pages/drills/widgets/drill-type-bar-action';
 import styles from '../drills-list-view.module.css';
 import { TABLET_CELL_WIDTH } from '../drills-list-layout';
 import type { DrillsListViewProps } from '../mobile/drills-list-view';

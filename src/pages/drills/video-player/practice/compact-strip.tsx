@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { useWatch } from '../../../../state/react';
+import { useWatch } from '@/state/react';
 import { PracticeIcon } from './practice-icons';
 import { practiceToolsProvider } from './practice-tools-provider';
 import styles from './practice-tools.module.css';

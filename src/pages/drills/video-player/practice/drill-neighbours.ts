@@ -1,4 +1,4 @@
-import type { ProgramModel } from '../../../../model/program-model';
+import type { ProgramModel } from '@/model/program-model';
 
 export interface DrillNeighbours {
   readonly current: ProgramModel | null;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useWatch } from '../../../../state/react';
+import { useWatch } from '@/state/react';
 import { videoPlayerStateProvider } from '../providers/video-player-state-provider';
 import { loopFractions } from './loop-segment';
 import { practiceToolsProvider } from './practice-tools-provider';

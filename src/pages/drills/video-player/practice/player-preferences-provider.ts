@@ -1,9 +1,9 @@
-import type { KeyValueStore } from '../../../../platform/key-value-store';
-import { BaseService } from '../../../../state/base-service';
-import { serviceProvider } from '../../../../state/container';
-import { sharedPrefs } from '../../../../state/providers';
-import { IsReady } from '../../../../state/ui-state';
-import { debugLog, errorText } from '../../../../utils/log';
+import type { KeyValueStore } from '@/platform/key-value-store';
+import { BaseService } from '@/state/base-service';
+import { serviceProvider } from '@/state/container';
+import { sharedPrefs } from '@/state/providers';
+import { IsReady } from '@/state/ui-state';
+import { debugLog, errorText } from '@/utils/log';
 import { playbackSpeeds } from '../speed-choices';
 
 /** Local key-value store key: true while the video is shown mirrored on this device. */

@@ -1,6 +1,6 @@
-import { useRead, useWatch } from '../../../../state/react';
-import { useDialogs } from '../../../../widget/dialogs';
-import { isPhone, useWindowSize } from '../../../../utils/form-factor';
+import { useRead, useWatch } from '@/state/react';
+import { useDialogs } from '@/widget/dialogs';
+import { isPhone, useWindowSize } from '@/utils/form-factor';
 import type { StepDirection } from './frame-step';
 import type { LoopMarks } from './loop-segment';
 import { playerPreferencesProvider } from './player-preferences-provider';

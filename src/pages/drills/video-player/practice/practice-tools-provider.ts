@@ -1,8 +1,8 @@
-import type { EmbeddedPlayer } from '../../../../platform/video/embedded-player';
-import { BaseService } from '../../../../state/base-service';
-import { family, serviceProvider, type Ref } from '../../../../state/container';
-import { IsReady } from '../../../../state/ui-state';
-import { debugLog, errorText } from '../../../../utils/log';
+import type { EmbeddedPlayer } from '@/platform/video/embedded-player';
+import { BaseService } from '@/state/base-service';
+import { family, serviceProvider, type Ref } from '@/state/container';
+import { IsReady } from '@/state/ui-state';
+import { debugLog, errorText } from '@/utils/log';
 import { videoPlayerProvider } from '../providers/video-player-provider';
 import {
   videoPlayerStateProvider,

@@ -1,4 +1,4 @@
-import type { DialogStack } from '../../../../widget/dialogs';
+import type { DialogStack } from '@/widget/dialogs';
 import { playerShortcuts, seekBarShortcuts, type Shortcut } from './shortcuts';
 import styles from './practice-tools.module.css';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useWatch } from '../../../../state/react';
+import { useWatch } from '@/state/react';
 import { playerPreferencesProvider } from './player-preferences-provider';
 
 /** Whether this device shows the video mirrored; read from the local store on first use. */

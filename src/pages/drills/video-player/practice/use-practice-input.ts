@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useDialogs } from '../../../../widget/dialogs';
+import { useDialogs } from '@/widget/dialogs';
 import type { StepDirection } from './frame-step';
 import type { LoopMark } from './loop-segment';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container } from '../../../../state/container';
-import { discardingSink, setDebugLogSink } from '../../../../utils/log';
+import { Container } from '@/state/container';
+import { discardingSink, setDebugLogSink } from '@/utils/log';
 import {
   failureText,
   problemFor,

@@ -1,9 +1,9 @@
-import { isOffline } from '../../../../platform/network';
-import type { PlayerFailure, PlayerStatus } from '../../../../platform/video/embedded-player';
-import { BaseService } from '../../../../state/base-service';
-import { family, serviceProvider, type Ref } from '../../../../state/container';
-import { IsReady } from '../../../../state/ui-state';
-import { debugLog } from '../../../../utils/log';
+import { isOffline } from '@/platform/network';
+import type { PlayerFailure, PlayerStatus } from '@/platform/video/embedded-player';
+import { BaseService } from '@/state/base-service';
+import { family, serviceProvider, type Ref } from '@/state/container';
+import { IsReady } from '@/state/ui-state';
+import { debugLog } from '@/utils/log';
 
 /** A player that has not become ready by then counts as one that cannot play. */
 export const READY_TIMEOUT_MS = 15_000;

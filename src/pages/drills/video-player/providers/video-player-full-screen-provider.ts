@@ -1,4 +1,4 @@
-import { cellProvider, family, type CellProvider } from '../../../../state/container';
+import { cellProvider, family, type CellProvider } from '@/state/container';
 
 const members = family(
   (_programId: string) => cellProvider(false, { name: 'videoFullScreenProvider', keep: false }),

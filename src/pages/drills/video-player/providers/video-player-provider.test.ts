@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendError, BackendTimestamp } from '../../../../backend/port';
-import { override, type Override } from '../../../../state/container';
-import type { EmbeddedPlayerParams } from '../../../../platform/video/embedded-player';
-import { IsError, IsReady, NotInitialized, isState } from '../../../../state/ui-state';
-import { FakeBackend } from '../../../../test/fake-backend';
-import { testContainer } from '../../../../test/test-container';
+import { BackendError, BackendTimestamp } from '@/backend/port';
+import { override, type Override } from '@/state/container';
+import type { EmbeddedPlayerParams } from '@/platform/video/embedded-player';
+import { IsError, IsReady, NotInitialized, isState } from '@/state/ui-state';
+import { FakeBackend } from '@/test/fake-backend';
+import { testContainer } from '@/test/test-container';
 import { FakeEmbeddedPlayer } from '../testing/fake-embedded-player';
 import { videoPlaybackStatusProvider } from './video-playback-status-provider';
 import { videoFullScreenProvider } from './video-player-full-screen-provider';

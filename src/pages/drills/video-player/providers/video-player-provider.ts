@@ -1,26 +1,26 @@
-import { backendProvider, type Backend } from '../../../../backend';
-import { settings } from '../../../../config/settings';
-import { ProgramModel } from '../../../../model/program-model';
-import { ProgressModel, progressCollection } from '../../../../model/progress-model';
-import { isOffline, onBackOnline } from '../../../../platform/network';
-import { onPageHidden } from '../../../../platform/page-visibility';
-import { clipWarmerProvider } from '../../../../platform/video/clip-warmer';
-import { createEmbeddedPlayer } from '../../../../platform/video/create-embedded-player';
+import { backendProvider, type Backend } from '@/backend';
+import { settings } from '@/config/settings';
+import { ProgramModel } from '@/model/program-model';
+import { ProgressModel, progressCollection } from '@/model/progress-model';
+import { isOffline, onBackOnline } from '@/platform/network';
+import { onPageHidden } from '@/platform/page-visibility';
+import { clipWarmerProvider } from '@/platform/video/clip-warmer';
+import { createEmbeddedPlayer } from '@/platform/video/create-embedded-player';
 import type {
   EmbeddedPlayer,
   EmbeddedPlayerParams,
   PlayerValue,
-} from '../../../../platform/video/embedded-player';
-import { BaseService } from '../../../../state/base-service';
-import { family, serviceProvider, type Ref } from '../../../../state/container';
-import { IsError, IsReady } from '../../../../state/ui-state';
-import { debugLog, errorText, stackOf } from '../../../../utils/log';
-import { onMatch, type StreamSubscription } from '../../../../utils/stream-extensions';
+} from '@/platform/video/embedded-player';
+import { BaseService } from '@/state/base-service';
+import { family, serviceProvider, type Ref } from '@/state/container';
+import { IsError, IsReady } from '@/state/ui-state';
+import { debugLog, errorText, stackOf } from '@/utils/log';
+import { onMatch, type StreamSubscription } from '@/utils/stream-extensions';
 import { playerPreferencesProvider } from '../practice/player-preferences-provider';
-import { PlaybackProgressTracker, resumePosition } from '../../data/playback-progress';
-import { progressProvider } from '../../../../services/progress-pod';
-import { UrlParseUtils } from '../../url-parse-utils';
-import { videoSourceOf } from '../../video-address';
+import { PlaybackProgressTracker, resumePosition } from '@/pages/drills/data/playback-progress';
+import { progressProvider } from '@/services/progress-pod';
+import { UrlParseUtils } from '@/pages/drills/url-parse-utils';
+import { videoSourceOf } from '@/pages/drills/video-address';
 import {
   videoPlaybackStatusProvider,
   type VideoPlaybackStatusService,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Container } from '../../../../state/container';
-import { NotInitialized, isState, IsReady } from '../../../../state/ui-state';
+import { Container } from '@/state/container';
+import { NotInitialized, isState, IsReady } from '@/state/ui-state';
 import { PlayerState, videoPlayerStateProvider } from './video-player-state-provider';
 
 function setUp() {

@@ -1,6 +1,6 @@
-import { family, serviceProvider, type Ref } from '../../../../state/container';
-import { BaseService } from '../../../../state/base-service';
-import { IsReady } from '../../../../state/ui-state';
+import { family, serviceProvider, type Ref } from '@/state/container';
+import { BaseService } from '@/state/base-service';
+import { IsReady } from '@/state/ui-state';
 import { PlayerState } from './player-state';
 
 export { PlayerState };

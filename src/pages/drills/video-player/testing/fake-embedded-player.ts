@@ -5,8 +5,8 @@ import type {
   PlayerStatus,
   PlayerValue,
   PlaylistOptions,
-} from '../../../../platform/video/embedded-player';
-import { StreamController } from '../../../../utils/stream-extensions';
+} from '@/platform/video/embedded-player';
+import { StreamController } from '@/utils/stream-extensions';
 
 /** An embedded player for unit tests: records every command, streams fed by the test. */
 export class FakeEmbeddedPlayer implements EmbeddedPlayer {
