@@ -12,6 +12,7 @@ import { useDocumentTitle } from '@/widget/page-change';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import { DrillNavigator } from './practice/drill-navigator';
+import { TakesEntry } from '../takes/takes-entry';
 import { PlayerTrainingBar } from './player-training-bar';
 import { useLeaveFullScreen } from './use-leave-full-screen';
 import { useRestoreOrientation } from './use-restore-orientation';
@@ -103,6 +104,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}
       {!shownFullScreen && <PlayerTrainingBar programId={programId} />}
+      {!shownFullScreen && <TakesEntry programId={programId} />}
       <main className={shownFullScreen ? `${styles.body} ${styles.fullScreen}` : styles.body}>
         {column ? (
           <div className={styles.column}>

@@ -1,0 +1,92 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { codeOnDemand } from '@/platform/code-on-demand';
+import { debugLog, errorText } from '@/utils/log';
+import { useDialogs } from '@/widget/dialogs';
+import styles from './takes-entry.module.css';
+
+export interface TakesPanelProps {
+  programId: string;
+  close: () => void;
+}
+
+// The recorder and the take list load only when one of them is opened.
+const recorderCode = codeOnDemand(async () => (await import('./recorder-panel')).RecorderPanel);
+const takesListCode = codeOnDemand(async () => (await import('./takes-list-panel')).TakesListPanel);
+
+type Code = typeof recorderCode;
+
+/** Draws the panel once its code is here; says so while it loads, and when it could not. */
+function OnDemandPanel({ code, ...props }: TakesPanelProps & { code: Code }) {
+  const [Panel, setPanel] = useState<ComponentType<TakesPanelProps> | null>(() => code.loaded());
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (Panel) return;
+    let current = true;
+    code.load().then(
+      (loaded) => current && setPanel(() => loaded),
+      (error: unknown) => {
+        debugLog(`Takes - panel not loaded: ${errorText(error)}`);
+        if (current) setFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [Panel, code, attempt]);
+  if (Panel) return <Panel {...props} />;
+  return (
+    <div className={styles.pending}>
+      {failed ? (
+        <>
+          <p role="alert">Couldn&apos;t load this. Check your connection and try again.</p>
+          <div className={styles.actions}>
+            <button
+              type="button"
+              className={styles.button}
+              onClick={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+            >
+              Try again
+            </button>
+            <button type="button" className={styles.button} onClick={props.close}>
+              Close
+            </button>
+          </div>
+        </>
+      ) : (
+        <p role="status">Loading…</p>
+      )}
+    </div>
+  );
+}
+
+/** "Record yourself" and "Your takes" beside a drill; each opens its panel in a dialog. */
+export function TakesEntry({ programId }: { programId: string }) {
+  const dialogs = useDialogs();
+  const open = (code: Code, label: string) =>
+    void dialogs.showModalDialog<void>(
+      (close) => <OnDemandPanel code={code} programId={programId} close={() => close()} />,
+      { label, className: styles.dialog ?? '' },
+    );
+  return (
+    <div className={styles.entry} role="group" aria-label="Your recordings">
+      <button
+        type="button"
+        className={styles.button}
+        onClick={() => open(recorderCode, 'Record yourself')}
+      >
+        Record yourself
+      </button>
+      <button
+        type="button"
+        className={styles.button}
+        onClick={() => open(takesListCode, 'Your takes')}
+      >
+        Your takes
+      </button>
+    </div>
+  );
+}
