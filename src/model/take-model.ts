@@ -41,7 +41,7 @@ export function defaultTakeName(createdAt: number): string {
 
 /** "0:05", "1:00": a take's length as the list shows it. */
 export function formatTakeDuration(seconds: number): string {
-  const whole = Math.max(0, Math.round(seconds));
+  const whole = Math.max(0, Math.floor(seconds));
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
