@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { formatTakeDuration, MAX_TAKE_SECONDS } from '@/model/take-model';
 import { useRead, useWatch } from '@/state/react';
 import { recorderProvider } from './recorder-pod';
-import type { TakesPanelProps } from './takes-entry';
+import type { TakesPanelProps } from './open-takes';
 import styles from './takes.module.css';
 
 /** The camera's live view with the 3-2-1 countdown, Stop, and what became of the take. */

@@ -4,7 +4,7 @@ import { useRead, useWatch } from '@/state/react';
 import { IsError } from '@/state/ui-state';
 import { TakeMessages } from './take-messages';
 import { takesProvider, type TakesService } from './takes-pod';
-import type { TakesPanelProps } from './takes-entry';
+import type { TakesPanelProps } from './open-takes';
 import styles from './takes.module.css';
 
 const recordedOn = (take: TakeModel) =>

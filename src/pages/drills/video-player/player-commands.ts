@@ -265,6 +265,23 @@ const commandTable = [
     name: () => 'Next drill',
   },
   {
+    id: 'recordTake',
+    once: true,
+    label: 'Record yourself',
+    keys: ['R'],
+    when: () => true,
+    run: (c) => c.openTakes('recorder'),
+  },
+  {
+    id: 'takes',
+    once: true,
+    label: 'Your takes of this drill',
+    keys: ['T'],
+    when: () => true,
+    run: (c) => c.openTakes('list'),
+    name: () => 'Your takes',
+  },
+  {
     id: 'help',
     once: true,
     label: 'Show these shortcuts',

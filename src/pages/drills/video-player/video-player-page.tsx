@@ -12,9 +12,9 @@ import { useDocumentTitle } from '@/widget/page-change';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import { DrillNavigator } from './practice/drill-navigator';
-import { TakesEntry } from '../takes/takes-entry';
 import { playerControllerProvider } from './player-controller';
 import { PlayerTrainingBar } from './player-training-bar';
+import { TakesButtons } from './takes-buttons';
 import { useLeaveFullScreen } from './use-leave-full-screen';
 import { useRestoreOrientation } from './use-restore-orientation';
 import { usePlayerKeys } from './use-player-keys';
@@ -110,7 +110,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}
       {!shownFullScreen && <PlayerTrainingBar programId={programId} />}
-      {!shownFullScreen && <TakesEntry programId={programId} />}
+      {!shownFullScreen && <TakesButtons programId={programId} />}
       <main className={shownFullScreen ? `${styles.body} ${styles.fullScreen}` : styles.body}>
         {column ? (
           <div className={styles.column}>

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { codeOnDemand } from '@/platform/code-on-demand';
 import { debugLog, errorText } from '@/utils/log';
-import { useDialogs } from '@/widget/dialogs';
-import styles from './takes-entry.module.css';
+import type { DialogStack } from '@/widget/dialogs';
+import styles from './open-takes.module.css';
 
 export interface TakesPanelProps {
   programId: string;
@@ -63,30 +63,23 @@ function OnDemandPanel({ code, ...props }: TakesPanelProps & { code: Code }) {
   );
 }
 
-/** "Record yourself" and "Your takes" beside a drill; each opens its panel in a dialog. */
-export function TakesEntry({ programId }: { programId: string }) {
-  const dialogs = useDialogs();
-  const open = (code: Code, label: string) =>
-    void dialogs.showModalDialog<void>(
-      (close) => <OnDemandPanel code={code} programId={programId} close={() => close()} />,
-      { label, className: styles.dialog ?? '' },
-    );
-  return (
-    <div className={styles.entry} role="group" aria-label="Your recordings">
-      <button
-        type="button"
-        className={styles.button}
-        onClick={() => open(recorderCode, 'Record yourself')}
-      >
-        Record yourself
-      </button>
-      <button
-        type="button"
-        className={styles.button}
-        onClick={() => open(takesListCode, 'Your takes')}
-      >
-        Your takes
-      </button>
-    </div>
+/** Which panel of a drill's takes. */
+export type TakesPanelKind = 'recorder' | 'list';
+
+const panels = {
+  recorder: { code: recorderCode, label: 'Record yourself' },
+  list: { code: takesListCode, label: 'Your takes' },
+} as const;
+
+/** Opens the recorder or the take list of a drill in a dialog; completes when it closes. */
+export async function openTakesPanel(
+  dialogs: DialogStack,
+  programId: string,
+  kind: TakesPanelKind,
+): Promise<void> {
+  const { code, label } = panels[kind];
+  await dialogs.showModalDialog<void>(
+    (close) => <OnDemandPanel code={code} programId={programId} close={() => close()} />,
+    { label, className: styles.dialog ?? '' },
   );
 }
