@@ -1,6 +1,6 @@
 import { chromiumPath, journeyArgs } from './chromium.mjs';
 import { expect, formFactorOf, test } from './fixtures';
-import { fakeCameraArgs, fakeCameraFile } from './support/fake-camera';
+import { fakeCameraArgs, fakeCameraFile } from './support/fake-camera.mjs';
 import { button, openClipDrill, press } from './support/takes';
 
 const camera = fakeCameraFile(640, 360);

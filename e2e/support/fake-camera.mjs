@@ -8,27 +8,29 @@ import { join } from 'node:path';
  * frame a view shows. Made once per size in the temporary folder.
  */
 
-const SEGMENTS: Record<string, string> = {
-  '0': 'abcdef',
-  '1': 'bc',
-  '2': 'abdeg',
-  '3': 'abcdg',
-  '4': 'bcfg',
-  '5': 'acdfg',
-  '6': 'acdefg',
-  '7': 'abc',
-  '8': 'abcdefg',
-  '9': 'abcdfg',
+/** @type {Record<string, string>} */
+const SEGMENTS = {
+  0: 'abcdef',
+  1: 'bc',
+  2: 'abdeg',
+  3: 'abcdg',
+  4: 'bcfg',
+  5: 'acdfg',
+  6: 'acdefg',
+  7: 'abc',
+  8: 'abcdefg',
+  9: 'abcdfg',
 };
 
-function fill(y: Uint8Array, width: number, x0: number, y0: number, w: number, h: number) {
+function fill(y, width, x0, y0, w, h) {
   for (let row = y0; row < y0 + h; row++) y.fill(235, row * width + x0, row * width + x0 + w);
 }
 
-function drawDigit(y: Uint8Array, width: number, digit: string, x: number, top: number, s: number) {
+function drawDigit(y, width, digit, x, top, s) {
   const t = Math.max(2, Math.round(s / 5));
   const on = SEGMENTS[digit] ?? '';
-  const bars: Record<string, [number, number, number, number]> = {
+  /** @type {Record<string, [number, number, number, number]>} */
+  const bars = {
     a: [x, top, s, t],
     b: [x + s - t, top, t, s],
     c: [x + s - t, top + s, t, s],
@@ -38,19 +40,13 @@ function drawDigit(y: Uint8Array, width: number, digit: string, x: number, top: 
     g: [x, top + s - t / 2, s, t],
   };
   for (const name of on) {
-    const [bx, by, bw, bh] = bars[name]!;
+    const [bx, by, bw, bh] = bars[name];
     fill(y, width, bx, Math.round(by), bw, bh);
   }
 }
 
-export interface FakeCamera {
-  readonly file: string;
-  readonly fps: number;
-  readonly frames: number;
-}
-
 /** The Y4M file of a camera of `width`×`height` at `fps`, showing frames 0 … `frames` − 1. */
-export function fakeCameraFile(width: number, height: number, fps = 30, frames = 90): FakeCamera {
+export function fakeCameraFile(width, height, fps = 30, frames = 90) {
   const dir = join(tmpdir(), 'corvane-fake-camera');
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `camera-${width}x${height}-${fps}-${frames}.y4m`);
@@ -59,7 +55,7 @@ export function fakeCameraFile(width: number, height: number, fps = 30, frames =
   const frameTag = Buffer.from('FRAME\n');
   const lumaSize = width * height;
   const chromaSize = (width / 2) * (height / 2);
-  const parts: Buffer[] = [header];
+  const parts = [header];
   const size = Math.round(height / 4);
   for (let n = 0; n < frames; n++) {
     const y = new Uint8Array(lumaSize).fill(40);
@@ -83,7 +79,7 @@ export function fakeCameraFile(width: number, height: number, fps = 30, frames =
 }
 
 /** Chromium's switches for a camera that plays `file`, allowed without asking. */
-export function fakeCameraArgs(file: string, allow = true): string[] {
+export function fakeCameraArgs(file, allow = true) {
   return [
     '--use-fake-device-for-media-stream',
     `--use-file-for-fake-video-capture=${file}`,
