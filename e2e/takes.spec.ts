@@ -1,7 +1,7 @@
 import { chromiumPath, journeyArgs } from './chromium.mjs';
 import { expect, expectAccessible, formFactorOf, test } from './fixtures';
 import { fakeCameraArgs, fakeCameraFile } from './support/fake-camera.mjs';
-import { button, openClipDrill, press } from './support/takes';
+import { button, openClipDrill, press, recordTake, settledTime } from './support/takes';
 
 const camera = fakeCameraFile(640, 360);
 
@@ -64,5 +64,47 @@ test.describe('a take recorded with the camera', () => {
     await page.reload();
     await press(factor, button(page, 'Your takes'));
     await expect(page.getByText(/^No takes of this drill yet/)).toBeVisible();
+  });
+
+  test('is compared with the drill: both step a frame and keep to their sync point', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await openClipDrill(page, 'compare');
+    await recordTake(page, factor, 3);
+    await press(factor, button(page, 'Your takes'));
+    const list = page.getByRole('dialog', { name: 'Your takes' });
+    await press(factor, list.getByRole('button', { name: /^Compare / }));
+    const compare = page.getByRole('dialog', { name: 'Compare' });
+    const drill = compare.getByLabel('Drill video');
+    const take = compare.getByLabel('Take video');
+    await expect(button(compare, 'Play both')).toBeVisible();
+    await expectAccessible(page, 'compare');
+
+    await press(factor, button(compare, 'Frame forward'));
+    expect(await settledTime(drill)).toBeCloseTo(1.5 / 30, 3);
+    expect(await settledTime(take)).toBeCloseTo(1.5 / 30, 2);
+
+    await compare.getByRole('slider', { name: 'Drill alone' }).fill('2');
+    await press(factor, button(compare, 'Mark drill moment'));
+    await compare.getByRole('slider', { name: 'Take alone' }).fill('1');
+    await press(factor, button(compare, 'Mark take moment'));
+    await expect(compare.getByText('In step at drill 2.00 s and take 1.00 s.')).toBeVisible();
+    await compare.getByRole('slider', { name: 'Position of both' }).fill('2.5');
+    expect(await settledTime(drill)).toBeCloseTo(2.5, 2);
+    expect(await settledTime(take)).toBeCloseTo(1.5, 2);
+
+    // The sync point is kept with the take.
+    await page.reload();
+    await press(factor, button(page, 'Your takes'));
+    await press(
+      factor,
+      page.getByRole('dialog', { name: 'Your takes' }).getByRole('button', { name: /^Compare / }),
+    );
+    const again = page.getByRole('dialog', { name: 'Compare' });
+    await expect(again.getByText('In step at drill 2.00 s and take 1.00 s.')).toBeVisible();
+    await again.getByRole('slider', { name: 'Position of both' }).fill('3');
+    expect(await settledTime(again.getByLabel('Drill video'))).toBeCloseTo(3, 2);
+    expect(await settledTime(again.getByLabel('Take video'))).toBeCloseTo(2, 2);
   });
 });

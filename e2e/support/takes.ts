@@ -22,3 +22,25 @@ export async function openClipDrill(page: Page, label: string): Promise<void> {
     .click();
   await expect(page.locator('video')).toHaveCount(1);
 }
+
+/** Records a take of about `seconds` with the recorder, as a user does, and closes it. */
+export async function recordTake(page: Page, factor: FormFactor, seconds: number): Promise<void> {
+  await press(factor, button(page, 'Record yourself'));
+  const recorder = page.getByRole('dialog', { name: 'Record yourself' });
+  await press(factor, button(recorder, 'Start recording'));
+  await expect(recorder.getByText(`Recording 0:0${seconds} / 1:00`)).toBeVisible({
+    timeout: 15_000,
+  });
+  await press(factor, button(recorder, 'Stop'));
+  await expect(recorder.getByText(/^Kept on this device/)).toBeVisible();
+  await press(factor, button(recorder, 'Close'));
+  await expect(recorder).toHaveCount(0);
+}
+
+/** Where a video of the page stands once it is no longer seeking. */
+export async function settledTime(video: Locator): Promise<number> {
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.seeking && v.readyState >= 2))
+    .toBe(true);
+  return video.evaluate((v: HTMLVideoElement) => v.currentTime);
+}

@@ -15,8 +15,15 @@ export interface TakeModel {
   /** Bytes. */
   readonly size: number;
   readonly name: string;
-  /** Seconds into the take of the moment the user aligns with the drill, or null. */
-  readonly syncPoint: number | null;
+  /** Frames a second the camera delivered; one frame step of the take is its inverse. */
+  readonly frameRate: number;
+  /** The moment the user aligns: seconds into the take and into the drill, or null. */
+  readonly syncPoint: TakeSyncPoint | null;
+}
+
+export interface TakeSyncPoint {
+  readonly take: number;
+  readonly drill: number;
 }
 
 /** The longest take the recorder makes, in seconds. */
@@ -71,10 +78,17 @@ export function takeFromStored(value: unknown): TakeModel | null {
     !finite(v.size) ||
     v.size < 0 ||
     !isNonEmptyText(v.name, MAX_TAKE_NAME_LENGTH) ||
-    !(v.syncPoint === null || finite(v.syncPoint))
+    !finite(v.frameRate) ||
+    v.frameRate <= 0 ||
+    v.frameRate > 240
   ) {
     return null;
   }
+  const sync = v.syncPoint as { take?: unknown; drill?: unknown } | null | undefined;
+  const syncPoint =
+    sync && finite(sync.take) && finite(sync.drill) && sync.take >= 0 && sync.drill >= 0
+      ? { take: sync.take, drill: sync.drill }
+      : null;
   return {
     id: v.id,
     uid: v.uid,
@@ -84,6 +98,7 @@ export function takeFromStored(value: unknown): TakeModel | null {
     mimeType: v.mimeType,
     size: v.size,
     name: v.name,
-    syncPoint: v.syncPoint,
+    frameRate: v.frameRate,
+    syncPoint,
   };
 }

@@ -20,6 +20,8 @@ export class CameraError extends Error {
 /** A recording in progress; `stop` gives everything recorded so far. */
 export interface CameraRecording {
   readonly mimeType: string;
+  /** Frames a second the camera delivers. */
+  readonly frameRate: number;
   stop(): Promise<Blob>;
 }
 
@@ -110,8 +112,10 @@ export const browserCamera: Camera = {
       recorder.onstop = () => resolve(new Blob(chunks, { type: container }));
     });
     recorder.start(CHUNK_MS);
+    const rate = stream.getVideoTracks()[0]?.getSettings().frameRate;
     return {
       mimeType: container,
+      frameRate: rate && rate > 0 && rate <= 240 ? rate : 30,
       stop() {
         if (recorder.state !== 'inactive') recorder.stop();
         return stopped;

@@ -13,6 +13,7 @@ function take(id: string, fields: Partial<TakeModel> = {}): TakeModel {
     mimeType: 'video/webm',
     size: 3,
     name: `Take ${id}`,
+    frameRate: 30,
     syncPoint: null,
     ...fields,
   };

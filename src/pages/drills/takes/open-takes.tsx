@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { codeOnDemand } from '@/platform/code-on-demand';
+import type { TakeModel } from '@/model/take-model';
+import { codeOnDemand, type CodeOnDemand } from '@/platform/code-on-demand';
 import { debugLog, errorText } from '@/utils/log';
 import type { DialogStack } from '@/widget/dialogs';
 import styles from './open-takes.module.css';
@@ -7,13 +8,16 @@ import styles from './open-takes.module.css';
 export interface TakesPanelProps {
   programId: string;
   close: () => void;
+  /** The take a panel shows (compare). */
+  take?: TakeModel;
 }
 
-// The recorder and the take list load only when one of them is opened.
+// The recorder, the take list and compare each load only when opened.
 const recorderCode = codeOnDemand(async () => (await import('./recorder-panel')).RecorderPanel);
 const takesListCode = codeOnDemand(async () => (await import('./takes-list-panel')).TakesListPanel);
+const compareCode = codeOnDemand(async () => (await import('./compare-panel')).ComparePanel);
 
-type Code = typeof recorderCode;
+type Code = CodeOnDemand<ComponentType<TakesPanelProps>>;
 
 /** Draws the panel once its code is here; says so while it loads, and when it could not. */
 function OnDemandPanel({ code, ...props }: TakesPanelProps & { code: Code }) {
@@ -81,5 +85,19 @@ export async function openTakesPanel(
   await dialogs.showModalDialog<void>(
     (close) => <OnDemandPanel code={code} programId={programId} close={() => close()} />,
     { label, className: styles.dialog ?? '' },
+  );
+}
+
+/** Compare of a take with its drill, in a dialog over the take list. */
+export async function openComparePanel(
+  dialogs: DialogStack,
+  programId: string,
+  take: TakeModel,
+): Promise<void> {
+  await dialogs.showModalDialog<void>(
+    (close) => (
+      <OnDemandPanel code={compareCode} programId={programId} take={take} close={() => close()} />
+    ),
+    { label: 'Compare', className: styles.wideDialog ?? '' },
   );
 }

@@ -31,7 +31,11 @@ class FakeCamera implements Camera {
     return Promise.resolve({ getTracks: () => [] } as unknown as MediaStream);
   }
   record() {
-    return { mimeType: 'video/webm', stop: () => Promise.resolve(this.recorded) };
+    return {
+      mimeType: 'video/webm',
+      frameRate: 30,
+      stop: () => Promise.resolve(this.recorded),
+    };
   }
   close() {
     this.closed++;

@@ -218,6 +218,7 @@ export class RecorderService extends BaseService {
         mimeType: bytes.type || recording.mimeType,
         size: bytes.size,
         name: defaultTakeName(createdAt),
+        frameRate: recording.frameRate,
         syncPoint: null,
       };
       await (await this.store.get()).save(take, bytes);

@@ -11,6 +11,8 @@ export const TakeMessages = {
   notSaved: "The take couldn't be saved on this device. Try again.",
   nothingRecorded: 'Nothing was recorded. Try again.',
   cantPlay: "This take can't be played. It may be damaged: delete it or record it again.",
+  cantCompare:
+    "This drill's video plays from the video host, so it can't be compared frame by frame. Compare works with the drills whose video the app keeps itself.",
   listFailed: "Your takes couldn't be read from this device. Try again.",
   changeFailed: "That change couldn't be saved on this device. Try again.",
   signedOut: 'Sign in to record yourself.',

@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { formatBytes, formatTakeDuration, type TakeModel } from '@/model/take-model';
 import { useRead, useWatch } from '@/state/react';
 import { IsError } from '@/state/ui-state';
+import { useDialogs } from '@/widget/dialogs';
 import { TakeMessages } from './take-messages';
 import { takesProvider, type TakesService } from './takes-pod';
-import type { TakesPanelProps } from './open-takes';
+import { openComparePanel, type TakesPanelProps } from './open-takes';
 import styles from './takes.module.css';
 
 const recordedOn = (take: TakeModel) =>
@@ -49,11 +50,13 @@ function TakeItem({
   service,
   playing,
   onPlay,
+  onCompare,
 }: {
   take: TakeModel;
   service: TakesService;
   playing: boolean;
   onPlay: () => void;
+  onCompare: () => void;
 }) {
   const [editing, setEditing] = useState<Editing>(null);
   return (
@@ -112,6 +115,14 @@ function TakeItem({
           <button
             type="button"
             className={styles.small}
+            aria-label={`Compare ${take.name}`}
+            onClick={onCompare}
+          >
+            Compare
+          </button>
+          <button
+            type="button"
+            className={styles.small}
             aria-label={`Rename ${take.name}`}
             onClick={() => setEditing({ kind: 'rename', draft: take.name })}
           >
@@ -137,6 +148,7 @@ export function TakesListPanel({ programId, close }: TakesPanelProps) {
   const service = useWatch(takesProvider(programId));
   const [playing, setPlaying] = useState<string | null>(null);
   const [confirmAll, setConfirmAll] = useState(false);
+  const dialogs = useDialogs();
 
   useEffect(() => {
     void reader.read(takesProvider(programId)).load();
@@ -179,6 +191,10 @@ export function TakesListPanel({ programId, close }: TakesPanelProps) {
                   service={service}
                   playing={playing === take.id}
                   onPlay={() => setPlaying(playing === take.id ? null : take.id)}
+                  onCompare={() => {
+                    setPlaying(null);
+                    void openComparePanel(dialogs, programId, take);
+                  }}
                 />
               ))}
             </ul>

@@ -21,6 +21,7 @@ function take(id: string, fields: Partial<TakeModel> = {}): TakeModel {
     mimeType: 'video/webm',
     size: 1000,
     name: `Take ${id}`,
+    frameRate: 30,
     syncPoint: null,
     ...fields,
   };

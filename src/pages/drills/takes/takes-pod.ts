@@ -1,5 +1,5 @@
 import { backendProvider } from '@/backend';
-import type { TakeModel } from '@/model/take-model';
+import type { TakeModel, TakeSyncPoint } from '@/model/take-model';
 import { MAX_TAKE_NAME_LENGTH } from '@/model/take-model';
 import { takeStoreProvider, TakeStoreError, type TakeStore } from '@/platform/take-store';
 import { BaseService } from '@/state/base-service';
@@ -97,8 +97,9 @@ export class TakesService extends BaseService {
     });
   }
 
-  async setSyncPoint(take: TakeModel, seconds: number | null): Promise<boolean> {
-    return this.change((store) => store.update({ ...take, syncPoint: seconds }));
+  /** Keeps with the take the moment of it that matches a moment of the drill. */
+  async setSyncPoint(take: TakeModel, syncPoint: TakeSyncPoint | null): Promise<boolean> {
+    return this.change((store) => store.update({ ...take, syncPoint }));
   }
 
   async remove(take: TakeModel): Promise<boolean> {
