@@ -31,7 +31,7 @@ const LOOP_SEEK_SETTLE_MS = 400;
  * stroke, and the paused panel that folds away to leave the frame visible. Everything here
  * lives as long as the page: leaving it clears the loop.
  */
-export class PracticeToolsService extends BaseService {
+class PracticeToolsService extends BaseService {
   loop: LoopMarks = noLoop;
   /** The paused panel is folded to its compact strip. */
   collapsed = false;
