@@ -27,7 +27,9 @@ export const CompactStrip = forwardRef<HTMLDivElement, CompactStripProps>(functi
   return (
     <>
       {/* A tap on the folded frame brings the controls back, without playing. */}
-      {!below && <div className={styles.wake} onClick={() => controller.run('fold')} />}
+      {!below && (
+        <div className={styles.wake} data-frame-layer onClick={() => controller.run('fold')} />
+      )}
       <div
         ref={ref}
         className={below ? `${styles.strip} ${styles.stripBelow}` : styles.strip}
