@@ -1,35 +1,43 @@
+import * as v from 'valibot';
+import { field, finiteNumber, orNull, recordSchema, type RecordOf } from './record-schema';
+
+/** The longest name a take may have. */
+export const MAX_TAKE_NAME_LENGTH = 80;
+
+const text = (max: number) => v.pipe(v.string(), v.minLength(1), v.maxLength(max));
+const nonNegative = v.pipe(finiteNumber, v.minValue(0));
+
+/** The moment the user aligns: seconds into the take and into the drill. */
+const syncPoint = v.object({ take: nonNegative, drill: nonNegative });
+
 /**
  * A take: the player's own recording of a drill, kept on this device. The bytes live apart
  * from the record; the record is written last, so a take is listed only once it is whole.
  */
-export interface TakeModel {
-  readonly id: string;
+export const takeSchema = recordSchema('TakeModel', {
+  id: field(text(64)),
   /** The account it was recorded in: another account on this device never sees it. */
-  readonly uid: string;
-  readonly programId: string;
+  uid: field(text(128)),
+  programId: field(text(128)),
   /** When recording ended, in milliseconds since the epoch. */
-  readonly createdAt: number;
+  createdAt: field(finiteNumber),
   /** Seconds. */
-  readonly duration: number;
-  readonly mimeType: string;
+  duration: field(nonNegative),
+  mimeType: field(text(128)),
   /** Bytes. */
-  readonly size: number;
-  readonly name: string;
+  size: field(nonNegative),
+  name: field(text(MAX_TAKE_NAME_LENGTH)),
   /** Frames a second the camera delivered; one frame step of the take is its inverse. */
-  readonly frameRate: number;
-  /** The moment the user aligns: seconds into the take and into the drill, or null. */
-  readonly syncPoint: TakeSyncPoint | null;
-}
+  frameRate: field(v.pipe(finiteNumber, v.gtValue(0), v.maxValue(240))),
+  /** The moment of the take that matches a moment of the drill, or null. */
+  syncPoint: field(orNull(syncPoint)),
+});
 
-export interface TakeSyncPoint {
-  readonly take: number;
-  readonly drill: number;
-}
+export type TakeModel = RecordOf<typeof takeSchema.fields>;
+export type TakeSyncPoint = NonNullable<TakeModel['syncPoint']>;
 
 /** The longest take the recorder makes, in seconds. */
 export const MAX_TAKE_SECONDS = 60;
-export const MAX_TAKE_NAME_LENGTH = 80;
-
 /** The file name ending of a take's bytes, from its media type. */
 export function takeExtension(mimeType: string): string {
   const base = mimeType.split(';')[0]?.trim().toLowerCase() ?? '';
@@ -58,47 +66,11 @@ export function formatBytes(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
-function isNonEmptyText(value: unknown, max: number): value is string {
-  return typeof value === 'string' && value !== '' && value.length <= max;
-}
-
 /** A stored record read back: anything that is not a whole take is left out. */
 export function takeFromStored(value: unknown): TakeModel | null {
-  if (!value || typeof value !== 'object') return null;
-  const v = value as Record<string, unknown>;
-  const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
-  if (
-    !isNonEmptyText(v.id, 64) ||
-    !isNonEmptyText(v.uid, 128) ||
-    !isNonEmptyText(v.programId, 128) ||
-    !finite(v.createdAt) ||
-    !finite(v.duration) ||
-    v.duration < 0 ||
-    !isNonEmptyText(v.mimeType, 128) ||
-    !finite(v.size) ||
-    v.size < 0 ||
-    !isNonEmptyText(v.name, MAX_TAKE_NAME_LENGTH) ||
-    !finite(v.frameRate) ||
-    v.frameRate <= 0 ||
-    v.frameRate > 240
-  ) {
+  try {
+    return takeSchema.decode(value);
+  } catch {
     return null;
   }
-  const sync = v.syncPoint as { take?: unknown; drill?: unknown } | null | undefined;
-  const syncPoint =
-    sync && finite(sync.take) && finite(sync.drill) && sync.take >= 0 && sync.drill >= 0
-      ? { take: sync.take, drill: sync.drill }
-      : null;
-  return {
-    id: v.id,
-    uid: v.uid,
-    programId: v.programId,
-    createdAt: v.createdAt,
-    duration: v.duration,
-    mimeType: v.mimeType,
-    size: v.size,
-    name: v.name,
-    frameRate: v.frameRate,
-    syncPoint,
-  };
 }

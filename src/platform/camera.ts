@@ -41,12 +41,12 @@ const RECORDED_TYPES = [
   'video/mp4',
 ];
 
-export function recordedType(isSupported: (type: string) => boolean): string | null {
+function recordedType(isSupported: (type: string) => boolean): string | null {
   return RECORDED_TYPES.find((type) => isSupported(type)) ?? null;
 }
 
 /** Maps what `getUserMedia` throws to why the camera can't be used. */
-export function cameraFailureOf(error: unknown): CameraFailure {
+function cameraFailureOf(error: unknown): CameraFailure {
   const name = (error as { name?: unknown } | null)?.name;
   switch (name) {
     case 'NotAllowedError':
@@ -69,7 +69,7 @@ export function cameraFailureOf(error: unknown): CameraFailure {
 /** Chunks are asked for each second, so a recording cut short keeps what came before. */
 const CHUNK_MS = 1000;
 
-export const browserCamera: Camera = {
+const browserCamera: Camera = {
   async open(facing) {
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (

@@ -112,7 +112,7 @@ interface IterableDirectory extends FileSystemDirectoryHandle {
 }
 
 /** Bytes kept as files of the origin's private file system, under "takes/". */
-export async function privateFileShelf(): Promise<ByteShelf | null> {
+async function privateFileShelf(): Promise<ByteShelf | null> {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
   if (!storage || typeof storage.getDirectory !== 'function') return null;
   if (
