@@ -15,6 +15,7 @@ export interface TakesPanelProps {
 // The recorder, the take list and compare each load only when opened.
 const recorderCode = codeOnDemand(async () => (await import('./recorder-panel')).RecorderPanel);
 const takesListCode = codeOnDemand(async () => (await import('./takes-list-panel')).TakesListPanel);
+const mirrorCode = codeOnDemand(async () => (await import('./mirror-panel')).MirrorPanel);
 const compareCode = codeOnDemand(async () => (await import('./compare-panel')).ComparePanel);
 
 type Code = CodeOnDemand<ComponentType<TakesPanelProps>>;
@@ -68,11 +69,12 @@ function OnDemandPanel({ code, ...props }: TakesPanelProps & { code: Code }) {
 }
 
 /** Which panel of a drill's takes. */
-export type TakesPanelKind = 'recorder' | 'list';
+export type TakesPanelKind = 'recorder' | 'list' | 'mirror';
 
 const panels = {
-  recorder: { code: recorderCode, label: 'Record yourself' },
-  list: { code: takesListCode, label: 'Your takes' },
+  recorder: { code: recorderCode, label: 'Record yourself', className: styles.dialog },
+  list: { code: takesListCode, label: 'Your takes', className: styles.dialog },
+  mirror: { code: mirrorCode, label: 'Delayed mirror', className: styles.fullDialog },
 } as const;
 
 /** Opens the recorder or the take list of a drill in a dialog; completes when it closes. */
@@ -81,10 +83,10 @@ export async function openTakesPanel(
   programId: string,
   kind: TakesPanelKind,
 ): Promise<void> {
-  const { code, label } = panels[kind];
+  const { code, label, className } = panels[kind];
   await dialogs.showModalDialog<void>(
     (close) => <OnDemandPanel code={code} programId={programId} close={() => close()} />,
-    { label, className: styles.dialog ?? '' },
+    { label, className: className ?? '' },
   );
 }
 

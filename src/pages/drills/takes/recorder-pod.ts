@@ -35,6 +35,25 @@ const realClock: RecorderClock = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/** The record of a take just made of `bytes`. */
+export function takeRecord(fields: {
+  uid: string;
+  programId: string;
+  createdAt: number;
+  duration: number;
+  mimeType: string;
+  size: number;
+  frameRate: number;
+}): TakeModel {
+  return {
+    id: newTakeId(),
+    ...fields,
+    duration: Math.round(fields.duration * 10) / 10,
+    name: defaultTakeName(fields.createdAt),
+    syncPoint: null,
+  };
+}
+
 const newTakeId = () =>
   typeof crypto !== 'undefined' && 'randomUUID' in crypto
     ? crypto.randomUUID()
@@ -209,18 +228,15 @@ export class RecorderService extends BaseService {
         return;
       }
       const createdAt = this.wallClock();
-      const take: TakeModel = {
-        id: newTakeId(),
+      const take = takeRecord({
         uid,
         programId: this.programId,
         createdAt,
-        duration: Math.round(duration * 10) / 10,
+        duration,
         mimeType: bytes.type || recording.mimeType,
         size: bytes.size,
-        name: defaultTakeName(createdAt),
         frameRate: recording.frameRate,
-        syncPoint: null,
-      };
+      });
       await (await this.store.get()).save(take, bytes);
       debugLog(`Recorder - take kept: ${take.id}, ${take.duration} s, ${take.size} bytes`);
       this.saved = take;

@@ -273,6 +273,15 @@ const commandTable = [
     run: (c) => c.openTakes('recorder'),
   },
   {
+    id: 'delayedMirror',
+    once: true,
+    label: 'Delayed mirror: see yourself a few seconds late',
+    keys: ['D'],
+    when: () => true,
+    run: (c) => c.openTakes('mirror'),
+    name: () => 'Delayed mirror',
+  },
+  {
     id: 'takes',
     once: true,
     label: 'Your takes of this drill',
