@@ -296,7 +296,11 @@ export class FakeBackend implements Backend {
     return { docs };
   }
 
+  /** While true, live queries answer nothing (a hosted backend offline, before its cache speaks). */
+  silentQueries = false;
+
   private report(listener: QueryListener): void {
+    if (this.silentQueries) return;
     const result = this.query(listener.collection, listener.filters);
     const signature = JSON.stringify(result.docs);
     if (signature === listener.signature) return;

@@ -608,9 +608,10 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         async (_op, write) => {
           const { backend, user } = await signedUp();
           const collection = progressOf(user.uid);
-          const stored = record('p-1', { position: 46.8, updatedAt: at(2000, 500) });
+          // Whole microseconds: the hosted database keeps no finer precision.
+          const stored = record('p-1', { position: 46.8, updatedAt: at(2000, 500_000) });
           await backend.documents.setDoc(collection, 'p-1', stored);
-          for (const updatedAt of [at(1000), at(2000, 499), at(2000, 500)]) {
+          for (const updatedAt of [at(1000), at(2000, 499_000), at(2000, 500_000)]) {
             await expect(
               write(backend, collection, record('p-1', { position: 22.5, updatedAt })),
             ).rejects.toMatchObject(denied);
