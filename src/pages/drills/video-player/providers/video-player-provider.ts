@@ -125,11 +125,7 @@ export class VideoPlayerService extends BaseService {
         void this.ref.read(progressProvider).recordPlayback(programId, sample, this.playerUid);
       },
       () => Date.now(),
-      () =>
-        this._controller && {
-          position: this._controller.currentTime(),
-          duration: this.rawDuration,
-        },
+      () => this._controller && { position: this.position(), duration: this.rawDuration },
     );
     // A player that failed (or was given up on) is released, so that one arriving late cannot
     // start playing behind the message; "Try again" makes a fresh one.
@@ -410,11 +406,9 @@ export class VideoPlayerService extends BaseService {
     if (state === PlayerState.paused) this.playback.showPausedAt(this.position());
     if (state === PlayerState.ended) this.tracker.ended(this.rawDuration);
     else if (state === PlayerState.playing) this.tracker.playingChanged(true);
-    else if (state !== PlayerState.buffering && state !== PlayerState.unknown) {
-      // A pause is stored where the player stopped, read from it at this moment.
-      if (state === PlayerState.paused) this.tracker.tick(this.position(), this.rawDuration);
+    // A pause is stored where the player stopped: the tracker reads the player at this moment.
+    else if (state !== PlayerState.buffering && state !== PlayerState.unknown)
       this.tracker.playingChanged(false);
-    }
   }
 
   private onPosition(position: number): void {
