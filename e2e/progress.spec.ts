@@ -338,4 +338,46 @@ test.describe('training progress', () => {
     await expect(entry(page, CLIP_DRILL)).toBeVisible();
     expect(await storedPosition(page, uid)).toBeGreaterThanOrEqual(later);
   });
+
+  test.describe('offline', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('an offline reload lists the saved drills, those not yet confirmed too', async ({
+      page,
+      context,
+    }) => {
+      await signedInAt(page, LIST, 'offline-saved');
+      const uid = (await signedInUid(page))!;
+      await page.getByRole('checkbox', { name: `Save ${CLIP_DRILL}` }).check();
+      await expect.poll(() => readDocument(page, `users/${uid}/progress`, CLIP_ID)).toBeDefined();
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // A save the backend has not confirmed yet, as a hosted backend holds one while offline.
+      const pending = 'Week 2: Straight-ahead dinks with a reset';
+      await page.evaluate((owner) => {
+        const now = Date.now();
+        const record = {
+          programId: 'dinks-beginner-w2',
+          position: 0,
+          duration: 0,
+          watched: false,
+          watchedAt: null,
+          saved: true,
+          savedAt: now,
+          updatedAt: now,
+        };
+        localStorage.setItem(
+          `corvane.progressOutbox.${owner}`,
+          JSON.stringify(JSON.stringify([record])),
+        );
+      }, uid);
+
+      await context.setOffline(true);
+      await page.goto('/dashboard/saved');
+      await page.reload();
+      await expect(drills(page).getByRole('listitem')).toHaveCount(2);
+      await expect(entry(page, CLIP_DRILL)).toBeVisible();
+      await expect(entry(page, pending)).toBeVisible();
+      await context.setOffline(false);
+    });
+  });
 });
