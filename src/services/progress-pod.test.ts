@@ -328,6 +328,22 @@ describe('ProgressService', () => {
     expect(await waiting).toBeNull();
   });
 
+  it('builds a write on the stored record while the live query has not answered', async () => {
+    backend.putDoc(
+      progressOf(user.uid),
+      'p-1',
+      stored('p-1', { watched: true, watchedAt: 5, position: 40 }),
+    );
+    backend.silentQueries = true;
+    const progress = await open();
+    expect(await progress.setSaved('p-1', true)).toBe(true);
+    expect(backend.doc(progressOf(user.uid), 'p-1')).toMatchObject({
+      saved: true,
+      watched: true,
+      position: 40,
+    });
+  });
+
   it('lists the saves still waiting in the outbox while the query has not answered', async () => {
     await new ProgressOutbox(() => container.read(sharedPrefs)).put(
       user.uid,

@@ -285,9 +285,12 @@ export class ProgressService extends BaseService {
       return false;
     }
     if (uid !== this.uid) return this.keepForAccount(uid, programId, change);
+    const base = this.knows(uid) ? undefined : await this.storedRecord(uid, programId);
+    if (uid !== this.uid) return this.keepForAccount(uid, programId, change);
     const previous = this.records.get(programId);
-    const now = this.stamp(previous);
-    const next = change(previous ?? ProgressModel.empty(programId, now)).copyWith({
+    const replaced = base && previous ? this.newer(base, previous) : (base ?? previous);
+    const now = this.stamp(replaced);
+    const next = change(replaced ?? ProgressModel.empty(programId, now)).copyWith({
       updatedAt: now,
     });
     this.show(programId, next);
@@ -299,6 +302,21 @@ export class ProgressService extends BaseService {
     if (!stored && this.uid === uid && this.records.get(programId) === next)
       this.show(programId, previous);
     return stored;
+  }
+
+  /**
+   * The stored record, read by itself while the live query has not answered (or failed), so
+   * that a write then doesn't rebuild a record from nothing. Undefined when there is none or
+   * it can't be read.
+   */
+  private async storedRecord(uid: string, programId: string): Promise<ProgressModel | undefined> {
+    try {
+      const snapshot = await this.backend.documents.getDoc(progressCollection(uid), programId);
+      return ProgressModel.tryFromJson(snapshot.data, programId) ?? undefined;
+    } catch (error) {
+      debugLog(`Progress - stored record of "${programId}" unknown: ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   /**
