@@ -282,7 +282,7 @@ test.describe('training progress', () => {
   test('a reload right after a pause resumes where it paused, 20 times of 20', async ({
     page,
   }, testInfo) => {
-    test.setTimeout(240_000);
+    test.setTimeout(180_000);
     const factor = formFactorOf(testInfo.project.name);
     await standInVideoHost(page);
     await signedInAt(page, LIST, 'reload');
@@ -292,11 +292,18 @@ test.describe('training progress', () => {
     await dragSeekBar(page, 0.15);
     await expect.poll(() => storedPosition(page, uid)).toBeGreaterThan(5);
     const resumed: number[] = [];
+    await play(page, factor);
     for (let attempt = 0; attempt < 20; attempt++) {
-      await play(page, factor);
-      await page.waitForTimeout(300 + (attempt % 4) * 200);
+      // The reloaded drill plays on by itself from where it resumed.
+      await page.waitForTimeout(200 + (attempt % 4) * 150);
       await pause(page, factor);
-      const left = await currentTime(page);
+      let left = await currentTime(page);
+      // Kept well inside the clip: near its end a drill opens from the start.
+      if (left > 40) {
+        await dragSeekBar(page, 0.15);
+        await expect.poll(() => storedPosition(page, uid)).toBeLessThan(15);
+        left = await currentTime(page);
+      }
       await page.reload();
       await expect(video(page)).toHaveCount(1);
       await expect.poll(() => currentTime(page)).toBeGreaterThan(left - 0.5);

@@ -65,6 +65,8 @@ describe('ProgressService', () => {
     const progress = await open();
     expect(progress.recordOf('p-1')).toBeNull();
     expect(lines).toContain('Progress - record "p-1" ignored: it breaks the format');
+    backend.putDoc(progressOf(user.uid), 'p-2', stored('p-2'));
+    expect(lines.filter((line) => line.includes('breaks the format'))).toHaveLength(1);
 
     expect(await progress.setSaved('p-1', true)).toBe(true);
     const written = backend.doc(progressOf(user.uid), 'p-1')!;

@@ -43,6 +43,8 @@ export class ProgressService extends BaseService {
   /** Whether the followed account's outbox was read and its first query answer came. */
   private outboxRead = false;
   private queryAnswered = false;
+  /** Records of the followed account found breaking the format: each is logged once. */
+  private reportedBroken = new Set<string>();
   /** Each gives true once it was answered. */
   private readonly waiters = new Set<() => boolean>();
 
@@ -96,6 +98,7 @@ export class ProgressService extends BaseService {
     this.unconfirmed = new Map();
     this.outboxRead = false;
     this.queryAnswered = false;
+    this.reportedBroken = new Set();
     // Whoever waited for the account before this one gets an answer: not theirs any more.
     this.settle();
     if (uid === null) {
@@ -167,7 +170,10 @@ export class ProgressService extends BaseService {
     for (const { id, data } of result.docs) {
       const record = ProgressModel.tryFromJson(data, id);
       if (record) records.set(id, record);
-      else debugLog(`Progress - record "${id}" ignored: it breaks the format`);
+      else if (!this.reportedBroken.has(id)) {
+        this.reportedBroken.add(id);
+        debugLog(`Progress - record "${id}" ignored: it breaks the format`);
+      }
     }
     for (const [id, record] of this.unconfirmed)
       records.set(id, this.newer(record, records.get(id)));
