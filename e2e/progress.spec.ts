@@ -296,10 +296,12 @@ test.describe('training progress', () => {
     for (let attempt = 0; attempt < 20; attempt++) {
       // The reloaded drill plays on by itself from where it resumed.
       await page.waitForTimeout(200 + (attempt % 4) * 150);
-      await pause(page, factor);
+      // Reloaded the moment the pause is tapped: its write may still be on its way.
+      await press(factor, page.getByRole('button', { name: /go back 10 seconds/ }));
       let left = await currentTime(page);
       // Kept well inside the clip: near its end a drill opens from the start.
       if (left > 40) {
+        await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
         await dragSeekBar(page, 0.15);
         await expect.poll(() => storedPosition(page, uid)).toBeLessThan(15);
         left = await currentTime(page);
