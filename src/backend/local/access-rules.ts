@@ -80,7 +80,10 @@ export function checkReplacedDocument(
   if (progressOwner(collection) === null) return;
   const fault = progressSupersedeFault(stored, next);
   if (fault !== null)
-    throw new BackendError('permission-denied', `Permission denied: "${collection}/${id}" ${fault}`);
+    throw new BackendError(
+      'permission-denied',
+      `Permission denied: "${collection}/${id}" ${fault}`,
+    );
 }
 
 /** Drafts stay out of lists: a query over programmes must ask for published ones only. */
