@@ -12,7 +12,7 @@ import {
 const PASSWORD = 'secret1';
 const PROFILE_UNREADABLE = "Your profile couldn't be read. Please sign in again.";
 const DIALOG_NOT_LOADED = "Couldn't load this. Check your connection and try again.";
-const DIALOG_CODE = /\/assets\/dialog-layer-[^/]*\.(js|css)$/;
+const DIALOG_CODE = /\/assets\/dialog-layer-[^/]*\.js$/;
 
 const unique = (label: string) =>
   `${label}-${Date.now()}-${Math.random().toString(36).slice(2)}@corvane.example`;
@@ -83,7 +83,7 @@ test.describe('failures that say so', () => {
     await page.unroute(DIALOG_CODE);
     await press(factor, failure.getByRole('button', { name: 'Close' }));
     await expect(failure).toHaveCount(0);
-    // The refused requests (script and stylesheet) are the browser's own console lines.
+    // The refused request is the browser's own console line.
     consoleErrors.splice(0);
     await expect(page.getByRole('heading').first()).toBeVisible();
     expect(await page.locator('[inert]').count()).toBe(0);
