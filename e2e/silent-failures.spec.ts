@@ -6,7 +6,6 @@ import {
   readUserDoc,
   signedInUid,
   writeDamagedDocument,
-  writeDocument,
 } from './support/local-backend';
 
 const PASSWORD = 'secret1';
@@ -94,7 +93,8 @@ test.describe('failures that say so', () => {
   }) => {
     const uid = await signedInWithRecord(page, 'damaged-in-part');
     const stored = await readUserDoc(page, uid);
-    await writeDocument(page, 'users', uid, { ...stored, name: 42, lastLogin: 'yesterday' });
+    // Plain values are stored as they are: past the codec is the same as through it.
+    await writeDamagedDocument(page, 'users', uid, { ...stored, name: 42, lastLogin: 'yesterday' });
     await page.goto('/');
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.getByRole('alert')).not.toContainText(PROFILE_UNREADABLE);
