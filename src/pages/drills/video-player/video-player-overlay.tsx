@@ -15,7 +15,7 @@ import { Icon } from './video-player-icons';
 import styles from './video-player-overlay.module.css';
 
 /** The platform's double-tap interval: a single tap counts once it has passed alone. */
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 
 type Zone = 'left' | 'right';
 
