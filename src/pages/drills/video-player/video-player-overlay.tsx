@@ -88,7 +88,9 @@ function TapZones({ onTap }: { onTap: (zone: Zone, event: MouseEvent) => void })
         aria-label="Pause, or double tap to go back 10 seconds"
         aria-keyshortcuts={leftZoneKeys}
         onClick={(event) => onTap('left', event)}
-      />
+      >
+        <span className={styles.zoneRing} data-focus-frame />
+      </button>
       <button
         type="button"
         className={styles.zone}
@@ -96,7 +98,9 @@ function TapZones({ onTap }: { onTap: (zone: Zone, event: MouseEvent) => void })
         aria-label="Pause, or double tap to skip ahead 10 seconds"
         aria-keyshortcuts={rightZoneKeys}
         onClick={(event) => onTap('right', event)}
-      />
+      >
+        <span className={styles.zoneRing} data-focus-frame />
+      </button>
     </div>
   );
 }
