@@ -17,6 +17,7 @@ import { PlayerTrainingBar } from './player-training-bar';
 import { TakesButtons } from './takes-buttons';
 import { useLeaveFullScreen } from './use-leave-full-screen';
 import { useRestoreOrientation } from './use-restore-orientation';
+import { useMediaSession } from './use-media-session';
 import { usePlayerKeys } from './use-player-keys';
 import { useShownFullScreen } from './use-shown-full-screen';
 import { VideoPlayerInstructions } from './video-player-instructions';
@@ -55,6 +56,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   const controller = useWatch(playerControllerProvider(programId));
   controller.showsDrill(drillType, level);
   usePlayerKeys(programId);
+  useMediaSession(programId, drillType);
 
   const size = useWindowSize();
   const orientation: Orientation = size.width > size.height ? 'landscape' : 'portrait';
