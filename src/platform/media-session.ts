@@ -15,7 +15,7 @@ export interface MediaSessionMetadata {
 }
 
 /** How far back or ahead the system's seek buttons move when they name no offset. */
-export const MEDIA_SESSION_SEEK_SECONDS = 10;
+const MEDIA_SESSION_SEEK_SECONDS = 10;
 
 type Action = 'play' | 'pause' | 'seekbackward' | 'seekforward' | 'seekto';
 const actions: readonly Action[] = ['play', 'pause', 'seekbackward', 'seekforward', 'seekto'];
