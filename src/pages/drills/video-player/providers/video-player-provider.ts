@@ -20,7 +20,8 @@ import { playerPreferencesProvider } from '../practice/player-preferences-provid
 import { PlaybackProgressTracker, resumePosition } from '@/pages/drills/data/playback-progress';
 import { progressProvider } from '@/services/progress-pod';
 import { UrlParseUtils } from '@/pages/drills/url-parse-utils';
-import { videoSourceOf } from '@/pages/drills/video-address';
+import { offlineMediaProvider } from '@/pages/drills/data/offline-availability';
+import { videoSourceOf, type VideoSource } from '@/pages/drills/video-address';
 import {
   videoPlaybackStatusProvider,
   type VideoPlaybackStatusService,
@@ -205,7 +206,10 @@ export class VideoPlayerService extends BaseService {
     this.stopPageHidden();
     this.stopPageHidden = onPageHidden(() => this.tracker.flush());
 
-    const controller = this.createPlayer(program);
+    const source = videoSourceOf(program.videoUrl);
+    const kept = await this.keptForOffline(source);
+    if (!this.ref.mounted) return;
+    const controller = this.createPlayer(program, source, kept);
     later(async () => {
       if (!this.ref.mounted) return;
       this.updateState(new IsReady());
@@ -261,18 +265,32 @@ export class VideoPlayerService extends BaseService {
   }
 
   /**
-   * A player for the programme's address, listened to; none for an address that names no
-   * video, or for a hosted video while offline (both shown as the status's problem).
+   * Offline only: whether the device keeps the bundled clip, so it plays without a
+   * connection. Online nothing is looked up (the clip comes over the network anyway).
    */
-  private createPlayer(program: ProgramModel): EmbeddedPlayer | undefined {
-    const source = videoSourceOf(program.videoUrl);
+  private async keptForOffline(source: VideoSource | null): Promise<boolean> {
+    if (source?.kind !== 'file' || !isOffline()) return false;
+    return this.ref.read(offlineMediaProvider).isKept(source.url);
+  }
+
+  /**
+   * A player for the programme's address, listened to; none for an address that names no
+   * video, or, while offline, for a hosted video or a bundled clip the device does not keep
+   * (both shown as the status's problem).
+   */
+  private createPlayer(
+    program: ProgramModel,
+    source: VideoSource | null,
+    kept: boolean,
+  ): EmbeddedPlayer | undefined {
     const status = this.status;
-    status.needsConnection = source?.kind === 'hosted';
+    // A kept clip plays from the device; everything else comes over the network.
+    status.needsConnection = source !== null && !kept;
     if (!source) {
       status.fail({ source: 'address', address: program.videoUrl });
       return undefined;
     }
-    if (source.kind === 'hosted' && isOffline()) {
+    if (status.needsConnection && isOffline()) {
       status.fail({ source: 'offline' });
       return undefined;
     }
@@ -328,7 +346,10 @@ export class VideoPlayerService extends BaseService {
       return;
     }
     this.status.startLoading();
-    const controller = this.createPlayer(program);
+    const source = videoSourceOf(program.videoUrl);
+    const kept = await this.keptForOffline(source);
+    if (!this.ref.mounted) return;
+    const controller = this.createPlayer(program, source, kept);
     this.updateState(new IsReady());
     if (controller) await this.play(controller, program, resumeAt);
   }
