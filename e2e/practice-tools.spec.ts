@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, formFactorOf, test, type FormFactor } from './fixtures';
 import { standInPlayback, standInVideoHost } from './support/player-video-host';
+import { hostVideoOf } from './support/local-backend';
 import { signedInAt } from './support/signed-in';
 
 const LIST = '/dashboard/category/levels/drills?drill=dinks&level=beginner';
@@ -15,8 +16,12 @@ function press(factor: FormFactor, target: Locator): Promise<void> {
   return factor === 'desktop' ? target.click() : target.tap();
 }
 
-async function openClipFromList(page: Page, label: string): Promise<void> {
-  await signedInAt(page, LIST, label);
+async function openClipFromList(
+  page: Page,
+  label: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<void> {
+  await signedInAt(page, LIST, label, prepare);
   await page
     .getByRole('list', { name: 'Drills' })
     .getByRole('button', { name: new RegExp(`^${CLIP_DRILL}`) })
@@ -49,9 +54,14 @@ async function settledPosition(page: Page): Promise<number> {
   return video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
 }
 
-/** Moves the seek bar to `seconds` of the 60-second clip, as its keys or a drag would. */
+/** The length of the beginner dinks clip, in seconds. */
+const CLIP_SECONDS = 30;
+
+/** Moves the seek bar to `seconds` of the clip, as its keys or a drag would. */
 async function seekTo(page: Page, seconds: number): Promise<void> {
-  await page.getByRole('slider', { name: 'Playback position' }).fill(String(seconds / 60));
+  await page
+    .getByRole('slider', { name: 'Playback position' })
+    .fill(String(seconds / CLIP_SECONDS));
   await expect.poll(() => settledPosition(page)).toBeCloseTo(seconds, 1);
 }
 
@@ -217,7 +227,8 @@ test.describe('practice tools on a bundled clip', () => {
   }, testInfo) => {
     const factor = formFactorOf(testInfo.project.name);
     const host = await standInVideoHost(page, { autoplay: false });
-    await openClipFromList(page, 'next');
+    // Week 2 plays on the video host (its stand-in): the speed carries over to either player.
+    await openClipFromList(page, 'next', (p) => hostVideoOf(p, 'dinks-beginner-w2'));
     await playPastThenPause(page, factor, 0.5);
     await page.getByRole('combobox', { name: 'Playback speed' }).selectOption({ label: '0.5x' });
     await expect

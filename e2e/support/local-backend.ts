@@ -133,6 +133,20 @@ export async function publishProgram(page: Page, id: string, isPublished = true)
   await writeDocument(page, 'programs', id, { ...current, isPublished });
 }
 
+/**
+ * Gives a seeded programme a video on the video host, as a real catalogue's programmes have
+ * (every demo programme plays a bundled clip), so a journey can play it on the host's stand-in.
+ */
+export async function hostVideoOf(
+  page: Page,
+  id: string,
+  videoUrl = `https://www.youtube.com/watch?v=${id.replace(/[^A-Za-z0-9_-]/g, '')}`,
+): Promise<void> {
+  const current = await readDocument(page, 'programs', id);
+  if (!current) throw new Error(`No programme "${id}" to host`);
+  await writeDocument(page, 'programs', id, { ...current, videoUrl });
+}
+
 export async function removeProgram(page: Page, id: string): Promise<void> {
   await run(page, [{ kind: 'delete', store: 'documents', key: ['programs', id] }]);
 }
