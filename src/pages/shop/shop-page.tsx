@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { settings } from '@/config/settings';
-import { subscribeToConnectivity } from '@/platform/network-status';
 import { useRead, useWatch } from '@/state/react';
 import { CorvaneAppBar } from '@/widget/corvane-app-bar';
 import { shopLoadingProvider } from './data/shop-loading-provider';
@@ -21,7 +20,6 @@ export function ShopPage() {
   const reader = useRead();
   useEffect(() => {
     void shop.check();
-    return subscribeToConnectivity(() => void shop.check());
   }, [shop]);
   if (shop.reach === 'unreachable') {
     return (

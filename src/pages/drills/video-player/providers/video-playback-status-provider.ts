@@ -1,7 +1,7 @@
-import { isOffline } from '@/platform/network';
+import { connectivityProvider } from '@/platform/offline-media';
 import type { PlayerFailure, PlayerStatus } from '@/platform/video/embedded-player';
 import { BaseService } from '@/state/base-service';
-import { family, serviceProvider, type Ref } from '@/state/container';
+import { dataOf, family, serviceProvider, type Ref } from '@/state/container';
 import { IsReady } from '@/state/ui-state';
 import { debugLog } from '@/utils/log';
 
@@ -145,7 +145,7 @@ export class VideoPlaybackStatusService extends BaseService {
     this.waiting = false;
     this.problem = problemFor(reason, {
       needsConnection: this.needsConnection,
-      offline: isOffline(),
+      offline: dataOf(this.ref.read(connectivityProvider)) === false,
     });
     this.changed();
   }
