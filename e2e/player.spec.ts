@@ -250,7 +250,7 @@ test.describe('drill video player', () => {
 
     await press(factor, c.left);
     await expect(c.play).toBeVisible();
-    await expect(c.time).toHaveText(/^00:[0-2]\d \/ 00:30$/);
+    await expect(c.time).toHaveText(/^00:[0-2]\d\.\d\d \/ 00:30$/);
     const paused = await video.evaluate((v: HTMLVideoElement) => v.paused);
     expect(paused).toBe(true);
     expect(host.standInServed()).toBe(false);
