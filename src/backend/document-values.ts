@@ -64,7 +64,7 @@ export function requireDocumentMap(data: unknown): asserts data is Record<string
 }
 
 /** The longest id a document or collection may have, in UTF-8 bytes. */
-export const MAX_ID_BYTES = 1500;
+const MAX_ID_BYTES = 1500;
 
 /** Half of a surrogate pair without its other half: not text that UTF-8 can carry. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
@@ -78,7 +78,7 @@ const utf8 = new TextEncoder();
  * without "/", neither "." nor "..", not wrapped in double underscores, well-formed text of
  * at most 1500 bytes. Cloud Firestore refuses the same ids, so both backends agree.
  */
-export function idFault(id: string): string | null {
+function idFault(id: string): string | null {
   if (id === '') return 'it is empty';
   if (id.includes('/')) return 'it holds a "/"';
   if (id === '.' || id === '..') return `it is "${id}"`;

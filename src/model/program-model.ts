@@ -30,7 +30,7 @@ const optionalDateTime = field(
  * One drill programme: a drill video with its metadata, stored as "programs"/(id). The app
  * only reads programmes; the encoder exists to complete the codec.
  */
-export const programSchema = recordSchema('ProgramModel', {
+const programSchema = recordSchema('ProgramModel', {
   /** The drill's instructions, an HTML text. */
   description: text,
   /** Equal to the document's key; the "program" navigation parameter. */

@@ -6,7 +6,8 @@ import { localUserSchema } from './local-user';
 import { PROGRESS_KEYS } from './progress-record';
 import { progressSchema } from './progress-model';
 
-const firestoreRules = readFileSync(resolve(__dirname, '../../firestore.rules'), 'utf8');
+// Vitest runs from the repository's root, where the rules ship.
+const firestoreRules = readFileSync(resolve(process.cwd(), 'firestore.rules'), 'utf8');
 
 /** The quoted keys of each `keys().<check>([...])` list inside the rules function `name`. */
 function ruleKeyLists(name: string, check: 'hasOnly' | 'hasAll'): string[][] {

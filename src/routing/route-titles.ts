@@ -1,7 +1,7 @@
 import { drillParam, levelParam } from './route-params';
 import { RouteNames } from './route-names';
 
-export const APP_TITLE = 'Corvane Drills';
+const APP_TITLE = 'Corvane Drills';
 
 type PageTitle = string | ((query: URLSearchParams) => string);
 
@@ -9,7 +9,7 @@ type PageTitle = string | ((query: URLSearchParams) => string);
  * What each route's page is called in the window's title, by route name. The player names
  * itself after its drill once the drill is known; until then it shows what is in the query.
  */
-export const routeTitles: Readonly<Record<string, PageTitle>> = {
+const routeTitles: Readonly<Record<string, PageTitle>> = {
   SplashScreen: APP_TITLE,
   LetsGo: 'Welcome',
   GettingStarted: 'Getting Started',

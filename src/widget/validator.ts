@@ -31,7 +31,7 @@ function startsWithEmail(text: string): boolean {
 const MIN_PASSWORD_LENGTH = 6;
 
 /** The longest name a user record may hold. */
-export const MAX_NAME_LENGTH = 100;
+const MAX_NAME_LENGTH = 100;
 
 export const Validator = {
   emailValidator: (value: string | null | undefined): string | null => {

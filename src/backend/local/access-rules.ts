@@ -14,7 +14,7 @@ const READ_ONLY_CATALOGUE = new Set(['programs', 'announcements']);
 const USER_RECORD_KEYS: ReadonlySet<string> = new Set(USER_KEYS);
 
 /** Profile pictures: JPEG, under 20 MB, named "profile_photo.(extension)" in the owner's folder. */
-export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
+const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 const PICTURE_NAME = /^profile_photo\.[^/]+$/;
 
 export type Access = 'read' | 'write' | 'query';

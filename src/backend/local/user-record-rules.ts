@@ -5,7 +5,7 @@ import { BackendError, type BackendUser } from '../port';
  * own account (uid and address), and every value has the type the record's reader expects,
  * so no write can leave a record that stops its owner at start-up.
  */
-export const MAX_NAME_LENGTH = 100;
+const MAX_NAME_LENGTH = 100;
 
 /**
  * The keys a user record may hold, as firestore.rules lists them. The rules keep their own
@@ -22,7 +22,7 @@ export const USER_RECORD_KEYS = [
   'resultModel',
   'lastLogin',
 ] as const;
-export const MAX_IMAGE_LINK_LENGTH = 2048;
+const MAX_IMAGE_LINK_LENGTH = 2048;
 
 /** An ISO-8601 date-time as the record writes "lastLogin"; a zone designator is also read. */
 const LAST_LOGIN_FORM =

@@ -7,7 +7,7 @@ import { ProgramResults } from '../progress/program-results';
 import styles from '../saved/library-page.module.css';
 import { LibraryFailure, LibraryLoading } from '../saved/library-states';
 
-export const NO_RESULTS_TEXT = 'No drills match. Try other words or fewer filters.';
+const NO_RESULTS_TEXT = 'No drills match. Try other words or fewer filters.';
 
 /** Searches the published drills by name and instructions, within a type and a level. */
 export function DrillSearchPage() {

@@ -12,10 +12,10 @@ import { Validator } from '@/widget/validator';
 import { EmailIcon } from '@/pages/shared/account/account-icons';
 import styles from './forgot-password-dialog.module.css';
 
-export const RESET_SENT = 'Password reset link sent to your email';
+const RESET_SENT = 'Password reset link sent to your email';
 
 /** The reset form: sends the reset e-mail, closes itself once it is sent. */
-export function ResetPasswordContent({
+function ResetPasswordContent({
   controller,
   formKey,
   close,

@@ -19,7 +19,7 @@ export type PlaybackFailureReason =
 /** What the video area tells the user instead of the video. */
 export type PlaybackProblem = 'unplayable' | 'offline';
 
-export const playbackProblemMessages: Readonly<Record<PlaybackProblem, string>> = {
+const playbackProblemMessages: Readonly<Record<PlaybackProblem, string>> = {
   unplayable: "This video can't be played right now.",
   offline: "You're offline. This drill's video needs a connection.",
 };

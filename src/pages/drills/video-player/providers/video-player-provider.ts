@@ -34,11 +34,11 @@ import {
 } from './video-player-state-provider';
 
 /** How far a double tap, J or L jumps. */
-export const JUMP_SECONDS = 10;
+const JUMP_SECONDS = 10;
 const PLAYLIST_REPEATS = 100;
 
 /** The fixed parameters every drill video plays with. */
-export const playerParams: EmbeddedPlayerParams = {
+const playerParams: EmbeddedPlayerParams = {
   mute: false,
   captionLanguage: 'en',
   showCaptions: true,
