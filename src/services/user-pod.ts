@@ -1,4 +1,5 @@
 import { backendProvider, type Backend } from '../backend';
+import { sharedWriteFailureMessage } from '../backend/failure-messages';
 import { LocalUser, type LocalDateTime } from '../model/local-user';
 import { BaseService } from '../state/base-service';
 import { serviceProvider, type Ref } from '../state/container';
@@ -8,6 +9,8 @@ import { announcementProvider } from './announcement-pod';
 import { authStatePod } from '../pages/splash/data/auth-state-pod';
 
 export const USERS = 'users';
+
+export const NAME_NOT_SAVED = 'Your name could not be saved. Please try again.';
 
 function nowLocal(): LocalDateTime {
   return { date: new Date(), microseconds: 0 };
@@ -179,6 +182,27 @@ export class UserService extends BaseService {
     const record = stored.data ? LocalUser.fromJson(stored.data) : null;
     this.keep(record, uid);
     return record;
+  }
+
+  /**
+   * Stores a new name (trimmed) in the record shown and keeps the re-read record, so every
+   * screen that shows the name follows at once. Gives null when stored, otherwise what to
+   * tell the user; the failure is logged.
+   */
+  async changeName(name: string, uid = this.boundUid): Promise<string | null> {
+    const trimmed = name.trim();
+    if (!uid || !this.backend.auth.currentUser()) return NAME_NOT_SAVED;
+    try {
+      const { documents } = this.backend;
+      await documents.updateDoc(USERS, uid, { name: trimmed }, { expectedUid: uid });
+      const stored = await documents.getDoc(USERS, uid);
+      if (stored.data) this.keep(LocalUser.fromJson(stored.data), uid);
+      this.ref.notify();
+      return null;
+    } catch (error) {
+      debugLog(`User - the name change failed: ${errorText(error)}`);
+      return sharedWriteFailureMessage(error) ?? NAME_NOT_SAVED;
+    }
   }
 
   /** Drops the loaded record without a state change. */

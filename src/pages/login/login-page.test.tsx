@@ -149,6 +149,31 @@ describe('the reset dialog', () => {
     expect(resetButton()).toBeEnabled();
   });
 
+  it.each([
+    ['tablet', 820, 1180],
+    ['phone', 390, 844],
+  ])(
+    'on a %s with accounts kept on the device, says no e-mail can be sent and offers sign-up',
+    async (_factor, width, height) => {
+      container.disposeAll();
+      backend = new FakeBackend({ sendsNoEmail: true });
+      container = testContainer(backend, navigationOverride({ replace }));
+      const send = vi.spyOn(backend.auth, 'sendPasswordResetEmail');
+      const user = mount(width, height);
+      await user.click(screen.getByRole('button', { name: 'Forgot?' }));
+      expect(dialog()).toHaveTextContent(
+        "This device keeps its accounts itself and can't send e-mail, so this password can't be reset here. You can create a new account.",
+      );
+      expect(within(dialog()).queryByRole('button', { name: 'Reset Password' })).toBeNull();
+      expect(within(dialog()).queryByText(/You will receive a link/)).toBeNull();
+      await user.click(within(dialog()).getByRole('button', { name: 'Create an Account' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(destinations()).toEqual(['SignUpPage']);
+      expect(send).not.toHaveBeenCalled();
+      expect(container.read(loadingOverlayProvider).state.message).toBeNull();
+    },
+  );
+
   it('starts from the address typed for signing in, and Cancel closes it sending nothing', async () => {
     const user = mount();
     await user.type(screen.getByRole('textbox', { name: 'Email' }), ' jane@example.com ');
