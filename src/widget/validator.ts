@@ -59,7 +59,8 @@ export const Validator = {
     const name = value?.trim() ?? '';
     if (!name) return 'Field is empty';
     // The backends keep a name to 100 characters.
-    if (name.length > MAX_NAME_LENGTH) return `Name can't be longer than ${MAX_NAME_LENGTH} characters`;
+    if (name.length > MAX_NAME_LENGTH)
+      return `Name can't be longer than ${MAX_NAME_LENGTH} characters`;
     // A tab, a line break or an invisible control character would break the lines it is shown on.
     return CONTROL_CHARACTER.test(name) ? "Name can't contain control characters" : null;
   },

@@ -118,7 +118,7 @@ export function refusePasswordReset(email: string): never {
   throw new AuthError(
     'operation-not-allowed',
     'This device keeps its accounts itself and cannot send a password-reset e-mail.',
-  )
+  );
 }
 
 export async function reauthenticateWithPassword(

@@ -301,9 +301,9 @@ describe('local backend', () => {
     const backend = await fresh();
     await backend.auth.createUserWithEmailAndPassword('known@example.com', 'secret1');
     expect(backend.auth.sendsEmail()).toBe(false);
-    await expect(backend.auth.sendPasswordResetEmail(' Known@Example.com ')).rejects.toMatchObject(
-      { code: 'operation-not-allowed' },
-    );
+    await expect(backend.auth.sendPasswordResetEmail(' Known@Example.com ')).rejects.toMatchObject({
+      code: 'operation-not-allowed',
+    });
     await expect(backend.auth.sendPasswordResetEmail('not an address')).rejects.toMatchObject({
       code: 'invalid-email',
     });

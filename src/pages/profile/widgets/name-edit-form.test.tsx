@@ -64,7 +64,9 @@ describe('changing the name in the edit sheet', () => {
     await user.clear(field);
     await user.type(field, '  Jane Q. Público  ');
     await user.click(save);
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Profile picture' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Profile picture' })).toBeNull(),
+    );
     expect(storedName()).toBe('Jane Q. Público');
     expect(container.read(userProvider).localUser?.name).toBe('Jane Q. Público');
     expect(screen.getByText('Jane Q. Público')).toBeVisible();
@@ -74,17 +76,20 @@ describe('changing the name in the edit sheet', () => {
     ['only spaces', '    ', 'Field is empty'],
     ['over 100 characters', 'n'.repeat(101), "Name can't be longer than 100 characters"],
     ['a control character', 'Jane\u0007Doe', "Name can't contain control characters"],
-  ])('refuses a name of %s with the sign-up message and stores nothing', async (_w, name, message) => {
-    const { user, sheet, field, save } = await openSheet(390, 844);
-    await user.clear(field);
-    // Typing can't enter every character; the field takes what a paste would give it.
-    await user.click(field);
-    await user.paste(name);
-    await user.click(save);
-    expect(field).toHaveAccessibleDescription(message);
-    expect(sheet).toBeVisible();
-    expect(storedName()).toBe('Jane Doe');
-  });
+  ])(
+    'refuses a name of %s with the sign-up message and stores nothing',
+    async (_w, name, message) => {
+      const { user, sheet, field, save } = await openSheet(390, 844);
+      await user.clear(field);
+      // Typing can't enter every character; the field takes what a paste would give it.
+      await user.click(field);
+      await user.paste(name);
+      await user.click(save);
+      expect(field).toHaveAccessibleDescription(message);
+      expect(sheet).toBeVisible();
+      expect(storedName()).toBe('Jane Doe');
+    },
+  );
 
   it('a refused write says so in the sheet, which stays open for another try', async () => {
     const { user, sheet, field, save } = await openSheet(390, 844);
