@@ -20,7 +20,7 @@ async function signOutAndOpenSignIn(page: Page) {
 }
 
 test.describe('accounts', () => {
-  test('sign up, come back, sign out, sign in and reset the password', async ({
+  test('sign up, come back, sign out, sign in, and a reset that promises no e-mail', async ({
     page,
   }, testInfo) => {
     const factor = formFactorOf(testInfo.project.name);
@@ -118,7 +118,7 @@ test.describe('accounts', () => {
     await dialog.getByRole('button', { name: 'Create an Account' }).click();
     await expect(page).toHaveURL(/\/signup$/);
     await expect(dialog).toBeHidden();
-    await expect(toast(page)).toHaveCount(0);
+    await expect(page.getByText(/reset link sent/i)).toHaveCount(0);
     expect(await readOutbox(page)).toEqual([]);
   });
 

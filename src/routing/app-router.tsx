@@ -2,10 +2,11 @@ import {
   createBrowserRouter,
   matchRoutes,
   Outlet,
+  useLocation,
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { LoadingOverlayHost } from '../widget/loading-overlay-host';
 import { DialogHost, useHasOpenDialog } from '../widget/dialogs';
 import { overrideWith, type Container } from '../state/container';
@@ -43,6 +44,10 @@ const PageChange = lazy(() =>
 function Frame() {
   const clearing = useWatch(clearingStackProvider);
   const dialogOpen = useHasOpenDialog();
+  // The first page's entry, known here since the page-change handler may arrive after a
+  // tap made the moment the first page was painted has already moved on.
+  const { key } = useLocation();
+  const [firstKey] = useState(key);
   useReleaseLaunchScreen();
   return (
     <LoadingOverlayHost>
@@ -51,7 +56,7 @@ function Frame() {
       </div>
       <DialogHost />
       <Suspense fallback={null}>
-        <PageChange />
+        <PageChange firstKey={firstKey} />
         <SessionFollower />
       </Suspense>
     </LoadingOverlayHost>
