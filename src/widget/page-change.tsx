@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
-import { documentTitle, titleForLocation } from '../routing/route-titles';
+import { documentTitle, titleForLocation } from '@/routing/route-names';
 import { cellProvider } from '../state/container';
 import { useRead, useWatch } from '../state/react';
 import { useDialogs } from './dialogs';
