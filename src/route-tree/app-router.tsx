@@ -74,7 +74,10 @@ function pageRoute(page: PageSpec): Pick<RouteObject, 'Component' | 'lazy' | 'Er
  * The route objects of the table's rows under `parent`. A row with rows beneath it draws
  * its page at its index, so its own path still shows it.
  */
-function treeOf(parent: string | undefined, guard: () => Promise<Response | null>): RouteObject[] {
+function treeOf(
+  parent: string | undefined,
+  guard: (args: LoaderFunctionArgs) => Promise<Response | null>,
+): RouteObject[] {
   const rows: readonly (RouteSpec & { readonly member: RouteMember })[] = routeTable;
   return rows
     .filter((spec) => spec.parent === parent)
@@ -93,7 +96,10 @@ function treeOf(parent: string | undefined, guard: () => Promise<Response | null
 
 /** The route tree, from the route table; its guards read the sign-in state from the container's backend. */
 export function appRoutes(container: Container): RouteObject[] {
-  const guarded = () => redirectAuth(container);
+  const guarded = ({ request }: LoaderFunctionArgs) => {
+    const url = new URL(request.url);
+    return redirectAuth(container, url.pathname + url.search);
+  };
   const routes: RouteObject[] = [
     {
       id: 'root',
@@ -113,7 +119,7 @@ export function appRoutes(container: Container): RouteObject[] {
             .filter((segment) => segment && segment !== '/')
             .map((segment) => segment.replace(/^\/+/, ''))
             .join('/');
-        return topLevelRedirect(container, url.pathname, fullPath);
+        return topLevelRedirect(container, url.pathname, fullPath, url.search);
       },
       children: [
         {

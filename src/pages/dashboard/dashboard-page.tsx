@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { RouteNames } from '@/routing/navigation';
+import { useInRouterContext, useLocation } from 'react-router';
+import { RouteNames, useNavigation } from '@/routing/navigation';
+import { clearingStackProvider } from '@/routing/router-provider';
 import { usePrefetchPages } from '@/routing/prefetch';
-import { useRead, useWatch } from '@/state/react';
+import { useListen, useRead, useWatch } from '@/state/react';
 import { useFormFactor } from '@/utils/form-factor';
 import { debugLog } from '@/utils/log';
 import { Tabs, tabIndexProvider } from '@/utils/tabs';
@@ -14,15 +16,72 @@ import { DashboardView as PhoneDashboardView } from './mobile/dashboard-view';
 import { DashboardView as TabletDashboardView } from './tablet/dashboard-view';
 import styles from './dashboard-page.module.css';
 
+/** The query key of the phone dashboard's tab: "/dashboard?tab=profile". */
+export const TAB_KEY = 'tab';
+
+const tabRoutes: readonly (readonly [RouteNames, Tabs])[] = [
+  [RouteNames.homePageTab, Tabs.home],
+  [RouteNames.drillCategoryTab, Tabs.drills],
+  [RouteNames.profilePageTab, Tabs.profile],
+];
+
+/**
+ * The tab an address names: "/dashboard?tab=…" or a tab's own address; null for the
+ * dashboard's address without a tab (it shows the tab last selected).
+ */
+export function tabOfAddress(pathname: string, search: string): Tabs | null {
+  const path = pathname.replace(/\/+$/, '');
+  if (path === RouteNames.dashboardPage.fullPath) {
+    const name = new URLSearchParams(search).get(TAB_KEY);
+    return Tabs.values.find((tab) => tab.name === name) ?? null;
+  }
+  return tabRoutes.find(([route]) => route.fullPath === path)?.[1] ?? null;
+}
+
+/**
+ * Keeps the phone dashboard's tab in the address: the address's tab is selected (a reload, a
+ * link, going back), and a tab the user selects is pushed as "/dashboard?tab=…", so that
+ * back moves between the tabs chosen. Tabs switch in place: the dashboard stays mounted.
+ */
+function TabInAddress(): null {
+  const reader = useRead();
+  const navigation = useNavigation();
+  const { pathname, search } = useLocation();
+  const addressed = tabOfAddress(pathname, search);
+  useLayoutEffect(() => {
+    if (addressed) reader.set(tabIndexProvider, addressed);
+  }, [addressed, reader]);
+  useListen(tabIndexProvider, (previous, next) => {
+    // Signing out resets the tab while the stack is being cleared: no new entry then.
+    if (reader.read(clearingStackProvider)) return;
+    const { pathname: path, search: query } = window.location;
+    const shown = tabOfAddress(path, query);
+    if (shown === next) return;
+    void (async () => {
+      // The entry the user leaves names its tab, so back returns to it.
+      if (shown === null && path.replace(/\/+$/, '') === RouteNames.dashboardPage.fullPath)
+        await navigation.replace(RouteNames.dashboardPage, {
+          [TAB_KEY]: (previous ?? Tabs.home).name,
+        });
+      await navigation.route(RouteNames.dashboardPage, { [TAB_KEY]: next.name });
+    })();
+  });
+  return null;
+}
+
 /** Only this part watches the tab selection, so a tab change rebuilds the phone view alone. */
 function PhoneDashboard() {
   const selected = useWatch(tabIndexProvider);
   const reader = useRead();
+  const routed = useInRouterContext();
   return (
-    <PhoneDashboardView
-      currentIndex={selected.navigationIndex}
-      onTabSelected={(index) => reader.set(tabIndexProvider, Tabs.fromIndex(index))}
-    />
+    <>
+      {routed && <TabInAddress />}
+      <PhoneDashboardView
+        currentIndex={selected.navigationIndex}
+        onTabSelected={(index) => reader.set(tabIndexProvider, Tabs.fromIndex(index))}
+      />
+    </>
   );
 }
 

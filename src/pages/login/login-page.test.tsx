@@ -73,6 +73,35 @@ describe('LoginPage', () => {
   });
 
   it.each([
+    ['a page of the app', '/dashboard/search?q=wall', '/dashboard/search?q=wall'],
+    ['another site', 'https://evil.example/dashboard', null],
+    ['a scheme-relative address', '//evil.example', null],
+    ['a script', 'javascript:alert(1)', null],
+    ['an unknown page', '/nowhere', null],
+    ['a malformed escape', '/dashboard%', null],
+  ])('signed in from a link to %s, goes there or to the dashboard', async (_w, next, target) => {
+    const replaceLocation = vi.fn((_location: string) => Promise.resolve());
+    container.disposeAll();
+    container = testContainer(backend, navigationOverride({ replace, replaceLocation }));
+    window.history.replaceState(null, '', `/signin?${new URLSearchParams({ next }).toString()}`);
+    try {
+      const user = mount();
+      await user.type(email(), 'jane@example.com');
+      await user.type(password(), 'secret-pass');
+      await user.click(signIn());
+      await vi.waitFor(() =>
+        expect(replaceLocation.mock.calls.length + replace.mock.calls.length).toBe(1),
+      );
+      expect(replaceLocation.mock.calls.map(([location]) => location)).toEqual(
+        target ? [target] : [],
+      );
+      expect(destinations()).toEqual(target ? [] : ['DashboardScreen']);
+    } finally {
+      window.history.replaceState(null, '', '/');
+    }
+  });
+
+  it.each([
     ['tablet', 820, 1180, true],
     ['desktop', 1440, 900, true],
     ['phone', 390, 844, false],
