@@ -1,9 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
 import { RouteNames, useNavigation } from '@/routing/navigation';
-import { clearingStackProvider } from '@/routing/router-provider';
 import { usePrefetchPages } from '@/routing/prefetch';
-import { useListen, useRead, useWatch } from '@/state/react';
+import { useRead, useWatch } from '@/state/react';
 import { useFormFactor } from '@/utils/form-factor';
 import { debugLog } from '@/utils/log';
 import { Tabs, tabIndexProvider } from '@/utils/tabs';
@@ -15,6 +14,7 @@ import { DashboardView as DesktopDashboardView } from './desktop/dashboard-view'
 import { DashboardView as PhoneDashboardView } from './mobile/dashboard-view';
 import { DashboardView as TabletDashboardView } from './tablet/dashboard-view';
 import styles from './dashboard-page.module.css';
+import { SelectTabContext } from './tab-selection';
 
 /** The query key of the phone dashboard's tab: "/dashboard?tab=profile". */
 export const TAB_KEY = 'tab';
@@ -39,11 +39,12 @@ export function tabOfAddress(pathname: string, search: string): Tabs | null {
 }
 
 /**
- * Keeps the phone dashboard's tab in the address: the address's tab is selected (a reload, a
- * link, going back), and a tab the user selects is pushed as "/dashboard?tab=…", so that
+ * The phone dashboard with its tab in the address: the address's tab is selected (a reload,
+ * a link, going back), and a tab the user selects is pushed as "/dashboard?tab=…", so that
  * back moves between the tabs chosen. Tabs switch in place: the dashboard stays mounted.
  */
-function TabInAddress(): null {
+function RoutedPhoneDashboard() {
+  const selected = useWatch(tabIndexProvider);
   const reader = useRead();
   const navigation = useNavigation();
   const { pathname, search } = useLocation();
@@ -51,37 +52,43 @@ function TabInAddress(): null {
   useLayoutEffect(() => {
     if (addressed) reader.set(tabIndexProvider, addressed);
   }, [addressed, reader]);
-  useListen(tabIndexProvider, (previous, next) => {
-    // Signing out resets the tab while the stack is being cleared: no new entry then.
-    if (reader.read(clearingStackProvider)) return;
-    const { pathname: path, search: query } = window.location;
-    const shown = tabOfAddress(path, query);
-    if (shown === next) return;
-    void (async () => {
-      // The entry the user leaves names its tab, so back returns to it.
-      if (shown === null && path.replace(/\/+$/, '') === RouteNames.dashboardPage.fullPath)
-        await navigation.replace(RouteNames.dashboardPage, {
-          [TAB_KEY]: (previous ?? Tabs.home).name,
-        });
-      await navigation.route(RouteNames.dashboardPage, { [TAB_KEY]: next.name });
-    })();
-  });
-  return null;
+  const selectTab = useCallback(
+    (next: Tabs) => {
+      const shown = reader.read(tabIndexProvider);
+      if (next === shown) return;
+      const { pathname: path, search: query } = window.location;
+      void (async () => {
+        // The entry the user leaves names its tab, so back returns to it.
+        if (
+          tabOfAddress(path, query) === null &&
+          path.replace(/\/+$/, '') === RouteNames.dashboardPage.fullPath
+        )
+          await navigation.replace(RouteNames.dashboardPage, { [TAB_KEY]: shown.name });
+        await navigation.route(RouteNames.dashboardPage, { [TAB_KEY]: next.name });
+      })();
+    },
+    [navigation, reader],
+  );
+  return (
+    <SelectTabContext value={selectTab}>
+      <PhoneDashboardView
+        currentIndex={selected.navigationIndex}
+        onTabSelected={(index) => selectTab(Tabs.fromIndex(index))}
+      />
+    </SelectTabContext>
+  );
 }
 
 /** Only this part watches the tab selection, so a tab change rebuilds the phone view alone. */
 function PhoneDashboard() {
   const selected = useWatch(tabIndexProvider);
   const reader = useRead();
-  const routed = useInRouterContext();
+  if (useInRouterContext()) return <RoutedPhoneDashboard />;
   return (
-    <>
-      {routed && <TabInAddress />}
-      <PhoneDashboardView
-        currentIndex={selected.navigationIndex}
-        onTabSelected={(index) => reader.set(tabIndexProvider, Tabs.fromIndex(index))}
-      />
-    </>
+    <PhoneDashboardView
+      currentIndex={selected.navigationIndex}
+      onTabSelected={(index) => reader.set(tabIndexProvider, Tabs.fromIndex(index))}
+    />
   );
 }
 
