@@ -82,7 +82,7 @@ test.describe('bundled clips', () => {
       expect(target).toBeGreaterThan(15);
       expect(Math.abs((await settledPosition(page)) - target)).toBeLessThan(0.5);
     }
-    await expect(page.getByTestId('player-time')).toHaveText(/^00:2[2-6] \/ 01:00$/);
+    await expect(page.getByTestId('player-time')).toHaveText(/^00:2[2-6]\.\d\d \/ 01:00$/);
 
     if (factor !== 'phone') {
       const before = await settledPosition(page);

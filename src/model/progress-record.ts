@@ -20,13 +20,13 @@ export const PROGRESS_KEYS = [
 /** The longest programme a record describes: a day, in seconds. */
 export const MAX_PROGRESS_DURATION = 86_400;
 /** Programme ids are document ids: kept short. */
-export const MAX_PROGRAM_ID_LENGTH = 128;
+const MAX_PROGRAM_ID_LENGTH = 128;
 
 export const PROGRESS_COLLECTION = 'progress';
 
 type Json = Readonly<Record<string, unknown>>;
 
-export function isValidProgramId(id: unknown): id is string {
+function isValidProgramId(id: unknown): id is string {
   return (
     typeof id === 'string' && id !== '' && id.length <= MAX_PROGRAM_ID_LENGTH && !id.includes('/')
   );

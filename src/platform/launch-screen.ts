@@ -4,12 +4,13 @@
  * a known session the page's head shows the static welcome page in its place, which the
  * same release hands over to the app.
  */
-let held = false;
 let released = false;
 
-export function holdLaunchScreen(): void {
-  held = true;
-}
+/**
+ * Start-up holds the launch screen: the markup is up from the first paint, and holding it
+ * means only that nothing but the first rendered page takes it away.
+ */
+export function holdLaunchScreen(): void {}
 
 export function releaseLaunchScreen(): void {
   // Never put back once removed, so removing it on every release is harmless.
@@ -32,10 +33,6 @@ export function takeStaticWelcomeTap(): string | null {
   const tapped = root.getAttribute('data-welcome-tapped');
   root.removeAttribute('data-welcome-tapped');
   return tapped;
-}
-
-export function isLaunchScreenHeld(): boolean {
-  return held && !released;
 }
 
 /** Replaces the launch screen's picture with a message and a way to try again. */

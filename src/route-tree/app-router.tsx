@@ -185,7 +185,7 @@ export class AppRouter implements RegisteredRouter {
 }
 
 /** The app router of `container`, with the root navigator key labelled "root". */
-export function createAppRouter(container: Container): AppRouter {
+function createAppRouter(container: Container): AppRouter {
   return new AppRouter(container, { debugLabel: 'root' });
 }
 

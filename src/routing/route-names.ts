@@ -72,7 +72,6 @@ export function locationFor(route: RouteNames, params: Record<string, string> = 
   return query ? `${route.fullPath}?${query}` : route.fullPath;
 }
 
-export { APP_TITLE };
 
 /** "Sign In · Corvane Drills"; the app's name alone for the start. */
 export function documentTitle(pageTitle: string): string {

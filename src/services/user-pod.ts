@@ -1,6 +1,10 @@
-import { backendProvider, type Backend } from '../backend';
+import { backendProvider, type Backend, type BackendUser } from '../backend';
+import { firebasePod } from '../authentication/firebase-api';
+import { BackendError } from '../backend/port';
 import { sharedWriteFailureMessage } from '../backend/failure-messages';
 import { LocalUser, type LocalDateTime } from '../model/local-user';
+import { readLocalUserInPart } from '../model/local-user-in-part';
+import { loadingOverlayProvider } from '../platform/loading-overlay';
 import { BaseService } from '../state/base-service';
 import { serviceProvider, type Ref } from '../state/container';
 import { IsError, IsReady, UserIsLoaded, isState } from '../state/ui-state';
@@ -10,7 +14,21 @@ import { authStatePod } from './auth-state-pod';
 
 export const USERS = 'users';
 
-export const NAME_NOT_SAVED = 'Your name could not be saved. Please try again.';
+const NAME_NOT_SAVED = 'Your name could not be saved. Please try again.';
+export const PROFILE_UNREADABLE = "Your profile couldn't be read. Please sign in again.";
+
+/** The stored record exists but nothing of it can be read. */
+class UnreadableRecord extends Error {}
+
+/** What a new record of the account holds; it stands in for values that can't be read. */
+function newRecordOf(user: BackendUser, name: string | null | undefined): LocalUser {
+  return new LocalUser({
+    name: name ?? user.displayName ?? '',
+    email: (user.email ?? '').trim().toLowerCase(),
+    currentUserId: user.uid,
+    imageLink: user.photoURL,
+  });
+}
 
 function nowLocal(): LocalDateTime {
   return { date: new Date(), microseconds: 0 };
@@ -80,7 +98,18 @@ export class UserService extends BaseService {
       if (!user) {
         this.updateState(new IsError('No signed-in user'));
       } else {
-        const record = await this.createLocalUser(user.displayName);
+        let record: LocalUser | null;
+        try {
+          record = await this.loadOrCreate(user, user.displayName);
+        } catch (error) {
+          debugLog(`Error creating local user ${errorText(error)}`);
+          if (
+            error instanceof UnreadableRecord &&
+            this.backend.auth.currentUser()?.uid === user.uid
+          )
+            this.signOutUnreadable();
+          record = null;
+        }
         if (this.backend.auth.currentUser()?.uid !== user.uid) {
           // Another account was signed in meanwhile: its own load follows the change.
           debugLog(`User - the record of ${user.uid} arrived after its sign-out; not kept`);
@@ -121,26 +150,66 @@ export class UserService extends BaseService {
     const user = this.backend.auth.currentUser();
     if (!user) return null;
     try {
-      const { documents } = this.backend;
-      const stored = await documents.getDoc(USERS, user.uid);
-      if (stored.data) {
-        const record = LocalUser.fromJson(stored.data);
-        this.keep(record, user.uid);
-        return record;
-      }
-      const record = new LocalUser({
-        name: name ?? user.displayName ?? '',
-        email: (user.email ?? '').trim().toLowerCase(),
-        currentUserId: user.uid,
-        imageLink: user.photoURL,
-      });
-      await documents.setDoc(USERS, user.uid, record.toJson(), { expectedUid: user.uid });
-      this.keep(record, user.uid);
-      return record;
+      return await this.loadOrCreate(user, name);
     } catch (error) {
       debugLog(`Error creating local user ${errorText(error)}`);
       return null;
     }
+  }
+
+  /** `createLocalUser` with its failures passed on; an unreadable record is an `UnreadableRecord`. */
+  private async loadOrCreate(
+    user: BackendUser,
+    name: string | null | undefined,
+  ): Promise<LocalUser> {
+    const { documents } = this.backend;
+    let stored;
+    try {
+      stored = await documents.getDoc(USERS, user.uid);
+    } catch (error) {
+      // The backend holds the document but can't decode it.
+      if (error instanceof BackendError && error.code === 'data-loss')
+        throw new UnreadableRecord(errorText(error));
+      throw error;
+    }
+    if (stored.data !== undefined) {
+      const record = this.readStored(stored.data, newRecordOf(user, null));
+      this.keep(record, user.uid);
+      return record;
+    }
+    const record = newRecordOf(user, name);
+    await documents.setDoc(USERS, user.uid, record.toJson(), { expectedUid: user.uid });
+    this.keep(record, user.uid);
+    return record;
+  }
+
+  /**
+   * A stored record; one with damaged values is read in part, `fallback`'s values (the
+   * account's own) standing in, so a damaged field never locks the player out. The next
+   * stamp of the login writes the record whole again.
+   */
+  private readStored(data: unknown, fallback: LocalUser): LocalUser {
+    try {
+      return LocalUser.fromJson(data as Record<string, unknown>);
+    } catch (error) {
+      const id = fallback.currentUserId;
+      const read = readLocalUserInPart(data, fallback);
+      if (!read) throw new UnreadableRecord(`the record of ${id} is not a map`);
+      debugLog(
+        `User - the record of ${id} is damaged (${read.unreadable.join(', ')}), ` +
+          `read in part: ${errorText(error)}`,
+      );
+      return read.record;
+    }
+  }
+
+  /** Nothing of the record can be read: the player is told, then signed out. */
+  private signOutUnreadable(): void {
+    this.ref.read(loadingOverlayProvider).showError(PROFILE_UNREADABLE);
+    this.ref
+      .read(firebasePod)
+      .logout()
+      .catch((error: unknown) => debugLog(`User - sign-out failed: ${errorText(error)}`));
   }
 
   /**
@@ -160,9 +229,10 @@ export class UserService extends BaseService {
       USERS,
       id,
       (current) => {
-        // The stored fields win over the ones read earlier; a document deleted meanwhile is
-        // written back from the record, as a whole-record write would.
-        const base = current ? LocalUser.fromJson(current) : record;
+        // The stored fields win over the ones read earlier (what can be read of a damaged
+        // one); a document deleted meanwhile is written back from the record, as a
+        // whole-record write would.
+        const base = current ? this.readStored(current, record) : record;
         return base.copyWith({ lastLogin }).toJson();
       },
       { expectedUid: id },
@@ -179,7 +249,12 @@ export class UserService extends BaseService {
     const { documents } = this.backend;
     await documents.updateDoc(USERS, uid, { imageLink: link }, { expectedUid: uid });
     const stored = await documents.getDoc(USERS, uid);
-    const record = stored.data ? LocalUser.fromJson(stored.data) : null;
+    const shown = this.localUser && this.recordUid === uid ? this.localUser : null;
+    const record = !stored.data
+      ? null
+      : shown
+        ? this.readStored(stored.data, shown)
+        : LocalUser.fromJson(stored.data);
     this.keep(record, uid);
     return record;
   }

@@ -62,7 +62,7 @@ export interface Provider<T> {
 export type CellProvider<T> = Provider<T> & { readonly kind: 'cell' };
 
 /** @internal */
-export interface ElementControl<T> {
+interface ElementControl<T> {
   set(value: T): void;
   current(): T | undefined;
 }

@@ -106,7 +106,7 @@ class FakeStore {
 }
 
 /** Deep copy of document data that keeps timestamps as timestamps. */
-export function cloneData<T extends DocumentValue>(value: T): T {
+function cloneData<T extends DocumentValue>(value: T): T {
   if (value === null || typeof value !== 'object') return value;
   if (BackendTimestamp.is(value))
     return new BackendTimestamp(value.seconds, value.nanoseconds) as T;
@@ -558,9 +558,4 @@ export class FakeBackend implements Backend {
     },
     getString: (key) => this.config.get(key) ?? '',
   };
-}
-
-/** Creates a fake backend; a test gives it to its container (`testContainer`). */
-export function installFakeBackend(options?: FakeBackendOptions): FakeBackend {
-  return new FakeBackend(options);
 }

@@ -35,7 +35,7 @@ const MIN_PASSWORD_LENGTH = 6;
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** The longest name a user record may hold. */
-export const MAX_NAME_LENGTH = 100;
+const MAX_NAME_LENGTH = 100;
 
 export const Validator = {
   emailValidator: (value: string | null | undefined): string | null => {

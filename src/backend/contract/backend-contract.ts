@@ -598,6 +598,43 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         );
       });
 
+      it.each([
+        ['"."', '.'],
+        ['".."', '..'],
+        ['a name between double underscores', '__x__'],
+        ['underscores only', '____'],
+        ['a half surrogate pair', 'p-\uD800'],
+        ['more than 1500 bytes', 'é'.repeat(751)],
+      ])('refuses %s as a record id, on every operation', async (_label, id) => {
+        const { backend, user } = await signedUp();
+        const collection = progressOf(user.uid);
+        const invalid = { code: 'invalid-argument' };
+        const bound = { expectedUid: user.uid };
+        const documents = backend.documents;
+        await expect(documents.setDoc(collection, id, record(id), bound)).rejects.toMatchObject(
+          invalid,
+        );
+        await expect(documents.getDoc(collection, id)).rejects.toMatchObject(invalid);
+        await expect(documents.updateDoc(collection, id, { position: 1 })).rejects.toMatchObject(
+          invalid,
+        );
+        await expect(documents.transact(collection, id, () => record(id))).rejects.toMatchObject(
+          invalid,
+        );
+        await expect(documents.deleteDoc(collection, id)).rejects.toMatchObject(invalid);
+        await expect(documents.getDocs(`users/${id}/progress`, [])).rejects.toMatchObject(invalid);
+        expect((await documents.getDocs(collection, [])).docs).toEqual([]);
+      });
+
+      it('takes ids that only look like refused ones', async () => {
+        const { backend, user } = await signedUp();
+        const collection = progressOf(user.uid);
+        const ids = ['...', '.x', '__x', 'x__', '_x_', '___', 'a b', 'é'.repeat(64)];
+        for (const id of ids) await backend.documents.setDoc(collection, id, record(id));
+        const stored = (await backend.documents.getDocs(collection, [])).docs.map((doc) => doc.id);
+        expect(stored.sort()).toEqual([...ids].sort());
+      });
+
       it('keeps one user’s records from another, and from a signed-out reader', async () => {
         const { backend, email, user } = await signedUp('first');
         const first = progressOf(user.uid);

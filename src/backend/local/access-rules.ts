@@ -1,7 +1,6 @@
 import { BackendError, type BackendUser, type EqualityFilter } from '../port';
-import { LOCAL_USER_KEYS } from '@/model/local-user';
 import { PROGRESS_COLLECTION, progressRecordFault } from '@/model/progress-record';
-import { checkUserRecordValues } from './user-record-rules';
+import { checkUserRecordValues, USER_RECORD_KEYS as USER_KEYS } from './user-record-rules';
 
 /**
  * The same rules the Firebase backend ships with: a user reads and writes only their own
@@ -12,10 +11,10 @@ import { checkUserRecordValues } from './user-record-rules';
 const READ_ONLY_CATALOGUE = new Set(['programs', 'announcements']);
 
 /** The keys of a user record; a write that would store any other key is refused. */
-const USER_RECORD_KEYS: ReadonlySet<string> = new Set(LOCAL_USER_KEYS);
+const USER_RECORD_KEYS: ReadonlySet<string> = new Set(USER_KEYS);
 
 /** Profile pictures: JPEG, under 20 MB, named "profile_photo.(extension)" in the owner's folder. */
-export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
+const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 const PICTURE_NAME = /^profile_photo\.[^/]+$/;
 
 export type Access = 'read' | 'write' | 'query';

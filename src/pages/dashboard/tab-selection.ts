@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { useRead } from '@/state/react';
-import type { Tabs} from '@/utils/tabs';
+import type { Tabs } from '@/utils/tabs';
 import { tabIndexProvider } from '@/utils/tabs';
 
 /**

@@ -1,6 +1,7 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { settings } from '@/config/settings';
-import { isOnline, subscribeToConnectivity } from '@/platform/network-status';
+import { connectivityProvider } from '@/platform/offline-media';
+import { dataOf } from '@/state/container';
 import { useRead, useWatch } from '@/state/react';
 import { CorvaneAppBar } from '@/widget/corvane-app-bar';
 import { shopLoadingProvider } from './data/shop-loading-provider';
@@ -13,7 +14,7 @@ export const SHOP_OFFLINE =
 export function ShopPage() {
   const loading = useWatch(shopLoadingProvider);
   const reader = useRead();
-  const online = useSyncExternalStore(subscribeToConnectivity, isOnline);
+  const online = dataOf(useWatch(connectivityProvider)) !== false;
   // Each try loads the shop afresh.
   const [attempt, setAttempt] = useState(0);
   if (!online) {

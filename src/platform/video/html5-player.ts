@@ -13,7 +13,7 @@ import {
 } from './embedded-player';
 
 /** The bundled clips are made at 30 frames a second: the step until frames are seen. */
-export const SELF_HOSTED_FRAME_RATE = 30;
+const SELF_HOSTED_FRAME_RATE = 30;
 
 /** Frame durations outside this range are not a frame of a real clip (a seek, a stall). */
 const SHORTEST_FRAME_SECONDS = 1 / 240;

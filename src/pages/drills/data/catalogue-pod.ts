@@ -29,7 +29,7 @@ export function decodeCatalogue(result: QueryResult): ProgramModel[] {
  * saved list and the continue item look programmes up here. A failed read is not kept:
  * `load` (or a screen's retry) reads again.
  */
-export class CatalogueService extends BaseService {
+class CatalogueService extends BaseService {
   index: CatalogueIndex | null = null;
   private pending: Promise<void> | null = null;
 

@@ -5,7 +5,7 @@ import type { PlaybackSample } from '@/services/progress-pod';
 export const PLAYBACK_WRITE_INTERVAL_MS = 15_000;
 
 /** A stored position this close to either end starts the video from the beginning. */
-export const RESUME_MARGIN_SECONDS = 5;
+const RESUME_MARGIN_SECONDS = 5;
 
 /** Where a video opens: the stored position when it is well inside the video, else 0. */
 export function resumePosition(position: number, duration: number): number {

@@ -9,7 +9,7 @@ import { ProgramResults } from '../progress/program-results';
 import styles from '../saved/library-page.module.css';
 import { LibraryFailure, LibraryLoading } from '../saved/library-states';
 
-export const NO_RESULTS_TEXT = 'No drills match. Try other words or fewer filters.';
+const NO_RESULTS_TEXT = 'No drills match. Try other words or fewer filters.';
 
 /**
  * The search's words and filters, kept in the address with a replace (typing makes no

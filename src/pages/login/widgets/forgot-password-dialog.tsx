@@ -13,8 +13,8 @@ import { Validator } from '@/widget/validator';
 import { EmailIcon } from '@/pages/shared/account/account-icons';
 import styles from './forgot-password-dialog.module.css';
 
-export const RESET_SENT = 'Password reset link sent to your email';
-export const RESET_UNAVAILABLE =
+const RESET_SENT = 'Password reset link sent to your email';
+const RESET_UNAVAILABLE =
   "This device keeps its accounts itself and can't send e-mail, so this password can't be reset here. You can create a new account.";
 
 /**
@@ -46,7 +46,7 @@ function NoResetContent({ close }: { close: () => void }) {
 }
 
 /** The reset dialog's content: the form that sends the reset e-mail, closing once it is sent. */
-export function ResetPasswordContent({
+function ResetPasswordContent({
   controller,
   formKey,
   close,

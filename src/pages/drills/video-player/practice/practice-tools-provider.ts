@@ -19,8 +19,6 @@ import {
   type LoopMarks,
 } from './loop-segment';
 
-/** How long the paused panel stays without interaction before it folds to a strip. */
-export const PANEL_COLLAPSE_MS = 3000;
 /** How often a set loop looks at the position while playing (a frame of a 50 Hz screen). */
 export const LOOP_CHECK_MS = 20;
 /** A seek back to the loop's start is given this long to land before it is asked again. */
@@ -28,14 +26,13 @@ const LOOP_SEEK_SETTLE_MS = 400;
 
 /**
  * The practice tools of one programme's player: frame steps while paused, the loop of one
- * stroke, and the paused panel that folds away to leave the frame visible. Everything here
+ * stroke, and the paused controls folded away on request ("Hide controls", H). Everything here
  * lives as long as the page: leaving it clears the loop.
  */
-export class PracticeToolsService extends BaseService {
+class PracticeToolsService extends BaseService {
   loop: LoopMarks = noLoop;
-  /** The paused panel is folded to its compact strip. */
+  /** The paused controls are folded to the small strip. */
   collapsed = false;
-  private collapseTimer: ReturnType<typeof setTimeout> | null = null;
   private loopTimer: ReturnType<typeof setInterval> | null = null;
   private lastLoopSeek = -Infinity;
   private wasPaused = false;
@@ -47,11 +44,7 @@ export class PracticeToolsService extends BaseService {
   ) {
     super(ref);
     ref.listen(videoPlayerStateProvider(programId), () => this.onPlayback());
-    ref.onDispose(() => {
-      this.stopCollapseTimer();
-      this.stopLoopWatch();
-    });
-    // Made while the clip already stands paused (the overlay drawn anew): the wait starts now.
+    ref.onDispose(() => this.stopLoopWatch());
     this.onPlayback();
   }
 
@@ -71,53 +64,31 @@ export class PracticeToolsService extends BaseService {
     const { isPaused, isPlaying } = this.playback;
     if (isPaused !== this.wasPaused) {
       this.wasPaused = isPaused;
-      if (isPaused) this.startCollapseTimer();
-      else this.reveal();
+      // The next pause shows every control again.
+      if (!isPaused) this.reveal();
     }
     if (isPlaying) this.startLoopWatch();
     else this.stopLoopWatch();
   }
 
-  // The paused panel.
+  // Folding the paused controls.
 
-  /** A touch, pointer move or key: the panel comes back and waits anew. */
-  noteInteraction(): void {
-    this.reveal();
-    if (this.playback.isPaused) this.startCollapseTimer();
-  }
-
-  /** Folds the paused panel at once. */
+  /** Folds the paused controls to the small strip; only while paused. */
   collapse(): void {
-    if (!this.playback.isPaused) return;
-    this.stopCollapseTimer();
-    if (this.collapsed) return;
+    if (!this.playback.isPaused || this.collapsed) return;
     this.collapsed = true;
     this.changed();
   }
 
   toggleCollapsed(): void {
-    if (this.collapsed) this.noteInteraction();
+    if (this.collapsed) this.reveal();
     else this.collapse();
   }
 
   private reveal(): void {
-    this.stopCollapseTimer();
     if (!this.collapsed) return;
     this.collapsed = false;
     this.changed();
-  }
-
-  private startCollapseTimer(): void {
-    this.stopCollapseTimer();
-    this.collapseTimer = setTimeout(() => {
-      this.collapseTimer = null;
-      this.collapse();
-    }, PANEL_COLLAPSE_MS);
-  }
-
-  private stopCollapseTimer(): void {
-    if (this.collapseTimer) clearTimeout(this.collapseTimer);
-    this.collapseTimer = null;
   }
 
   // Frame steps.

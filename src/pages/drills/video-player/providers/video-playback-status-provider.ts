@@ -1,7 +1,7 @@
-import { isOffline } from '@/platform/network';
+import { connectivityProvider } from '@/platform/offline-media';
 import type { PlayerFailure, PlayerStatus } from '@/platform/video/embedded-player';
 import { BaseService } from '@/state/base-service';
-import { family, serviceProvider, type Ref } from '@/state/container';
+import { dataOf, family, serviceProvider, type Ref } from '@/state/container';
 import { IsReady } from '@/state/ui-state';
 import { debugLog } from '@/utils/log';
 
@@ -19,7 +19,7 @@ export type PlaybackFailureReason =
 /** What the video area tells the user instead of the video. */
 export type PlaybackProblem = 'unplayable' | 'offline';
 
-export const playbackProblemMessages: Readonly<Record<PlaybackProblem, string>> = {
+const playbackProblemMessages: Readonly<Record<PlaybackProblem, string>> = {
   unplayable: "This video can't be played right now.",
   offline: "You're offline. This drill's video needs a connection.",
 };
@@ -145,7 +145,7 @@ export class VideoPlaybackStatusService extends BaseService {
     this.waiting = false;
     this.problem = problemFor(reason, {
       needsConnection: this.needsConnection,
-      offline: isOffline(),
+      offline: dataOf(this.ref.read(connectivityProvider)) === false,
     });
     this.changed();
   }

@@ -2,7 +2,7 @@ import { backendProvider, type Backend } from '@/backend';
 import { settings } from '@/config/settings';
 import { ProgramModel } from '@/model/program-model';
 import { ProgressModel, progressCollection } from '@/model/progress-model';
-import { isOffline, onBackOnline } from '@/platform/network';
+import { connectivityProvider } from '@/platform/offline-media';
 import { onPageHidden } from '@/platform/page-visibility';
 import { clipWarmerProvider } from '@/platform/video/clip-warmer';
 import { createEmbeddedPlayer } from '@/platform/video/create-embedded-player';
@@ -12,7 +12,7 @@ import type {
   PlayerValue,
 } from '@/platform/video/embedded-player';
 import { BaseService } from '@/state/base-service';
-import { family, serviceProvider, type Ref } from '@/state/container';
+import { dataOf, family, serviceProvider, type Ref } from '@/state/container';
 import { IsError, IsReady } from '@/state/ui-state';
 import { clamp } from '@/utils/clamp';
 import { debugLog, errorText, stackOf } from '@/utils/log';
@@ -34,11 +34,11 @@ import {
 } from './video-player-state-provider';
 
 /** How far a double tap, J or L jumps. */
-export const JUMP_SECONDS = 10;
+const JUMP_SECONDS = 10;
 const PLAYLIST_REPEATS = 100;
 
 /** The fixed parameters every drill video plays with. */
-export const playerParams: EmbeddedPlayerParams = {
+const playerParams: EmbeddedPlayerParams = {
   mute: false,
   captionLanguage: 'en',
   showCaptions: true,
@@ -124,11 +124,11 @@ export class VideoPlayerService extends BaseService {
       if (status.phase === 'failed' && this._controller) void this.releaseFailedPlayer();
     });
     // A hosted video that failed for want of a connection tries again when it returns.
-    const stopWatchingNetwork = onBackOnline(() => {
+    ref.listen(connectivityProvider, (_previous, connection) => {
+      if (dataOf(connection) !== true) return;
       if (this.ref.mounted && this.status.problem === 'offline') void this.retry();
     });
     ref.onDispose(() => {
-      stopWatchingNetwork();
       void this.dispose();
     });
   }
@@ -297,7 +297,7 @@ export class VideoPlayerService extends BaseService {
       status.fail({ source: 'address', address: program.videoUrl });
       return undefined;
     }
-    if (source.kind === 'hosted' && isOffline()) {
+    if (source.kind === 'hosted' && dataOf(this.ref.read(connectivityProvider)) === false) {
       status.fail({ source: 'offline' });
       return undefined;
     }
