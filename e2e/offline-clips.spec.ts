@@ -84,15 +84,13 @@ test.describe('bundled clips', () => {
     }
     await expect(page.getByTestId('player-time')).toHaveText(/^00:2[2-6]\.\d\d \/ 01:00$/);
 
-    if (factor !== 'phone') {
-      const before = await settledPosition(page);
-      // Keys typed into the seek bar are its own; the player's keys act from elsewhere.
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      await page.keyboard.press('ArrowRight');
-      await expect
-        .poll(async () => Math.abs((await settledPosition(page)) - (before + 10)))
-        .toBeLessThan(0.5);
-    }
+    // L jumps ten seconds from where the clip stands, on every size.
+    const before = await settledPosition(page);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('l');
+    await expect
+      .poll(async () => Math.abs((await settledPosition(page)) - (before + 10)))
+      .toBeLessThan(0.5);
     expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     // The element asked for byte ranges and the server answered them.
     expect(answers).toContainEqual({

@@ -227,6 +227,16 @@ test.describe('practice tools on a bundled clip', () => {
       expect(Math.abs(fraction * 60 - position)).toBeLessThan(0.05);
     };
 
+    // The system's media controls show the drill's name and type.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const metadata = navigator.mediaSession.metadata;
+          return metadata ? `${metadata.title} · ${metadata.artist}` : null;
+        }),
+      )
+      .toBe(`${CLIP_DRILL} · Dink Drills`);
+
     // The centre pixel of a playing video pauses it (every point answers, no gap).
     await pressAt(await centre());
     await expectExactReadout();

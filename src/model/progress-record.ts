@@ -58,3 +58,18 @@ export function progressRecordFault(data: Json, id: string): string | null {
   if (!BackendTimestamp.is(data.updatedAt)) return '"updatedAt" must be a timestamp';
   return null;
 }
+
+function isOlder(a: BackendTimestamp, b: BackendTimestamp): boolean {
+  return a.seconds < b.seconds || (a.seconds === b.seconds && a.nanoseconds < b.nanoseconds);
+}
+
+/**
+ * Newest wins: a record replaces the stored one only when the stored "updatedAt" is older
+ * than its own (the same as `firestore.rules`). A stored record without a readable
+ * "updatedAt" (damaged) is replaced. Gives the fault, or null when the write may go ahead.
+ */
+export function progressSupersedeFault(stored: Json | undefined, next: Json): string | null {
+  const before = stored?.updatedAt;
+  if (!BackendTimestamp.is(before) || !BackendTimestamp.is(next.updatedAt)) return null;
+  return isOlder(before, next.updatedAt) ? null : 'is older than the stored record';
+}

@@ -73,10 +73,11 @@ describe('the route tree', () => {
       expect(new URLSearchParams(r.state.location.search).get('next')).toBe(location);
   });
 
-  it.each(every)('signed in, opening %s stays there', async (_name, _member, location) => {
+  it.each(every)('signed in, opening %s', async (_name, member, location) => {
     signIn();
     const r = await openAt(location);
-    expect(here(r)).toBe(location);
+    // An account exists already: the sign-up form gives way to the dashboard.
+    expect(here(r)).toBe(member === RouteNames.signUpPage ? '/dashboard' : location);
   });
 
   it('guards again on back and forward after signing out, without trapping the back button', async () => {

@@ -26,6 +26,17 @@ import { routePages, type PageSpec } from './route-pages';
 
 export { appRouterProvider };
 
+/*
+ * The router, in data mode, built from the route table (`@/routing/route-table`) and the page
+ * of each row (`./route-pages`). The root route's loader is the top-level redirect (two log
+ * lines, then the absolute-path check); rows marked guarded carry `redirectAuth`. Every loader
+ * revalidates on every navigation and waits for the persisted sign-in state before it
+ * decides, so reloads and deep links behave; a guard redirects with a replace, so the back
+ * button never bounces onto a guarded address. Browser history is the navigation stack.
+ * Every page route has `RouteErrorView` as its error element, drawn inside the frame, so the
+ * router's own error screen never shows. The frame holds the page (inert while a dialog is
+ * open), the dialog host, then the loading overlay.
+ */
 const always = () => true;
 
 // This tab's following of the browser's one session; the first screen does without it.

@@ -31,7 +31,9 @@ describe('the sign-in guards', () => {
     'top-level redirect for the location of %s',
     (_name, member) => {
       const location = locationFor(member);
-      expect(topLevelRedirectFor(location, true)).toBeNull();
+      expect(topLevelRedirectFor(location, true)).toBe(
+        member === RouteNames.signUpPage ? '/dashboard' : null,
+      );
       expect(topLevelRedirectFor(location, false)).toBe(caughtAtTop.has(member) ? '/signin' : null);
     },
   );

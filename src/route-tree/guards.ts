@@ -27,10 +27,13 @@ export async function redirectAuth(
   return (await signedInUserKnown(container.read(backendProvider))) ? null : toSignIn(location);
 }
 
-/** Decides the top-level redirect for a location (pure, for tests). */
+/**
+ * Decides the top-level redirect for a location (pure, for tests). A signed-in player has an
+ * account already: the sign-up form is never theirs, the dashboard is.
+ */
 export function topLevelRedirectFor(location: string, signedIn: boolean): string | null {
-  if (signedIn) return null;
   const member = RouteNames.matchingRoute(location);
+  if (signedIn) return member === RouteNames.signUpPage ? RouteNames.dashboardPage.fullPath : null;
   return member?.requiresAuth ? SIGN_IN : null;
 }
 

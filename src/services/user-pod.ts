@@ -7,6 +7,8 @@ import { readLocalUserInPart } from '../model/local-user-in-part';
 import { loadingOverlayProvider } from '../platform/loading-overlay';
 import { BaseService } from '../state/base-service';
 import { serviceProvider, type Ref } from '../state/container';
+import { sharedPrefs } from '../state/providers';
+import { clearPendingRecordName, pendingRecordName } from './pending-record-name';
 import { IsError, IsReady, UserIsLoaded, isState } from '../state/ui-state';
 import { debugLog, errorText } from '../utils/log';
 import { announcementProvider } from './announcement-pod';
@@ -177,8 +179,15 @@ export class UserService extends BaseService {
       this.keep(record, user.uid);
       return record;
     }
-    const record = newRecordOf(user, name);
+    const prefs = await this.ref.read(sharedPrefs);
+    // The name typed at sign-up, when that sign-up could not write the record itself.
+    const signedUpAs = pendingRecordName(prefs, user.uid);
+    const record = newRecordOf(user, signedUpAs ?? name);
     await documents.setDoc(USERS, user.uid, record.toJson(), { expectedUid: user.uid });
+    if (signedUpAs !== undefined)
+      await clearPendingRecordName(prefs).catch((error: unknown) =>
+        debugLog(`User - the pending record name was not cleared: ${errorText(error)}`),
+      );
     this.keep(record, user.uid);
     return record;
   }

@@ -29,6 +29,7 @@ import {
   checkFileAccess,
   checkFileUpload,
   checkQueryAccess,
+  checkReplacedDocument,
   checkWrittenDocument,
 } from '../backend/local/access-rules';
 import { encodeDocument, fieldValue, withField } from '../backend/local/document-codec';
@@ -297,7 +298,11 @@ export class FakeBackend implements Backend {
     return { docs };
   }
 
+  /** While true, live queries answer nothing (a hosted backend offline, before its cache speaks). */
+  silentQueries = false;
+
   private report(listener: QueryListener): void {
+    if (this.silentQueries) return;
     const result = this.query(listener.collection, listener.filters);
     const signature = JSON.stringify(result.docs);
     if (signature === listener.signature) return;
@@ -437,7 +442,9 @@ export class FakeBackend implements Backend {
       checkUserBound(bound, this.uid());
       checkDocumentPath(collection, id);
       checkDocumentAccess('write', collection, id, this.uid());
-      this.putDoc(collection, id, this.checkedWrite(collection, id, data));
+      const written = this.checkedWrite(collection, id, data);
+      checkReplacedDocument(collection, id, this.doc(collection, id), written);
+      this.putDoc(collection, id, written);
     },
     updateDoc: async (collection, id, fields, bound) => {
       this.docCalls.push(`updateDoc ${collection}/${id}`);
@@ -451,7 +458,9 @@ export class FakeBackend implements Backend {
         throw new BackendError('not-found', `No document to update: "${collection}/${id}"`);
       let next = current;
       for (const [field, value] of Object.entries(fields)) next = withField(next, field, value);
-      this.putDoc(collection, id, this.checkedWrite(collection, id, next));
+      const written = this.checkedWrite(collection, id, next);
+      checkReplacedDocument(collection, id, current, written);
+      this.putDoc(collection, id, written);
     },
     deleteDoc: async (collection, id, bound) => {
       this.docCalls.push(`deleteDoc ${collection}/${id}`);
@@ -472,7 +481,9 @@ export class FakeBackend implements Backend {
       const current = this.doc(collection, id);
       const next = change(current);
       if (next === undefined) return current;
-      this.putDoc(collection, id, this.checkedWrite(collection, id, next));
+      const written = this.checkedWrite(collection, id, next);
+      checkReplacedDocument(collection, id, current, written);
+      this.putDoc(collection, id, written);
       return this.doc(collection, id);
     },
     getDocs: async (collection, filters) => {

@@ -31,7 +31,8 @@ export function SavedDrillsPage() {
         }}
       />
     );
-  } else if (!catalogue.index || !progress.isReady) {
+  } else if (!catalogue.index || (!progress.isReady && progress.savedRecords.length === 0)) {
+    // Saves still waiting to be confirmed (offline) are listed before the stored ones arrive.
     content = <LibraryLoading label="Loading saved drills" />;
   } else {
     const index = catalogue.index;

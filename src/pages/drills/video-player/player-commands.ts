@@ -18,6 +18,8 @@ export interface CommandInput {
   readonly fraction?: number;
   /** A playback speed. */
   readonly rate?: number;
+  /** A time or a move in seconds (the system's media controls). */
+  readonly seconds?: number;
 }
 
 export interface PlayerCommand {
@@ -131,6 +133,20 @@ const commandTable = [
     keys: [],
     when: ready,
     run: (c, { fraction }) => c.seekToFraction(fraction ?? c.fraction),
+  },
+  {
+    id: 'seekBy',
+    label: 'Back or ahead from the system media controls (headset, lock screen)',
+    keys: [],
+    when: ready,
+    run: (c, { seconds }) => (seconds === undefined ? undefined : c.jumpBy(seconds)),
+  },
+  {
+    id: 'seekToTime',
+    label: 'Go to a time from the system media controls',
+    keys: [],
+    when: ready,
+    run: (c, { seconds }) => (seconds === undefined ? undefined : c.seekToSeconds(seconds)),
   },
   {
     id: 'mute',

@@ -157,6 +157,10 @@ export class PlayerController {
     return this.service.onSeekToPositionEnd(value);
   }
 
+  seekToSeconds(seconds: number): Promise<void> {
+    return this.service.seekTo(seconds);
+  }
+
   /** The seek bar follows a drag; the player moves on release (`seekToFraction`). */
   dragSeekBar(fraction: number): void {
     void this.service.onSeekToPositionChanged(clamp01(fraction));

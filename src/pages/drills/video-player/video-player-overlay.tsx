@@ -4,7 +4,7 @@ import { isPhone, useWindowSize } from '@/utils/form-factor';
 import { TapInterceptor } from '@/widget/tap-interceptor';
 import { CommandButton } from './command-button';
 import { PausedControls } from './paused-controls';
-import type { PlayerCommandId } from './player-commands';
+import { commandById, keyShortcutsOf, type PlayerCommandId } from './player-commands';
 import { playerControllerProvider } from './player-controller';
 import { videoPlayerStateProvider } from './providers/video-player-state-provider';
 import { CompactStrip } from './practice/compact-strip';
@@ -73,6 +73,11 @@ function useTapGestures(actions: TapActions) {
   };
 }
 
+const zoneKeys = (jump: PlayerCommandId) =>
+  [commandById('pause'), commandById(jump)].map(keyShortcutsOf).join(' ');
+const leftZoneKeys = zoneKeys('jumpBack');
+const rightZoneKeys = zoneKeys('jumpAhead');
+
 function TapZones({ onTap }: { onTap: (zone: Zone, event: MouseEvent) => void }) {
   return (
     <div className={styles.zones}>
@@ -81,15 +86,21 @@ function TapZones({ onTap }: { onTap: (zone: Zone, event: MouseEvent) => void })
         className={styles.zone}
         data-frame-layer
         aria-label="Pause, or double tap to go back 10 seconds"
+        aria-keyshortcuts={leftZoneKeys}
         onClick={(event) => onTap('left', event)}
-      />
+      >
+        <span className={styles.zoneRing} data-focus-frame />
+      </button>
       <button
         type="button"
         className={styles.zone}
         data-frame-layer
         aria-label="Pause, or double tap to skip ahead 10 seconds"
+        aria-keyshortcuts={rightZoneKeys}
         onClick={(event) => onTap('right', event)}
-      />
+      >
+        <span className={styles.zoneRing} data-focus-frame />
+      </button>
     </div>
   );
 }

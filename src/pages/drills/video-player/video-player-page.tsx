@@ -16,6 +16,7 @@ import { playerControllerProvider } from './player-controller';
 import { PlayerTrainingBar } from './player-training-bar';
 import { useLeaveFullScreen } from './use-leave-full-screen';
 import { useRestoreOrientation } from './use-restore-orientation';
+import { useMediaSession } from './use-media-session';
 import { usePlayerKeys } from './use-player-keys';
 import { useShownFullScreen } from './use-shown-full-screen';
 import { VideoPlayerInstructions } from './video-player-instructions';
@@ -54,6 +55,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   const controller = useWatch(playerControllerProvider(programId));
   controller.showsDrill(drillType, level);
   usePlayerKeys(programId);
+  useMediaSession(programId, drillType);
 
   const size = useWindowSize();
   const orientation: Orientation = size.width > size.height ? 'landscape' : 'portrait';

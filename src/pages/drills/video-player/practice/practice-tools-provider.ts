@@ -24,6 +24,15 @@ export const LOOP_CHECK_MS = 20;
 /** A seek back to the loop's start is given this long to land before it is asked again. */
 const LOOP_SEEK_SETTLE_MS = 400;
 
+/*
+ * The folded panel leaves the frame visible: the uncovered share of the frame while folded,
+ * measured from bounding boxes by the practice-tools journey, is 92.5 % on a phone, 98.4 % on
+ * a tablet and 98.9 % on a desktop (open panel: 20.5 %, 40.4 %, 49.9 %). The frame step of a
+ * media file is learnt from `requestVideoFrameCallback` (1/30 s until a frame is seen); on
+ * the video host it is 0.1 s, since its API reports no frame rate and promises no
+ * frame-accurate seek (an assumption: journeys run against a stand-in, never the host).
+ */
+
 /**
  * The practice tools of one programme's player: frame steps while paused, the loop of one
  * stroke, and the paused controls folded away on request ("Hide controls", H). Everything here

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError, BackendTimestamp } from '@/backend/port';
+import { ProgressModel } from '@/model/progress-model';
 import { override, type Override } from '@/state/container';
 import type { EmbeddedPlayerParams } from '@/platform/video/embedded-player';
 import { IsError, IsReady, NotInitialized, isState } from '@/state/ui-state';
@@ -91,11 +92,8 @@ describe('VideoPlayerService.initialize', () => {
       const { service } = openPage();
       await service.initialize();
 
-      // The programme, and where this player left it.
-      expect(backend.docCalls).toEqual([
-        `getDoc programs/${ID}`,
-        `getDoc users/${backend.auth.currentUser()?.uid}/progress/${ID}`,
-      ]);
+      // The programme; where this player left it comes from the progress service's view.
+      expect(backend.docCalls).toEqual([`getDoc programs/${ID}`]);
       expect(service.description).toBe('<p>Soft dinks</p>');
       expect(service.controller).toBe(players[0]);
       expect(players[0]!.params).toMatchObject({ mute: false, loop: true, pointerEvents: 'none' });
@@ -464,6 +462,46 @@ describe('VideoPlayerService training progress', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(writes()).toBe(6);
     expect(backend.doc(progressPath(uid), ID)).toMatchObject({ position: 110, watched: true });
+  });
+
+  it('opens where an unconfirmed write left it, not where the older stored record says', async () => {
+    const uid = signIn();
+    backend.putDoc(progressPath(uid), ID, storedAt(10));
+    const newer = new ProgressModel({
+      ...ProgressModel.empty(ID, Date.now()),
+      duration: 120,
+      position: 31.8,
+    });
+    localStorage.setItem(`corvane.progressOutbox.${uid}`, JSON.stringify(JSON.stringify([newer])));
+    const release = backend.hold('setDoc');
+    try {
+      const { player } = await openReady();
+      expect(player.playlistOptions?.startSeconds).toBe(31.8);
+    } finally {
+      release();
+      localStorage.clear();
+    }
+  });
+
+  it('stores a playback in the account it started for, never in one signed in meanwhile', async () => {
+    const uid = signIn();
+    const first = backend.auth.currentUser()!;
+    const { player } = await openReady();
+    player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 120 });
+    player.position = 25;
+    const other = backend.addAccount({ email: 'ben@example.com' });
+    backend.setCurrentUser(other);
+    await turn();
+    player.valueController.add({ stateCode: 2, playbackRate: 1, duration: 120 });
+    await turn();
+    expect(backend.doc(progressPath(other.uid), ID)).toBeUndefined();
+
+    backend.setCurrentUser(first);
+    await vi.waitFor(() =>
+      expect(backend.doc(progressPath(uid), ID)).toMatchObject({ position: 25 }),
+    );
+    expect(backend.doc(progressPath(other.uid), ID)).toBeUndefined();
+    localStorage.clear();
   });
 
   it('clears the watched mark from the player', async () => {

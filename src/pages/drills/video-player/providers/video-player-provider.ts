@@ -1,7 +1,7 @@
 import { backendProvider, type Backend } from '@/backend';
 import { settings } from '@/config/settings';
 import { ProgramModel } from '@/model/program-model';
-import { ProgressModel, progressCollection } from '@/model/progress-model';
+import type { ProgressModel } from '@/model/progress-model';
 import { connectivityProvider } from '@/platform/offline-media';
 import { onPageHidden } from '@/platform/page-visibility';
 import { clipWarmerProvider } from '@/platform/video/clip-warmer';
@@ -72,6 +72,9 @@ const later = (work: () => void | Promise<void>) => {
   setTimeout(() => void work(), 0);
 };
 
+/** How long the player waits for the stored position before it starts at 0. */
+const PROGRESS_WAIT_MS = 8_000;
+
 /** How long "Start over" is offered after a video opened at a stored position. */
 export const START_OVER_OFFER_MS = 5_000;
 
@@ -101,6 +104,11 @@ export class VideoPlayerService extends BaseService {
   private readonly tracker: PlaybackProgressTracker;
   private stopPageHidden: () => void = () => {};
   private rawDuration = 0;
+  /**
+   * The account this playback was started for: its progress goes to that account alone, even
+   * when another tab signs in someone else meanwhile.
+   */
+  private playerUid: string | null = null;
 
   constructor(
     ref: Ref,
@@ -114,9 +122,10 @@ export class VideoPlayerService extends BaseService {
       (sample) => {
         // When the whole app ends with the page there is nothing left to store through.
         if (this.ref.container.ended) return;
-        void this.ref.read(progressProvider).recordPlayback(programId, sample);
+        void this.ref.read(progressProvider).recordPlayback(programId, sample, this.playerUid);
       },
       () => Date.now(),
+      () => this._controller && { position: this.position(), duration: this.rawDuration },
     );
     // A player that failed (or was given up on) is released, so that one arriving late cannot
     // start playing behind the message; "Try again" makes a fresh one.
@@ -169,6 +178,7 @@ export class VideoPlayerService extends BaseService {
 
   private async readAndPlay(): Promise<void> {
     this.status.startLoading();
+    this.playerUid = this.signedInUid();
     let program: ProgramModel | null;
     let stored: ProgressModel | null = null;
     try {
@@ -215,17 +225,37 @@ export class VideoPlayerService extends BaseService {
     });
   }
 
-  /** The stored progress of this programme; without one (or unreadable) playback starts at 0. */
-  private async readStoredProgress(): Promise<ProgressModel | null> {
+  private signedInUid(): string | null {
     try {
-      const backend = this.backend;
-      const uid = backend.auth.currentUser()?.uid;
-      if (!uid) return null;
-      const snapshot = await backend.documents.getDoc(progressCollection(uid), this.programId);
-      return ProgressModel.tryFromJson(snapshot.data, this.programId);
+      return this.backend.auth.currentUser()?.uid ?? null;
     } catch (error) {
-      debugLog(`Progress - stored position unknown: ${errorText(error)}`);
+      debugLog(`Progress - signed-in user unknown: ${errorText(error)}`);
       return null;
+    }
+  }
+
+  /**
+   * Where this programme was left, from the progress service's complete view (stored records
+   * and writes not yet confirmed), so that a resend still on its way is not taken for the
+   * truth's absence. Without a record (or with no answer in time) playback starts at 0.
+   */
+  private async readStoredProgress(): Promise<ProgressModel | null> {
+    const uid = this.playerUid;
+    if (!uid) return null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const gaveUp = new Promise<null>((resolve) => {
+      timer = setTimeout(() => {
+        debugLog('Progress - stored position not known in time: starting at 0');
+        resolve(null);
+      }, PROGRESS_WAIT_MS);
+    });
+    try {
+      return await Promise.race([
+        this.ref.read(progressProvider).knownRecord(this.programId, uid),
+        gaveUp,
+      ]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -251,7 +281,7 @@ export class VideoPlayerService extends BaseService {
   /** Clears the watched mark of this programme. */
   async onClearWatched(): Promise<void> {
     this.tracker.clearWatched();
-    await this.ref.read(progressProvider).clearWatched(this.programId);
+    await this.ref.read(progressProvider).clearWatched(this.programId, this.playerUid);
   }
 
   /** The clip's length in seconds, to the fraction the player reported it. */
@@ -376,11 +406,9 @@ export class VideoPlayerService extends BaseService {
     if (state === PlayerState.paused) this.playback.showPausedAt(this.position());
     if (state === PlayerState.ended) this.tracker.ended(this.rawDuration);
     else if (state === PlayerState.playing) this.tracker.playingChanged(true);
-    else if (state !== PlayerState.buffering && state !== PlayerState.unknown) {
-      // A pause is stored where the player stopped, read from it at this moment.
-      if (state === PlayerState.paused) this.tracker.tick(this.position(), this.rawDuration);
+    // A pause is stored where the player stopped: the tracker reads the player at this moment.
+    else if (state !== PlayerState.buffering && state !== PlayerState.unknown)
       this.tracker.playingChanged(false);
-    }
   }
 
   private onPosition(position: number): void {
