@@ -48,5 +48,6 @@ export async function topLevelRedirect(
   debugLog(`Router - full_path: ${fullPath}`);
   const signedIn = await signedInUserKnown(container.read(backendProvider));
   const target = topLevelRedirectFor(location, signedIn);
-  return target ? toSignIn(location + search) : null;
+  if (target === null) return null;
+  return target === SIGN_IN ? toSignIn(location + search) : replace(target);
 }
