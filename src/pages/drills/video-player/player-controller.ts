@@ -9,6 +9,7 @@ import { isPhone, windowSizeProvider } from '@/utils/form-factor';
 import { debugLog, errorText } from '@/utils/log';
 import { dialogsProvider } from '@/widget/dialogs';
 import { DrillProviderParams } from '@/pages/drills/data/drill-params';
+import { openTakesPanel, type TakesPanelKind } from '@/pages/drills/takes/open-takes';
 import { drillProgramProvider } from '@/pages/drills/data/drill-providers';
 import type { CommandInput, PlayerCommand, PlayerCommandId } from './player-commands';
 import { commandById } from './player-commands';
@@ -262,6 +263,11 @@ export class PlayerController {
       drill: this.drill.drillType.name,
       level: this.drill.level.name,
     });
+  }
+
+  /** The recorder or the take list of this drill, each loaded when first opened. */
+  openTakes(kind: TakesPanelKind): Promise<void> {
+    return openTakesPanel(this.ref.read(dialogsProvider), this.programId, kind);
   }
 
   showHelp(): Promise<void> {
