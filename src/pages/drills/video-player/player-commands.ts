@@ -157,6 +157,20 @@ const commandTable = [
     name: (c) => (c.muted ? 'Unmute' : 'Mute'),
   },
   {
+    id: 'volumeUp',
+    label: 'Louder (a bundled clip)',
+    keys: ['ArrowUp'],
+    when: (c) => c.ready && c.hasVolume,
+    run: (c) => c.changeVolume(0.1),
+  },
+  {
+    id: 'volumeDown',
+    label: 'Quieter (a bundled clip)',
+    keys: ['ArrowDown'],
+    when: (c) => c.ready && c.hasVolume,
+    run: (c) => c.changeVolume(-0.1),
+  },
+  {
     id: 'speedDown',
     label: 'Slower',
     keys: ['<'],

@@ -101,6 +101,11 @@ export class PlayerController {
     return this.service.controller?.pictureInPicture;
   }
 
+  /** The player lets the page set its loudness (a media file; the host's player does not). */
+  get hasVolume(): boolean {
+    return this.service.controller?.volume !== undefined;
+  }
+
   get offersPictureInPicture(): boolean {
     return this.pictureInPicture?.available() ?? false;
   }
@@ -169,6 +174,12 @@ export class PlayerController {
 
   toggleMute(): Promise<void> {
     return this.service.onToggleMute();
+  }
+
+  /** Louder or quieter by `step` (a share of full loudness), kept within silent and full. */
+  changeVolume(step: number): void {
+    const volume = this.service.controller?.volume;
+    if (volume) volume.setLevel(clamp01(volume.level() + step));
   }
 
   /** One speed slower (-1) or faster (1) of the eight; stays at the ends. */

@@ -54,7 +54,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   useLeaveFullScreen(programId);
   // The page holds the programme's controller; the one key hook runs its commands.
   const controller = useWatch(playerControllerProvider(programId));
-  controller.showsDrill(drillType, level);
+  useEffect(() => controller.showsDrill(drillType, level), [controller, drillType, level]);
   usePlayerKeys(programId);
   useMediaSession(programId, drillType);
 
