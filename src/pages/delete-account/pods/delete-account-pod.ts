@@ -51,6 +51,7 @@ export class DeleteAccountService extends BaseService {
       const bound = { expectedUid: user.uid };
       await auth.reauthenticateWithPassword(user.email ?? '', typed, bound);
       await this.deleteStoredFiles(user.uid);
+      await this.deleteDeviceTakes(user.uid);
       // The page promises that all data of the account goes, so the training progress and the
       // record go too. They go before the account: once the account is gone nobody may delete
       // them any more, and a failure here leaves the account in place for another try.
@@ -59,7 +60,6 @@ export class DeleteAccountService extends BaseService {
         await documents.deleteDoc(progress, id, bound);
       await documents.deleteDoc(USERS, user.uid, bound);
       await auth.deleteCurrentUser(bound);
-      await this.deleteDeviceTakes(user.uid);
       this.ref.read(userProvider).clearUser();
       this.overlay.showInfo('Successfully Delete Account');
       this.updateState(new DeleteAccountSuccessful());
@@ -81,8 +81,8 @@ export class DeleteAccountService extends BaseService {
   }
 
   /**
-   * The account's takes kept on this device. Once the account is gone nobody can list them,
-   * so a failure is only logged: the account's deletion stands.
+   * The account's takes kept on this device, with its stored files: after the account is gone
+   * the frame has already left for the sign-in page. A failure is only logged, like a file's.
    */
   private async deleteDeviceTakes(uid: string): Promise<void> {
     try {
