@@ -44,7 +44,10 @@ const budgets = [
   },
 ];
 
-if (!existsSync(join(firebaseDist, '.vite', 'manifest.json')) || process.argv.includes('--rebuild')) {
+if (
+  !existsSync(join(firebaseDist, '.vite', 'manifest.json')) ||
+  process.argv.includes('--rebuild')
+) {
   const build = spawnSync('npx', ['vite', 'build', '--outDir', firebaseDist, '--emptyOutDir'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, VITE_BACKEND: 'firebase', VITE_FIREBASE_PROJECT_ID: 'demo-corvane' },
@@ -52,17 +55,32 @@ if (!existsSync(join(firebaseDist, '.vite', 'manifest.json')) || process.argv.in
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+/**
+ * The manifest key of the chunk a module was built into, for a module without a chunk of
+ * its own (the entry holds start-up's modules, the chunk groups the signed-in set's), read
+ * from the chunks' source maps.
+ */
+function chunkHolding(dist, manifest, module) {
+  for (const [key, chunk] of Object.entries(manifest)) {
+    const map = join(dist, `${chunk.file}.map`);
+    if (!chunk.file.endsWith('.js') || !existsSync(map)) continue;
+    const { sources } = JSON.parse(readFileSync(map, 'utf8'));
+    if (sources.some((source) => source.endsWith(`/${module}`))) return key;
+  }
+  return undefined;
+}
+
 function measure(dist, keys) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
   const seen = new Set();
-  const collect = (key) => {
-    const chunk = manifest[key];
-    if (!chunk) throw new Error(`size: ${key} is not in the build manifest of ${dist}`);
+  const collect = (wanted) => {
+    const key = manifest[wanted] ? wanted : chunkHolding(dist, manifest, wanted);
+    if (!key) throw new Error(`size: ${wanted} is not in the build manifest of ${dist}`);
     if (seen.has(key)) return;
     seen.add(key);
-    for (const imported of chunk.imports ?? []) collect(imported);
+    for (const imported of manifest[key].imports ?? []) collect(imported);
   };
-  // The page's entry and the app's entry it starts.
+  // The page's entry, which holds start-up.
   for (const key of Object.keys(manifest)) if (manifest[key].isEntry) collect(key);
   for (const key of keys) collect(key);
   let bytes = 0;
@@ -77,7 +95,9 @@ const results = budgets.map((budget) => {
   const kb = measure(budget.dist, budget.chunks);
   const ok = kb <= budget.limitKb;
   failed ||= !ok;
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${budget.name}: ${kb.toFixed(1)} KB gzip (limit ${budget.limitKb} KB)`);
+  console.log(
+    `${ok ? 'ok  ' : 'FAIL'} ${budget.name}: ${kb.toFixed(1)} KB gzip (limit ${budget.limitKb} KB)`,
+  );
   return { name: budget.name, gzipKb: Number(kb.toFixed(1)), limitKb: budget.limitKb, ok };
 });
 
@@ -107,9 +127,21 @@ const caches = [
   const cache = precache(dist);
   const ok = firebaseAllowed || cache.firebase.length === 0;
   failed ||= !ok;
-  const holds = firebaseAllowed ? '' : ok ? ', no Firebase code' : `, Firebase code in ${cache.firebase.join(', ')}`;
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}: ${cache.files} files, ${cache.kb.toFixed(1)} KB${holds}`);
-  return { name, files: cache.files, kb: Number(cache.kb.toFixed(1)), firebaseFiles: cache.firebase, ok };
+  const holds = firebaseAllowed
+    ? ''
+    : ok
+      ? ', no Firebase code'
+      : `, Firebase code in ${cache.firebase.join(', ')}`;
+  console.log(
+    `${ok ? 'ok  ' : 'FAIL'} ${name}: ${cache.files} files, ${cache.kb.toFixed(1)} KB${holds}`,
+  );
+  return {
+    name,
+    files: cache.files,
+    kb: Number(cache.kb.toFixed(1)),
+    firebaseFiles: cache.firebase,
+    ok,
+  };
 });
 
 if (process.argv.includes('--write')) {
