@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import { readdirSync } from 'node:fs';
 
 const fence = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
@@ -17,6 +18,26 @@ const sentryFence = {
 const backendFence = {
   group: ['**/backend', '**/backend/*', '**/backend/**'],
   message: 'Views never import the backend; they watch and call services.',
+};
+
+/**
+ * The low routing layer (route names, paths, query parameters, navigation) is what every page
+ * imports, so it imports no page, widget, feature, service or the route tree above it.
+ */
+const routingFence = {
+  group: [
+    '@/pages/*',
+    '@/widget/*',
+    '@/features/*',
+    '@/services/*',
+    '@/route-tree/*',
+    '../pages/*',
+    '../widget/*',
+    '../features/*',
+    '../services/*',
+    '../route-tree/*',
+  ],
+  message: 'src/routing/ sits below every page: the route tree (src/route-tree/) draws pages.',
 };
 
 /**
@@ -75,6 +96,29 @@ export default tseslint.config(
     },
   },
   {
+    // No import circle: a module never reaches itself through what it imports. An `import()`
+    // split point is where the route tree meets its pages, so a circle through one is allowed.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({
+          tsconfig: { configFile: `${import.meta.dirname}/tsconfig.json` },
+          extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+        }),
+      ],
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
+  },
+  {
+    files: ['src/routing/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: fence([firebaseFence, sentryFence, routingFence]),
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },
@@ -103,7 +147,11 @@ export default tseslint.config(
         { object: 'navigator', property: 'share', message: 'Use src/platform/share.' },
         { object: 'navigator', property: 'vibrate', message: 'Use src/platform/haptics.' },
         { object: 'window', property: 'screen', message: 'Use src/platform/orientation.' },
-        { object: 'document', property: 'exitFullscreen', message: 'Use src/platform/full-screen.' },
+        {
+          object: 'document',
+          property: 'exitFullscreen',
+          message: 'Use src/platform/full-screen.',
+        },
       ],
     },
   },

@@ -39,7 +39,7 @@ vi.mock('./backend', async (original) => ({
     });
   }),
 }));
-vi.mock('./routing/app-router', async () => {
+vi.mock('./route-tree/app-router', async () => {
   const { overrideWith } = await import('./state/container');
   const { appRouterProvider } = await import('./routing/router-provider');
   return {

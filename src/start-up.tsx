@@ -2,7 +2,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settings } from './config/settings';
 import { backendProvider, initializeBackend } from './backend';
-import { appRouterProvider, preloadPagesOf, withAppRouter } from './routing/app-router';
+import { appRouterProvider, preloadPagesOf, withAppRouter } from './route-tree/app-router';
 import {
   consoleSink,
   debugLog,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Container } from '../state/container';
 import { FakeBackend } from '../test/fake-backend';
 import { testContainer } from '../test/test-container';
-import { appRouterProvider, withAppRouter } from './app-router';
+import { appRouterProvider, withAppRouter } from '@/route-tree/app-router';
 import { navigationProvider, RouteNames, type Navigation } from './navigation';
 import { clearingStackProvider, type Router } from './router-provider';
 

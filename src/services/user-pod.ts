@@ -5,7 +5,7 @@ import { serviceProvider, type Ref } from '../state/container';
 import { IsError, IsReady, UserIsLoaded, isState } from '../state/ui-state';
 import { debugLog, errorText } from '../utils/log';
 import { announcementProvider } from './announcement-pod';
-import { authStatePod } from '../pages/splash/data/auth-state-pod';
+import { authStatePod } from './auth-state-pod';
 
 export const USERS = 'users';
 

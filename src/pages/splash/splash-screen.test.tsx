@@ -7,7 +7,7 @@ import { FakeBackend } from '@/test/fake-backend';
 import { navigationOverride, testContainer } from '@/test/test-container';
 import { discardingSink, setDebugLogSink } from '@/utils/log';
 import { userProvider } from '@/services/user-pod';
-import { authUserProvider } from './data/auth-state-pod';
+import { authUserProvider } from '@/services/auth-state-pod';
 import { SplashScreen } from './splash-screen';
 
 const replace = vi.hoisted(() => vi.fn((_route: { routeName: string }) => Promise.resolve()));

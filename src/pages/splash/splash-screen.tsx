@@ -6,7 +6,7 @@ import type { AsyncValue, Provider } from '@/state/container';
 import { useRead } from '@/state/react';
 import { debugLog, errorText } from '@/utils/log';
 import type { UserService } from '@/services/user-pod';
-import { authUserProvider, type AuthUser } from './data/auth-state-pod';
+import { authUserProvider, type AuthUser } from '@/services/auth-state-pod';
 
 /**
  * The first page of every start: the welcome page when nobody is signed in, the dashboard

@@ -1,9 +1,18 @@
 import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
-import type { PictureInPicture } from '@/platform/video/embedded-player';
-import { useWatch } from '@/state/react';
+import { useRead, useWatch } from '@/state/react';
 import { isPhone, useWindowSize } from '@/utils/form-factor';
+import { clamp01 } from '@/utils/clamp';
 import { TapInterceptor } from '@/widget/tap-interceptor';
+import { CommandButton } from './command-button';
+import {
+  commandById,
+  keyShortcutsOf,
+  playerCommands,
+  type PlayerCommandId,
+} from './player-commands';
+import { playerControllerProvider } from './player-controller';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
+import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import { videoPlayerStateProvider } from './providers/video-player-state-provider';
 import { PictureInPictureButton } from './picture-in-picture-button';
 import { CompactStrip } from './practice/compact-strip';
@@ -19,35 +28,24 @@ import styles from './video-player-overlay.module.css';
 /** The platform's double-tap interval: a single tap counts once it has passed alone. */
 export const DOUBLE_TAP_MS = 300;
 
-export interface VideoPlayerOverlayCallbacks {
-  onSeekToPositionChanged: (fraction: number) => void;
-  onSeekToPositionEnd: (fraction: number) => void;
-  onPlay: () => void;
-  onPause: () => void;
-  onJumpForward: () => void;
-  onJumpBackward: () => void;
-  onPlaybackRateChanged: (rate: number) => void;
-  onToggleMute: () => void;
-  onToggleFullScreen: () => void;
-}
-
-export interface VideoPlayerOverlayProps extends VideoPlayerOverlayCallbacks {
+export interface VideoPlayerOverlayProps {
   programId: string;
   /** The signed-in account is the diagnostics account: show the player state. */
   showDiagnostics?: boolean;
-  /** The player's floating window, where it has one. */
-  pictureInPicture?: PictureInPicture | undefined;
 }
 
 type Zone = 'left' | 'right';
 
-type TapActions = Pick<
-  VideoPlayerOverlayCallbacks,
-  'onPause' | 'onJumpBackward' | 'onJumpForward' | 'onToggleFullScreen'
-> & {
+const pictureInPictureOf = (service: VideoPlayerService) => service.controller?.pictureInPicture;
+const speedShortcuts = [commandById('speedDown'), commandById('speedUp')]
+  .map(keyShortcutsOf)
+  .join(' ');
+
+interface TapActions {
+  run: (id: PlayerCommandId) => void;
   /** A double click with a mouse toggles full screen instead of jumping (tablets, desktops). */
   mouseDoubleClickTogglesFullScreen: boolean;
-};
+}
 
 const isMouseClick = (event: MouseEvent) =>
   (event.nativeEvent as Partial<PointerEvent>).pointerType === 'mouse';
@@ -75,23 +73,23 @@ function useTapGestures(actions: TapActions) {
     if (waiting) clearTimeout(waiting.timer);
     pending.current = null;
     // A click from the keyboard is never half of a double tap.
+    const { run } = latest.current;
     if (event.detail === 0) {
-      latest.current.onPause();
+      run('pause');
       return;
     }
     if (waiting) {
       if (latest.current.mouseDoubleClickTogglesFullScreen && isMouseClick(event)) {
-        latest.current.onToggleFullScreen();
-      } else if (waiting.zone !== zone) latest.current.onPause();
-      else if (zone === 'left') latest.current.onJumpBackward();
-      else latest.current.onJumpForward();
+        run('fullScreen');
+      } else if (waiting.zone !== zone) run('pause');
+      else run(zone === 'left' ? 'jumpBack' : 'jumpAhead');
       return;
     }
     pending.current = {
       zone,
       timer: setTimeout(() => {
         pending.current = null;
-        latest.current.onPause();
+        latest.current.run('pause');
       }, DOUBLE_TAP_MS),
     };
   };
@@ -116,42 +114,18 @@ function TapZones({ onTap }: { onTap: (zone: Zone, event: MouseEvent) => void })
   );
 }
 
-const SEEK_KEY_SECONDS = 5;
-
-/** The fraction a key moves the seek bar to, or null for keys the bar leaves alone. */
-function keyedFraction(key: string, fraction: number, duration: number): number | null {
-  const second = duration > 0 ? 1 / duration : 0;
-  switch (key) {
-    case 'ArrowRight':
-    case 'ArrowUp':
-      return second ? clamp01(fraction + SEEK_KEY_SECONDS * second) : null;
-    case 'ArrowLeft':
-    case 'ArrowDown':
-      return second ? clamp01(fraction - SEEK_KEY_SECONDS * second) : null;
-    case 'PageUp':
-      return clamp01(fraction + 0.1);
-    case 'PageDown':
-      return clamp01(fraction - 0.1);
-    case 'Home':
-      return 0;
-    case 'End':
-      return 1;
-    default:
-      return null;
-  }
-}
-
-const clamp01 = (value: number) => Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
+const seekBarShortcuts = playerCommands
+  .flatMap((command) => command.seekBarKeys ?? [])
+  .filter((key, index, keys) => keys.indexOf(key) === index)
+  .join(' ');
 
 function SeekBar({
   value,
-  duration,
   label,
   onChanged,
   onEnd,
 }: {
   value: number;
-  duration: number;
   label: string;
   onChanged: (fraction: number) => void;
   onEnd: (fraction: number) => void;
@@ -182,30 +156,21 @@ function SeekBar({
       value={fraction}
       aria-label="Playback position"
       aria-valuetext={label}
+      aria-keyshortcuts={seekBarShortcuts}
+      // Its keys are the command table's seek-bar keys, run by the player's key hook.
+      data-seek-bar
       onChange={(event) => onChanged(Number(event.currentTarget.value))}
-      onKeyDown={(event) => {
-        // Keys move by whole seconds of the video, not by fractions of the bar.
-        const next = keyedFraction(event.key, fraction, duration);
-        if (next === null) return;
-        event.preventDefault();
-        onChanged(next);
-        onEnd(next);
-      }}
     />
   );
 }
 
-function FullScreenButton({ programId, onToggle }: { programId: string; onToggle: () => void }) {
+function FullScreenButton({ programId }: { programId: string }) {
+  // Watched, so that the name and the icon follow the flag.
   const fullScreen = useWatch(videoFullScreenProvider(programId));
   return (
-    <button
-      type="button"
-      className={styles.iconButton}
-      aria-label={fullScreen ? 'Exit full screen' : 'Full screen'}
-      onClick={onToggle}
-    >
+    <CommandButton programId={programId} command="fullScreen" className={styles.iconButton}>
       <Icon name={fullScreen ? 'fullScreenExit' : 'fullScreen'} />
-    </button>
+    </CommandButton>
   );
 }
 
@@ -215,10 +180,18 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
   const playback = useWatch(videoPlayerStateProvider(programId));
   const size = useWindowSize();
   const phone = isPhone(size);
-  const onTap = useTapGestures({ ...props, mouseDoubleClickTogglesFullScreen: !phone });
+  const controller = useRead().read(playerControllerProvider(programId));
+  const onTap = useTapGestures({
+    run: (id) => controller.run(id),
+    mouseDoubleClickTogglesFullScreen: !phone,
+  });
+  const pictureInPicture = useWatch(videoPlayerProvider(programId), pictureInPictureOf);
   const playing = playback.isPlaying;
   const paused = playback.isPaused;
-  const position = playback.formatTime({ multiplier: playback.seekbarPercentage });
+  // Paused, the frame is studied: its time to the hundredth, where the player stands.
+  const position = paused
+    ? playback.formatPausedTime()
+    : playback.formatTime({ multiplier: playback.seekbarPercentage });
   const total = playback.formatTime();
   const rateKey = String(playback.playbackRate);
   const known = playbackSpeeds.some((speed) => String(speed) === rateKey);
@@ -263,33 +236,24 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
         )}
         {paused && (
           <div className={folded ? undefined : practice.pausedLayers} hidden={folded}>
-            <button
-              type="button"
-              className={styles.tapToPlay}
-              aria-label="Play"
-              onClick={props.onPlay}
-            />
+            <CommandButton programId={programId} command="play" className={styles.tapToPlay}>
+              {null}
+            </CommandButton>
             <div className={styles.topBand} style={{ height: phone ? 0 : 80 }} />
             <div ref={panel} className={styles.panel} style={{ padding: phone ? 12 : 48 }}>
               <div className={practice.seekArea}>
                 <SeekBar
                   value={playback.seekbarPercentage}
-                  duration={playback.duration}
                   label={`${position} of ${total}`}
-                  onChanged={props.onSeekToPositionChanged}
-                  onEnd={props.onSeekToPositionEnd}
+                  onChanged={(fraction) => controller.dragSeekBar(fraction)}
+                  onEnd={(fraction) => controller.run('seek', { fraction })}
                 />
                 <LoopBand programId={programId} />
               </div>
               <div className={styles.row}>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={playback.isMuted ? 'Unmute' : 'Mute'}
-                  onClick={props.onToggleMute}
-                >
+                <CommandButton programId={programId} command="mute" className={styles.iconButton}>
                   <Icon name={playback.isMuted ? 'volumeOff' : 'volumeUp'} />
-                </button>
+                </CommandButton>
                 <span className={styles.time} data-testid="player-time">
                   {position} / {total}
                 </span>
@@ -298,11 +262,12 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
                 <select
                   className={styles.speed}
                   aria-label="Playback speed"
+                  aria-keyshortcuts={speedShortcuts}
                   value={rateKey}
                   onChange={(event) => {
                     const rate = Number(event.currentTarget.value);
                     if (event.currentTarget.value !== '' && Number.isFinite(rate)) {
-                      props.onPlaybackRateChanged(rate);
+                      controller.run('speed', { rate });
                     }
                   }}
                 >
@@ -313,12 +278,10 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
                     </option>
                   ))}
                 </select>
-                {props.pictureInPicture?.available() && (
-                  <PictureInPictureButton control={props.pictureInPicture} />
+                {pictureInPicture?.available() && (
+                  <PictureInPictureButton programId={programId} control={pictureInPicture} />
                 )}
-                {!phone && (
-                  <FullScreenButton programId={programId} onToggle={props.onToggleFullScreen} />
-                )}
+                {!phone && <FullScreenButton programId={programId} />}
               </div>
               {/* A phone's row has no room: the practice tools take a row of their own. */}
               {phone && <PracticeToolbar programId={programId} />}
@@ -331,12 +294,7 @@ export function VideoPlayerOverlay(props: VideoPlayerOverlayProps) {
           </div>
         )}
         {folded && (
-          <CompactStrip
-            ref={strip}
-            programId={programId}
-            time={`${position} / ${total}`}
-            onPlay={props.onPlay}
-          />
+          <CompactStrip ref={strip} programId={programId} time={`${position} / ${total}`} />
         )}
         {showDiagnostics && (
           <div className={styles.diagnostic}>{` PS: ${playback.playerState.name}`}</div>

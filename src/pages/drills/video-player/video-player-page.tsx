@@ -12,9 +12,11 @@ import { useDocumentTitle } from '@/widget/page-change';
 import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import { DrillNavigator } from './practice/drill-navigator';
+import { playerControllerProvider } from './player-controller';
 import { PlayerTrainingBar } from './player-training-bar';
 import { useLeaveFullScreen } from './use-leave-full-screen';
 import { useRestoreOrientation } from './use-restore-orientation';
+import { usePlayerKeys } from './use-player-keys';
 import { useShownFullScreen } from './use-shown-full-screen';
 import { VideoPlayerInstructions } from './video-player-instructions';
 import { edgeInsetsAll, VideoPlayerWidget, type EdgeInsets } from './video-player-widget';
@@ -48,6 +50,10 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   // Leaving the page also leaves the browser's full screen.
   useEffect(() => () => void exitFullScreen(), []);
   useLeaveFullScreen(programId);
+  // The page holds the programme's controller; the one key hook runs its commands.
+  const controller = useWatch(playerControllerProvider(programId));
+  controller.showsDrill(drillType, level);
+  usePlayerKeys(programId);
 
   const size = useWindowSize();
   const orientation: Orientation = size.width > size.height ? 'landscape' : 'portrait';

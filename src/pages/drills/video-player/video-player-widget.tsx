@@ -1,26 +1,19 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { enterFullScreen, exitFullScreen } from '@/platform/full-screen';
 import type { DeviceOrientation } from '@/platform/orientation';
 import { useRead, useWatch } from '@/state/react';
-import { isPhone, useWindowSize } from '@/utils/form-factor';
+import { useWindowSize } from '@/utils/form-factor';
 import { FullScreenBackButton } from './full-screen-back-button';
 import {
   videoPlaybackStatusProvider,
   type VideoPlaybackStatusService,
 } from './providers/video-playback-status-provider';
-import { videoFullScreenProvider } from './providers/video-player-full-screen-provider';
 import { videoPlayerProvider, type VideoPlayerService } from './providers/video-player-provider';
 import {
   videoPlayerStateProvider,
   type VideoPlayerStateService,
 } from './providers/video-player-state-provider';
-import { practiceToolsProvider } from './practice/practice-tools-provider';
 import practice from './practice/practice-tools.module.css';
-import { showShortcutHelp } from './practice/shortcut-help';
 import { useMirroredVideo } from './practice/use-mirrored-video';
-import { usePracticeInput } from './practice/use-practice-input';
-import { dialogsProvider } from '@/widget/dialogs';
-import { usePlayerKeyboard } from './use-player-keyboard';
 import { useShownFullScreen } from './use-shown-full-screen';
 import { VideoPlayerOverlay } from './video-player-overlay';
 import { VideoStatusView } from './video-status-view';
@@ -47,7 +40,6 @@ export interface VideoPlayerWidgetProps {
   allowedOrientations: readonly DeviceOrientation[];
 }
 
-const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 const controllerOf = (service: VideoPlayerService) => service.controller;
 const isPlayable = (status: VideoPlaybackStatusService) => status.isPlayable;
 const isPlaying = (playback: VideoPlayerStateService) => playback.isPlaying;
@@ -79,43 +71,6 @@ export function VideoPlayerWidget({
     return () => controller.view.remove();
   }, [controller]);
 
-  const playback = () => reader.read(videoPlayerStateProvider(programId));
-
-  const toggleFullScreen = () => {
-    // Asked for first, while the browser still counts the press as a user action.
-    void (reader.read(videoFullScreenProvider(programId)) ? exitFullScreen() : enterFullScreen());
-    void service.onToggleFullScreen();
-  };
-
-  usePlayerKeyboard(!isPhone(size) && controller !== undefined && playable, {
-    togglePlay: () => void (playback().isPlaying ? service.onPause() : service.onPlay()),
-    jump: (seconds) => {
-      const state = playback();
-      if (!state.isPaused) {
-        void (seconds > 0 ? service.onJumpForward() : service.onJumpBackward());
-        return;
-      }
-      // While paused the seek bar is the position: move it and the player together.
-      if (state.duration <= 0) return;
-      const fraction = clamp01(
-        (state.seekbarPercentage * state.duration + seconds) / state.duration,
-      );
-      void service.onSeekToPositionChanged(fraction);
-      void service.onSeekToPositionEnd(fraction);
-    },
-    toggleMute: () => void service.onToggleMute(),
-    toggleFullScreen,
-  });
-
-  const tools = () => reader.read(practiceToolsProvider(programId));
-  usePracticeInput(!isPhone(size) && controller !== undefined && playable, {
-    stepFrame: (direction) => void tools().stepFrame(direction),
-    markLoop: (which) => tools().markLoop(which),
-    clearLoop: () => tools().clearLoop(),
-    toggleCollapsed: () => tools().toggleCollapsed(),
-    showHelp: () => void showShortcutHelp(reader.read(dialogsProvider)),
-    noteInteraction: () => tools().noteInteraction(),
-  });
   const mirrored = useMirroredVideo();
 
   const boxStyle: CSSProperties = { width: `min(100%, ${(0.9 * size.height * 16) / 9}px)` };
@@ -137,16 +92,6 @@ export function VideoPlayerWidget({
           <VideoPlayerOverlay
             programId={programId}
             showDiagnostics={service.showsPlayerDiagnostics}
-            pictureInPicture={controller.pictureInPicture}
-            onSeekToPositionChanged={(fraction) => void service.onSeekToPositionChanged(fraction)}
-            onSeekToPositionEnd={(fraction) => void service.onSeekToPositionEnd(fraction)}
-            onPlay={() => void service.onPlay()}
-            onPause={() => void service.onPause()}
-            onJumpForward={() => void service.onJumpForward()}
-            onJumpBackward={() => void service.onJumpBackward()}
-            onPlaybackRateChanged={(rate) => void service.onPlaybackRateChanged(rate)}
-            onToggleMute={() => void service.onToggleMute()}
-            onToggleFullScreen={toggleFullScreen}
           />
         )}
         <VideoStatusView programId={programId} onRetry={() => void service.retry()} />

@@ -1,5 +1,7 @@
 import { forwardRef } from 'react';
-import { useWatch } from '@/state/react';
+import { useRead, useWatch } from '@/state/react';
+import { CommandButton } from '../command-button';
+import { playerControllerProvider } from '../player-controller';
 import { PracticeIcon } from './practice-icons';
 import { practiceToolsProvider } from './practice-tools-provider';
 import styles from './practice-tools.module.css';
@@ -7,7 +9,6 @@ import styles from './practice-tools.module.css';
 export interface CompactStripProps {
   programId: string;
   time: string;
-  onPlay: () => void;
 }
 
 /**
@@ -15,28 +16,29 @@ export interface CompactStripProps {
  * anywhere on the frame, or the strip's own button, brings the full panel back.
  */
 export const CompactStrip = forwardRef<HTMLDivElement, CompactStripProps>(function CompactStrip(
-  { programId, time, onPlay },
+  { programId, time },
   ref,
 ) {
-  const tools = useWatch(practiceToolsProvider(programId));
+  // Watched, so that the fold button's name follows the fold.
+  useWatch(practiceToolsProvider(programId));
+  const controller = useRead().read(playerControllerProvider(programId));
   return (
     <>
-      {/* Touch only: keyboards bring the panel back with any key, a mouse by moving. */}
-      <div className={styles.wake} onClick={() => tools.noteInteraction()} />
+      {/* Touch only: a mouse brings the panel back by moving, a keyboard with H. */}
+      <div className={styles.wake} onClick={() => controller.run('fold')} />
       <div ref={ref} className={styles.strip} data-testid="compact-strip">
-        <button type="button" className={styles.stripButton} aria-label="Play" onClick={onPlay}>
+        <CommandButton programId={programId} command="play" className={styles.stripButton}>
           <PracticeIcon name="play" size={20} />
-        </button>
+        </CommandButton>
         <span className={styles.stripTime}>{time}</span>
-        <button
-          data-fold-focus
-          type="button"
+        <CommandButton
+          programId={programId}
+          command="fold"
           className={styles.stripButton}
-          aria-label="Show controls"
-          onClick={() => tools.noteInteraction()}
+          data-fold-focus
         >
           <PracticeIcon name="showControls" size={20} />
-        </button>
+        </CommandButton>
       </div>
     </>
   );

@@ -140,7 +140,7 @@ export class PracticeToolsService extends BaseService {
       debugLog(`Practice - frame step failed: ${errorText(error)}`);
       return;
     }
-    if (playback.duration > 0) playback.seekbarPercentage = target / playback.duration;
+    playback.showPausedAt(target);
   }
 
   // The loop.

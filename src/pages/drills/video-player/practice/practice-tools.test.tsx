@@ -203,7 +203,7 @@ describe('the loop', () => {
 });
 
 describe('the paused panel', () => {
-  it('folds to a strip after 3 s alone, and any key brings it back', async () => {
+  it('folds to a strip after 3 s alone, and H brings it back', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { player } = await openPaused();
     await act(() => vi.advanceTimersByTimeAsync(PANEL_COLLAPSE_MS - 100));
@@ -212,7 +212,7 @@ describe('the paused panel', () => {
     expect(screen.getByTestId('compact-strip')).toBeInTheDocument();
     expect(screen.queryByRole('slider', { name: 'Playback position' })).toBeNull();
 
-    key('Shift');
+    key('h');
     expect(screen.queryByTestId('compact-strip')).toBeNull();
     expect(screen.getByRole('slider', { name: 'Playback position' })).toBeVisible();
     expect(player.calls).toEqual([]);
@@ -366,13 +366,13 @@ describe('shortcut help', () => {
     expect(dialogs.entries).toHaveLength(1);
   });
 
-  it('is not offered on a phone, where the player has no keys', async () => {
+  it('has no button on a phone, though a keyboard there still opens it', async () => {
     setWindowSize(390, 844);
     const { container } = await openPaused();
     expect(screen.queryByRole('button', { name: 'Keyboard shortcuts' })).toBeNull();
     key('?');
-    key('.');
-    expect(container.read(dialogsProvider).entries).toHaveLength(0);
+    expect(container.read(dialogsProvider).entries).toHaveLength(1);
+    act(() => container.read(dialogsProvider).closeAllDialogs());
     // Every tool is still there, by touch.
     for (const name of ['Frame back', 'Frame forward', 'Loop start', 'Mirror view']) {
       expect(screen.getByRole('button', { name })).toBeInTheDocument();

@@ -185,6 +185,7 @@ describe('VideoPlayerService commands', () => {
     const { player, playback, service } = await openReady();
     playback().updatePlayerData(PlayerState.playing, duration, 1);
     playback().updateCurrentTime(at);
+    player.position = at;
     await service[command]();
     expect(player.calls).toEqual([call]);
   });
@@ -203,9 +204,12 @@ describe('VideoPlayerService commands', () => {
     const { player, playback, service } = await openReady();
     playback().updatePlayerData(PlayerState.playing, 100, 1);
     playback().updateCurrentTime(25);
+    // The player knows the position to the fraction; the tick only to the second.
+    player.position = 25.37;
     await service.onPause();
     expect(player.calls).toEqual(['pauseVideo']);
-    expect(playback().seekbarPercentage).toBe(0.25);
+    expect(playback().seekbarPercentage).toBeCloseTo(0.2537, 9);
+    expect(playback().formatPausedTime()).toBe('00:25.37');
   });
 
   it('applies a speed, then shows it', async () => {
@@ -432,7 +436,8 @@ describe('VideoPlayerService training progress', () => {
     let position = 0;
     const playFor = async (seconds: number) => {
       for (let second = 0; second < seconds; second++) {
-        player.positionController.add(++position);
+        player.position = ++position;
+        player.positionController.add(position);
         await vi.advanceTimersByTimeAsync(1000);
       }
     };
@@ -444,10 +449,12 @@ describe('VideoPlayerService training progress', () => {
     expect(backend.doc(progressPath(uid), ID)).toMatchObject({ position: 60 });
 
     await playFor(3);
+    // Paused between two ticks: stored where the player stopped, not at the last tick.
+    player.position = 63.4;
     player.valueController.add({ stateCode: 2, playbackRate: 1, duration: 120 });
     await vi.advanceTimersByTimeAsync(0);
     expect(writes()).toBe(5);
-    expect(backend.doc(progressPath(uid), ID)).toMatchObject({ position: 63, watched: false });
+    expect(backend.doc(progressPath(uid), ID)).toMatchObject({ position: 63.4, watched: false });
 
     player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 120 });
     await page.service.onSeekToPositionEnd(110 / 120);

@@ -14,6 +14,7 @@ import type {
 import { BaseService } from '@/state/base-service';
 import { family, serviceProvider, type Ref } from '@/state/container';
 import { IsError, IsReady } from '@/state/ui-state';
+import { clamp } from '@/utils/clamp';
 import { debugLog, errorText, stackOf } from '@/utils/log';
 import { onMatch, type StreamSubscription } from '@/utils/stream-extensions';
 import { playerPreferencesProvider } from '../practice/player-preferences-provider';
@@ -32,7 +33,8 @@ import {
   type VideoPlayerStateService,
 } from './video-player-state-provider';
 
-const JUMP_SECONDS = 10;
+/** How far a double tap, J or L jumps. */
+export const JUMP_SECONDS = 10;
 const PLAYLIST_REPEATS = 100;
 
 /** The fixed parameters every drill video plays with. */
@@ -72,8 +74,6 @@ const later = (work: () => void | Promise<void>) => {
 
 /** How long "Start over" is offered after a video opened at a stored position. */
 export const START_OVER_OFFER_MS = 5_000;
-
-const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), Math.max(max, 0));
 
 /**
  * Drives the embedded player of one drill programme: reads the programme, creates the
@@ -245,7 +245,7 @@ export class VideoPlayerService extends BaseService {
     this.startOverTimer = undefined;
     this.startOverOffered = false;
     this.updateState(new IsReady());
-    await this.seekAndStore(0);
+    await this.seekTo(0);
   }
 
   /** Clears the watched mark of this programme. */
@@ -254,10 +254,35 @@ export class VideoPlayerService extends BaseService {
     await this.ref.read(progressProvider).clearWatched(this.programId);
   }
 
-  private async seekAndStore(seconds: number): Promise<void> {
+  /** The clip's length in seconds, to the fraction the player reported it. */
+  private get clipLength(): number {
+    return this.rawDuration || this.playback.duration;
+  }
+
+  /**
+   * Where playback stands now: read from the player itself (exact, even between the
+   * once-a-second position ticks and right after a seek), else the last tick.
+   */
+  position(): number {
+    const exact = this._controller?.currentTime();
+    return exact !== undefined && Number.isFinite(exact) ? exact : this.playback.currentTime;
+  }
+
+  /**
+   * The one seek of the player: kept within the clip, stored as progress, and while paused
+   * the seek bar and the time show where it landed at once.
+   */
+  async seekTo(seconds: number): Promise<void> {
     if (!this._controller) return;
-    await this._controller.seekTo(seconds, true);
-    this.tracker.seekEnded(seconds, this.rawDuration || this.playback.duration);
+    const target = clamp(seconds, 0, this.clipLength);
+    await this._controller.seekTo(target, true);
+    this.tracker.seekEnded(target, this.clipLength);
+    if (this.playback.isPaused) this.playback.showPausedAt(target);
+  }
+
+  /** Moves playback by `seconds` (negative: back) from where it stands now. */
+  jumpBy(seconds: number): Promise<void> {
+    return this.seekTo(this.position() + seconds);
   }
 
   /**
@@ -346,10 +371,16 @@ export class VideoPlayerService extends BaseService {
     if (seconds < 1) this.playback.updatePlayerState(state);
     else this.playback.updatePlayerData(state, seconds, value.playbackRate);
     if (value.duration > 0) this.rawDuration = value.duration;
+    // However the clip came to stand (the overlay, a headset, the floating window), the
+    // paused view shows where it stopped.
+    if (state === PlayerState.paused) this.playback.showPausedAt(this.position());
     if (state === PlayerState.ended) this.tracker.ended(this.rawDuration);
     else if (state === PlayerState.playing) this.tracker.playingChanged(true);
-    else if (state !== PlayerState.buffering && state !== PlayerState.unknown)
+    else if (state !== PlayerState.buffering && state !== PlayerState.unknown) {
+      // A pause is stored where the player stopped, read from it at this moment.
+      if (state === PlayerState.paused) this.tracker.tick(this.position(), this.rawDuration);
       this.tracker.playingChanged(false);
+    }
   }
 
   private onPosition(position: number): void {
@@ -365,17 +396,16 @@ export class VideoPlayerService extends BaseService {
   async onPause(): Promise<void> {
     if (!this._controller) return;
     await this._controller.pauseVideo();
-    this.playback.updateSeekbarPercentage();
+    // The exact position the player stopped at, not the last whole-second tick.
+    this.playback.showPausedAt(this.position());
   }
 
-  async onJumpForward(): Promise<void> {
-    const { currentTime, duration } = this.playback;
-    await this.seekAndStore(clamp(currentTime + JUMP_SECONDS, duration));
+  onJumpForward(): Promise<void> {
+    return this.jumpBy(JUMP_SECONDS);
   }
 
-  async onJumpBackward(): Promise<void> {
-    const { currentTime, duration } = this.playback;
-    await this.seekAndStore(clamp(currentTime - JUMP_SECONDS, duration));
+  onJumpBackward(): Promise<void> {
+    return this.jumpBy(-JUMP_SECONDS);
   }
 
   onSeekToPositionChanged(fraction: number): Promise<void> {
@@ -384,8 +414,7 @@ export class VideoPlayerService extends BaseService {
   }
 
   async onSeekToPositionEnd(fraction: number): Promise<void> {
-    const { duration } = this.playback;
-    await this.seekAndStore(clamp(fraction * duration, duration));
+    await this.seekTo(clamp(fraction, 0, 1) * this.clipLength);
   }
 
   async onPlaybackRateChanged(rate: number): Promise<void> {

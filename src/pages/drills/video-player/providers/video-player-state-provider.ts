@@ -1,6 +1,7 @@
 import { family, serviceProvider, type Ref } from '@/state/container';
 import { BaseService } from '@/state/base-service';
 import { IsReady } from '@/state/ui-state';
+import { clamp01 } from '@/utils/clamp';
 import { PlayerState } from './player-state';
 
 export { PlayerState };
@@ -16,6 +17,11 @@ export class VideoPlayerStateService extends BaseService {
   playerState: PlayerState = PlayerState.unknown;
   private _seekbarPercentage = 0.0;
   private _isMuted = false;
+  /**
+   * Where the paused clip stands, in seconds to the fraction the player reported it; null
+   * while unknown (or while the seek bar is dragged, when the bar is the position).
+   */
+  pausedAt: number | null = null;
 
   constructor(ref: Ref) {
     super(ref);
@@ -66,12 +72,27 @@ export class VideoPlayerStateService extends BaseService {
   /** Stored unchanged: the seek bar only passes fractions within [0, 1]. */
   set seekbarPercentage(value: number) {
     this._seekbarPercentage = value;
+    this.pausedAt = null;
     this.changed();
   }
 
   updateSeekbarPercentage(): void {
     this._seekbarPercentage = this.progressPercentage();
+    this.pausedAt = null;
     this.changed();
+  }
+
+  /** The clip stands still at `seconds`: the seek bar and the exact time show it at once. */
+  showPausedAt(seconds: number): void {
+    const at = Number.isFinite(seconds) ? Math.max(0, seconds) : 0;
+    this.pausedAt = this.duration > 0 ? Math.min(at, this.duration + 1) : at;
+    this._seekbarPercentage = this.duration > 0 ? clamp01(at / this.duration) : 0;
+    this.changed();
+  }
+
+  /** The paused position to the hundredth ("00:21.73"), from the seek bar while dragged. */
+  formatPausedTime(): string {
+    return formatClockHundredths(this.pausedAt ?? this.duration * this._seekbarPercentage);
   }
 
   progressPercentage(): number {
@@ -96,6 +117,14 @@ export class VideoPlayerStateService extends BaseService {
 
 const floorMod = (value: number, divisor: number) => ((value % divisor) + divisor) % divisor;
 const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** Seconds to the hundredth (a finer fraction is dropped): "mm:ss.hh" or "hh:mm:ss.hh". */
+export function formatClockHundredths(seconds: number): string {
+  // A hair over: 21.73 is stored as 21.7299…, which must still read .73.
+  const hundredths = Number.isFinite(seconds) ? Math.floor(Math.max(0, seconds) * 100 + 1e-6) : 0;
+  const whole = Math.floor(hundredths / 100);
+  return `${formatClock(whole)}.${twoDigits(hundredths % 100)}`;
+}
 
 /** Whole seconds (a fraction is dropped) as "mm:ss" or "hh:mm:ss". */
 export function formatClock(seconds: number): string {

@@ -1,9 +1,9 @@
 import { replace } from 'react-router';
-import { backendProvider } from '../backend';
-import type { Container } from '../state/container';
-import { debugLog } from '../utils/log';
-import { signedInUserKnown } from './auth-gate';
-import { RouteNames } from './route-names';
+import { backendProvider } from '@/backend';
+import type { Container } from '@/state/container';
+import { debugLog } from '@/utils/log';
+import { signedInUserKnown } from '@/services/auth-state-pod';
+import { RouteNames } from '@/routing/route-names';
 
 const SIGN_IN = '/signin';
 

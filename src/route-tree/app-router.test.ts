@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Container } from '../state/container';
-import { FakeBackend } from '../test/fake-backend';
-import { testContainer } from '../test/test-container';
+import type { Container } from '@/state/container';
+import { FakeBackend } from '@/test/fake-backend';
+import { testContainer } from '@/test/test-container';
 import { appRouterProvider, withAppRouter } from './app-router';
-import { locationFor, RouteNames } from './route-names';
-import type { Router } from './router-provider';
+import { locationFor, RouteNames } from '@/routing/route-names';
+import type { Router } from '@/routing/router-provider';
 
 let backend: FakeBackend;
 let container: Container;

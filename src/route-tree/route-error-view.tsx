@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useRouteError } from 'react-router';
-import { releaseLaunchScreen } from '../platform/launch-screen';
-import { AppFonts } from '../theme/app-fonts';
-import { debugLog, errorText } from '../utils/log';
+import { releaseLaunchScreen } from '@/platform/launch-screen';
+import { AppFonts } from '@/theme/app-fonts';
+import { debugLog, errorText } from '@/utils/log';
 
 export const PAGE_NOT_LOADED = "Couldn't load this page. Check your connection and try again.";
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Container } from '../state/container';
-import { FakeBackend } from '../test/fake-backend';
-import { testContainer } from '../test/test-container';
-import { setDebugLogSink, discardingSink } from '../utils/log';
+import type { Container } from '@/state/container';
+import { FakeBackend } from '@/test/fake-backend';
+import { testContainer } from '@/test/test-container';
+import { setDebugLogSink, discardingSink } from '@/utils/log';
 import { redirectAuth, topLevelRedirect, topLevelRedirectFor } from './guards';
-import { locationFor, RouteNames } from './route-names';
+import { locationFor, RouteNames } from '@/routing/route-names';
 
 let backend: FakeBackend;
 let container: Container;

@@ -1,4 +1,4 @@
-import { backendProvider, type BackendUser } from '@/backend';
+import { backendProvider, type Backend, type BackendUser } from '@/backend';
 import { computedProvider, dataOf, streamProvider, type AsyncValue } from '@/state/container';
 
 /** The signed-in user as the screens see it. */
@@ -26,3 +26,9 @@ export const authUserProvider = computedProvider<AsyncValue<BackendUser | null>>
   },
   { name: 'authUserProvider', keep: true },
 );
+
+/** The guards decide only once the persisted sign-in state is known. */
+export async function signedInUserKnown({ auth }: Backend): Promise<boolean> {
+  await auth.authStateReady();
+  return auth.currentUser() !== null;
+}

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { authStatePod } from '../pages/splash/data/auth-state-pod';
-import { useRead } from '../state/react';
-import { debugLog, errorText } from '../utils/log';
-import { appRouterProvider } from './router-provider';
+import { authStatePod } from '@/services/auth-state-pod';
+import { useRead } from '@/state/react';
+import { debugLog, errorText } from '@/utils/log';
+import { appRouterProvider } from '@/routing/router-provider';
 
 /**
  * Makes this tab follow the browser's one session. When the signed-in account signs out or

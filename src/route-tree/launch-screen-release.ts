@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useLocation } from 'react-router';
-import { releaseLaunchScreen } from '../platform/launch-screen';
+import { releaseLaunchScreen } from '@/platform/launch-screen';
 
 /**
  * The one place the launch screen goes: once the first page of any route has rendered (its

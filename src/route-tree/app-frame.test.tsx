@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyApp } from '../app';
-import { releaseLaunchScreen } from '../platform/launch-screen';
-import type { Container } from '../state/container';
-import { FakeBackend } from '../test/fake-backend';
-import { renderIn } from '../test/render';
-import { testContainer } from '../test/test-container';
-import { setWindowSize } from '../test/window-size';
+import { MyApp } from '@/app';
+import { releaseLaunchScreen } from '@/platform/launch-screen';
+import type { Container } from '@/state/container';
+import { FakeBackend } from '@/test/fake-backend';
+import { renderIn } from '@/test/render';
+import { testContainer } from '@/test/test-container';
+import { setWindowSize } from '@/test/window-size';
 import { appRouterProvider, withAppRouter } from './app-router';
 
 vi.mock('../platform/launch-screen', () => ({

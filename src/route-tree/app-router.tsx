@@ -6,21 +6,22 @@ import {
   type RouteObject,
 } from 'react-router';
 import { lazy, Suspense } from 'react';
-import { LoadingOverlayHost } from '../widget/loading-overlay-host';
-import { DialogHost, useHasOpenDialog } from '../widget/dialogs';
-import { overrideWith, type Container } from '../state/container';
-import { useWatch } from '../state/react';
-import { debugLog, errorText } from '../utils/log';
-import { redirectAuth, topLevelRedirect } from './guards';
-import { useReleaseLaunchScreen } from './launch-screen-release';
-import { RouteErrorView } from './route-error-view';
-import { routeTable, type PageSpec, type RouteSpec } from './route-table';
+import { LoadingOverlayHost } from '@/widget/loading-overlay-host';
+import { DialogHost, useHasOpenDialog } from '@/widget/dialogs';
+import { overrideWith, type Container } from '@/state/container';
+import { useWatch } from '@/state/react';
+import { debugLog, errorText } from '@/utils/log';
+import { routeTable, type RouteMember, type RouteSpec } from '@/routing/route-table';
 import {
   appRouterProvider,
   clearingStackProvider,
   type RegisteredRouter,
   type Router,
-} from './router-provider';
+} from '@/routing/router-provider';
+import { redirectAuth, topLevelRedirect } from './guards';
+import { useReleaseLaunchScreen } from './launch-screen-release';
+import { RouteErrorView } from './route-error-view';
+import { routePages, type PageSpec } from './route-pages';
 
 export { appRouterProvider };
 
@@ -33,7 +34,7 @@ const SessionFollower = lazy(() =>
 
 // The window's title and the focus after a change of page; the first screen does without it.
 const PageChange = lazy(() =>
-  import('../widget/page-change').then((m) => ({ default: m.PageChange })),
+  import('@/widget/page-change').then((m) => ({ default: m.PageChange })),
 );
 
 /**
@@ -69,17 +70,18 @@ function pageRoute(page: PageSpec): Pick<RouteObject, 'Component' | 'lazy' | 'Er
  * its page at its index, so its own path still shows it.
  */
 function treeOf(parent: string | undefined, guard: () => Promise<Response | null>): RouteObject[] {
-  return routeTable
-    .filter((spec: RouteSpec) => spec.parent === parent)
-    .map((spec: RouteSpec): RouteObject => {
+  const rows: readonly (RouteSpec & { readonly member: RouteMember })[] = routeTable;
+  return rows
+    .filter((spec) => spec.parent === parent)
+    .map((spec): RouteObject => {
       const guarding = spec.guarded ? { loader: guard, shouldRevalidate: always } : {};
       const children = treeOf(spec.member, guard);
-      if (children.length === 0)
-        return { id: spec.member, path: spec.path, ...guarding, ...pageRoute(spec.page) };
+      const page = pageRoute(routePages[spec.member]);
+      if (children.length === 0) return { id: spec.member, path: spec.path, ...guarding, ...page };
       return {
         path: spec.path,
         ...guarding,
-        children: [{ id: spec.member, index: true, ...pageRoute(spec.page) }, ...children],
+        children: [{ id: spec.member, index: true, ...page }, ...children],
       };
     });
 }
@@ -118,7 +120,7 @@ export function appRoutes(container: Container): RouteObject[] {
               id: 'notFound',
               path: '*',
               lazy: async () => ({
-                Component: (await import('../pages/not-found/not-found-page')).NotFoundPage,
+                Component: (await import('@/pages/not-found/not-found-page')).NotFoundPage,
                 ErrorBoundary: RouteErrorView,
               }),
             },
