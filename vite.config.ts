@@ -106,11 +106,20 @@ function chunkPlan(backend: string) {
         initial,
       );
       walk(ids.filter(endsWithOneOf(backend === 'local' ? STORE_MODULES : [])), initial, store);
-      walk(
-        ids.filter(endsWithOneOf(signedInModules(backend))),
-        new Set([...initial, ...store]),
-        signedIn,
-      );
+      const signedInRoots = ids.filter(endsWithOneOf(signedInModules(backend)));
+      // What any start may load after start-up: the app frame's own lazy parts (not pages,
+      // which are behind routes) and the not-found page. They stay out of the signed-in
+      // chunk, or a signed-out start would download it for them.
+      const anyStart = new Set<string>();
+      const frameParts = [...initial]
+        .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+        .filter(
+          (id) =>
+            !signedInRoots.includes(id) &&
+            (!id.includes('/src/pages/') || id.includes('/src/pages/not-found/')),
+        );
+      walk(frameParts, initial, anyStart);
+      walk(signedInRoots, new Set([...initial, ...store, ...anyStart]), signedIn);
     },
   };
   const groups = [
@@ -209,7 +218,10 @@ function startUpHead(backend: string, remoteConfigUrl: string): Plugin {
         // The dashboard's faces: laid out first with a fallback face, its text would cost a
         // second layout (the signed-out welcome page brings its own two in its inline style).
         const fonts = Object.keys(bundle).filter((file) => SIGNED_IN_FONTS.test(file));
-        const dashboardFiles = [...closure(signedIn, startUp), ...fonts];
+        // The entry goes first: the head's links are otherwise queued before the page's own
+        // script, which everything waits for. The faces go last, at low priority: the
+        // dashboard's text is drawn with a fallback face until they are in.
+        const dashboardFiles = [entry.fileName, ...closure(signedIn, startUp), ...fonts];
         html = html.replace('<title>', `${headScript(dashboardFiles.join(' '))}\n    <title>`);
         // The start-up stylesheet goes in the page; its file stays for the offline cache.
         for (const file of startUpCss) {

@@ -342,7 +342,15 @@ async function dashboardStart(context, app) {
   await page.goto(`${app.base}/`);
   const dashboardMs = Math.round(await paintOf(page, 'dashboard'));
   const lcp = await page.evaluate(() => window.__bench.lcp);
-  return { page, dashboardMs, lcp };
+  const timeline = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map(
+        (e) =>
+          `${new URL(e.name).pathname} ${Math.round(e.startTime)}-${Math.round(e.responseEnd)}`,
+      ),
+  );
+  return { page, dashboardMs, lcp, timeline };
 }
 
 /**
@@ -382,6 +390,7 @@ async function measureSignedInStart(browser, app) {
       dashboardMs: warm.dashboardMs,
       dashboardLcp: warm.lcp,
       coldDashboardMs: cold.dashboardMs,
+      coldDashboardTimeline: cold.timeline,
     };
   } finally {
     await context.close();

@@ -32,6 +32,8 @@
       var as = /\.css$/.test(file) ? 'style' : /\.woff2$/.test(file) ? 'font' : null;
       link.setAttribute('rel', as ? 'preload' : 'modulepreload');
       if (as) link.setAttribute('as', as);
+      // Behind the code and styles, which the dashboard's first frame waits for.
+      if (as === 'font') link.setAttribute('fetchpriority', 'low');
       link.setAttribute('crossorigin', '');
       link.setAttribute('href', '/' + file);
       document.head.appendChild(link);

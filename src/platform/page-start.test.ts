@@ -70,14 +70,16 @@ describe('the page head', () => {
     if (hint) localStorage.setItem('corvane.sessionKnown', hint);
     runHeadScript(path);
     const hints = [...document.head.querySelectorAll('link')].map(
-      (link) => `${link.rel} ${link.getAttribute('as') ?? '-'} ${link.getAttribute('href')}`,
+      (link) =>
+        `${link.rel} ${link.getAttribute('as') ?? '-'} ${link.getAttribute('href')}` +
+        (link.getAttribute('fetchpriority') ? ` ${link.getAttribute('fetchpriority')}` : ''),
     );
     expect(hints).toEqual(
       asked
         ? [
             'modulepreload - /assets/dashboard.js',
             'preload style /assets/dashboard.css',
-            'preload font /assets/face.woff2',
+            'preload font /assets/face.woff2 low',
           ]
         : [],
     );
