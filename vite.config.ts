@@ -59,7 +59,7 @@ function signedInModules(backend: string): string[] {
     backend === 'firebase'
       ? 'src/backend/firebase/firestore-documents.ts'
       : 'src/backend/local/local-storage-ports.ts',
-    'src/pages/user/user-pod.ts',
+    'src/services/user-pod.ts',
     'src/authentication/firebase-api.ts',
     'src/pages/dashboard/dashboard-page.tsx',
   ];
@@ -106,6 +106,10 @@ function chunkPlan(backend: string) {
         initial,
       );
       walk(ids.filter(endsWithOneOf(backend === 'local' ? STORE_MODULES : [])), initial, store);
+      // A module moved or renamed must not quietly fall out of its group.
+      for (const module of [...signedInModules(backend), ...STORE_MODULES]) {
+        if (!ids.some(endsWithOneOf([module]))) this.error(`No module ${module} in the build`);
+      }
       const signedInRoots = ids.filter(endsWithOneOf(signedInModules(backend)));
       // What any start may load after start-up: the app frame's own lazy parts (not pages,
       // which are behind routes) and the not-found page. They stay out of the signed-in

@@ -94,7 +94,7 @@ test.describe('drill library', () => {
       subLevel: 'Dinks',
       weekNumber: 0,
       image: '/seed/thumbs/thumb-01.jpg',
-      videoUrl: '/media/drill-clip-1.webm',
+      videoUrl: '/media/dinks-beginner.webm',
       description: '<p>Loosen up.</p>',
       isPublished: true,
     });
@@ -124,7 +124,9 @@ test.describe('drill library', () => {
     await expect(drillEntries(page)).toHaveText(seededNames('Intermediate', 'Drives'));
   });
 
-  test('a damaged stored row breaks only a list that holds it', async ({ page }) => {
+  test('a stored row that can’t be read hides only itself; a programme of the wrong shape fails its list', async ({
+    page,
+  }) => {
     await signedInAt(page, `${LEVELS}/drills?drill=drives&level=beginner`, 'drills');
     await expect(drillEntries(page)).toHaveText(seededNames('Beginner', 'Drives'));
 
@@ -138,10 +140,24 @@ test.describe('drill library', () => {
       isPublished: true,
       weekNumber: { $type: 'mystery' },
     });
+    // A readable programme without its video address: its whole list can't be shown.
+    await writeDamagedDocument(page, 'programs', 'journey-no-video', {
+      id: 'journey-no-video',
+      name: 'Week 9: No video',
+      description: '<p>None.</p>',
+      image: '/seed/thumbs/thumb-01.jpg',
+      level: 'Advanced',
+      subLevel: 'Drives',
+      weekNumber: 9,
+      isPublished: true,
+    });
     await page.reload();
     await expect(drillEntries(page)).toHaveText(seededNames('Beginner', 'Drives'));
 
     await page.goto(`${LEVELS}/drills?drill=drives&level=intermediate`);
+    await expect(drillEntries(page)).toHaveText(seededNames('Intermediate', 'Drives'));
+
+    await page.goto(`${LEVELS}/drills?drill=drives&level=advanced`);
     await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible();
   });
 
@@ -160,7 +176,7 @@ test.describe('drill library', () => {
         subLevel: 'Dinks',
         weekNumber: 100 + i,
         image: `/seed/thumbs/thumb-${String((i % 12) + 1).padStart(2, '0')}.jpg`,
-        videoUrl: '/media/drill-clip-1.webm',
+        videoUrl: '/media/dinks-beginner.webm',
         description: '<p>Keep it low.</p>',
         isPublished: true,
       })),

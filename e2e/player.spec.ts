@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, formFactorOf, test, type FormFactor } from './fixtures';
 import { HOSTILE_MARKUP } from '../src/test/hostile-markup';
-import { seedProgram } from './support/local-backend';
+import { hostVideoOf, seedProgram } from './support/local-backend';
 import { signedInAt } from './support/signed-in';
 import {
   standInCalls,
@@ -14,9 +14,12 @@ import {
 const LIST = '/dashboard/category/levels/drills';
 const VIDEO = `${LIST}/video`;
 
+/** The journeys of the hosted player play week 2 of the beginner dinks on the host's stand-in. */
+const hostWeek2 = (page: Page) => hostVideoOf(page, 'dinks-beginner-w2');
+
 /** Opens a programme from the beginner dinks list, so that going back returns there. */
 async function openFromList(page: Page, entry: RegExp): Promise<void> {
-  await signedInAt(page, `${LIST}?drill=dinks&level=beginner`, 'player');
+  await signedInAt(page, `${LIST}?drill=dinks&level=beginner`, 'player', hostWeek2);
   await page.getByRole('list', { name: 'Drills' }).getByRole('button', { name: entry }).click();
   await expect(page).toHaveURL(/\/drills\/video\?program=/);
 }
@@ -97,7 +100,7 @@ test.describe('drill video player', () => {
 
     // Paused at the start, with the length known; on every size the bar and the
     // instructions are there (a desktop window's shape is not a turn of the device).
-    await expect(c.time).toHaveText('00:00 / 01:35');
+    await expect(c.time).toHaveText('00:00.00 / 01:35');
     await expect(c.play).toBeVisible();
     await expect(c.bar.getByRole('heading', { name: 'Beginner' })).toBeVisible();
     await expect(c.bar).toContainText('Dink Drills');
@@ -110,7 +113,7 @@ test.describe('drill video player', () => {
 
     // A double tap on the right jumps ten seconds ahead and keeps playing (with a mouse,
     // a double click means full screen: the arrow key jumps instead).
-    if (factor === 'desktop') await page.keyboard.press('ArrowRight');
+    if (factor === 'desktop') await page.keyboard.press('l');
     else await doubleTap(page, factor, c.right);
     await expect
       .poll(async () => (await standInCalls(page)).filter((call) => call.startsWith('seekTo')))
@@ -122,10 +125,10 @@ test.describe('drill video player', () => {
     // A single tap pauses, with the bar and the label at the paused position.
     await press(factor, c.left);
     await expect(c.play).toBeVisible();
-    await expect(c.time).toHaveText(/^00:1\d \/ 01:35$/);
+    await expect(c.time).toHaveText(/^00:1\d\.\d\d \/ 01:35$/);
 
     await dragSeekBar(page, c.seek, 0.5);
-    await expect(c.time).toHaveText(/^00:4[6-8] \/ 01:35$/);
+    await expect(c.time).toHaveText(/^00:4[6-8]\.\d\d \/ 01:35$/);
     await expect.poll(async () => (await standInPlayback(page))?.time ?? 0).toBeGreaterThan(45);
     expect((await standInPlayback(page))?.state).toBe(2);
 
@@ -195,39 +198,56 @@ test.describe('drill video player', () => {
     expectNoRealHost(host);
   });
 
-  test('keys play, pause, jump and mute on tablets and desktops', async ({ page }, testInfo) => {
+  test('the keys players know, on every size, also after the seek bar was pressed', async ({
+    page,
+  }, testInfo) => {
     const factor = formFactorOf(testInfo.project.name);
     const host = await standInVideoHost(page, { autoplay: false });
     await signedInAt(
       page,
       `${VIDEO}?program=dinks-beginner-w2&drill=dinks&level=beginner`,
       'player',
+      hostWeek2,
     );
     const c = controls(page);
-    await expect(c.time).toHaveText('00:00 / 01:35');
+    await expect(c.time).toHaveText('00:00.00 / 01:35');
 
+    // L and J jump 10 s, the arrows 5 s, the digits to a tenth of the video each.
+    for (const [key, shown] of [
+      ['l', '00:10.00'],
+      ['ArrowRight', '00:15.00'],
+      ['j', '00:05.00'],
+      ['ArrowLeft', '00:00.00'],
+      ['5', '00:47.50'],
+      ['9', '01:25.50'],
+      ['0', '00:00.00'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(c.time, `after ${key}`).toHaveText(`${shown} / 01:35`);
+    }
+    await expect.poll(async () => (await standInPlayback(page))?.time).toBe(0);
+
+    // The seek bar pressed keeps only its own keys: Space, K, M and F are still the player's.
+    // (A touch on a slider does not focus it; a mouse click does.)
+    await press(factor, c.seek);
+    if (factor === 'desktop') await expect(c.seek).toBeFocused();
     await page.keyboard.press('ArrowRight');
-    if (factor === 'phone') {
-      await expect(c.time).toHaveText('00:00 / 01:35');
-      expect(await standInCalls(page)).not.toContainEqual(expect.stringMatching(/^seekTo/));
-    } else {
-      await expect(c.time).toHaveText('00:10 / 01:35');
-      await page.keyboard.press('m');
-      await expect(page.getByRole('button', { name: 'Unmute' })).toBeVisible();
-      await page.keyboard.press('Space');
-      await expect(c.right).toBeVisible();
-      // Positions reach the label at most once a second, the first one only as a reference.
-      await expect.poll(async () => (await standInPlayback(page))?.time ?? 0).toBeGreaterThan(12.5);
-      await page.keyboard.press('k');
-      await expect(c.play).toBeVisible();
-      // Keys typed into the seek bar belong to it: five seconds a step, not ten.
+    if (factor === 'desktop') await expect(c.seek).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(c.right).toBeVisible();
+    await expect.poll(async () => (await standInPlayback(page))?.state).toBe(1);
+    await page.keyboard.press('k');
+    await expect(c.play).toBeVisible();
+    await page.keyboard.press('m');
+    await expect(page.getByRole('button', { name: 'Unmute' })).toBeVisible();
+    await page.keyboard.press('m');
+    await expect(page.getByRole('button', { name: 'Mute' })).toBeVisible();
+    if (factor !== 'phone') {
       await c.seek.focus();
-      await page.keyboard.press('ArrowRight');
-      await expect(c.time).toHaveText(/^00:1[5-9] \/ 01:35$/);
-      await expect(c.seek).toBeFocused();
-      await page.keyboard.press('Home');
-      await expect(c.time).toHaveText('00:00 / 01:35');
-      await expect.poll(async () => (await standInPlayback(page))?.time).toBe(0);
+      await page.keyboard.press('f');
+      await expect(c.bar).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(c.bar).toBeVisible();
     }
     expectNoRealHost(host);
   });
@@ -246,7 +266,7 @@ test.describe('drill video player', () => {
 
     await press(factor, c.left);
     await expect(c.play).toBeVisible();
-    await expect(c.time).toHaveText(/^00:[0-5]\d \/ 01:00$/);
+    await expect(c.time).toHaveText(/^00:[0-2]\d\.\d\d \/ 00:30$/);
     const paused = await video.evaluate((v: HTMLVideoElement) => v.paused);
     expect(paused).toBe(true);
     expect(host.standInServed()).toBe(false);
@@ -295,7 +315,7 @@ test.describe('drill video player', () => {
     });
     await page.goto(`${VIDEO}?program=journey-unsafe&drill=dinks&level=beginner`);
     const c = controls(page);
-    await expect(c.time).toHaveText('00:00 / 01:35');
+    await expect(c.time).toHaveText('00:00.00 / 01:35');
     await expect(c.instructions).toBeVisible();
     await c.instructions.getByText('Step').click();
 
@@ -345,6 +365,7 @@ test.describe('drill video player', () => {
       page,
       `${VIDEO}?program=dinks-beginner-w2&drill=dinks&level=beginner`,
       'player',
+      hostWeek2,
     );
     const c = controls(page);
     await expect(c.loading).toBeVisible();
@@ -360,7 +381,7 @@ test.describe('drill video player', () => {
 
     host.setReachable(true);
     await c.failure.getByRole('button', { name: 'Try again' }).click();
-    await expect(c.time).toHaveText('00:00 / 01:35');
+    await expect(c.time).toHaveText('00:00.00 / 01:35');
     await expect(c.failure).toHaveCount(0);
     expectNoRealHost(host);
   });
@@ -371,6 +392,7 @@ test.describe('drill video player', () => {
       page,
       `${VIDEO}?program=dinks-beginner-w2&drill=dinks&level=beginner`,
       'player',
+      hostWeek2,
     );
     const c = controls(page);
     await expect(c.failure).toContainText(CANNOT_PLAY);
@@ -417,7 +439,7 @@ test.describe('drill video player', () => {
     // only online, so the way back to this one offline is the browser's history.
     await openFromList(page, /Week 2: Straight-ahead dinks/);
     const c = controls(page);
-    await expect(c.time).toHaveText('00:00 / 01:35');
+    await expect(c.time).toHaveText('00:00.00 / 01:35');
     await c.bar.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('list', { name: 'Drills' })).toBeVisible();
 
@@ -427,7 +449,7 @@ test.describe('drill video player', () => {
     await expect(c.bar.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 
     await context.setOffline(false);
-    await expect(c.time).toHaveText('00:00 / 01:35');
+    await expect(c.time).toHaveText('00:00.00 / 01:35');
     expectNoRealHost(host);
     for (let forgiven = 0; forgiven < iconFetches.length; forgiven++) {
       const at = consoleErrors.indexOf('Failed to load resource: net::ERR_INTERNET_DISCONNECTED');
@@ -504,7 +526,7 @@ test.describe('hostile drill instructions', () => {
     });
     await page.goto(`${VIDEO}?program=journey-hostile&drill=dinks&level=beginner`);
     const c = controls(page);
-    await expect(c.time).toHaveText('00:00 / 01:35');
+    await expect(c.time).toHaveText('00:00.00 / 01:35');
     await expect(c.instructions).toContainText('Hostile drill');
     // The words of a picture's text stay as written.
     await expect(c.instructions.getByRole('img', { name: 'Hit only one ball' })).toBeVisible();

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, formFactorOf, test, type FormFactor } from './fixtures';
 import { standInPlayback, standInVideoHost } from './support/player-video-host';
+import { hostVideoOf } from './support/local-backend';
 import { signedInAt } from './support/signed-in';
+import { playerCommands } from '../src/pages/drills/video-player/player-commands';
 
 const LIST = '/dashboard/category/levels/drills?drill=dinks&level=beginner';
 const CLIP_DRILL = 'Week 1: Soft cross-court dinks';
@@ -15,8 +17,12 @@ function press(factor: FormFactor, target: Locator): Promise<void> {
   return factor === 'desktop' ? target.click() : target.tap();
 }
 
-async function openClipFromList(page: Page, label: string): Promise<void> {
-  await signedInAt(page, LIST, label);
+async function openClipFromList(
+  page: Page,
+  label: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<void> {
+  await signedInAt(page, LIST, label, prepare);
   await page
     .getByRole('list', { name: 'Drills' })
     .getByRole('button', { name: new RegExp(`^${CLIP_DRILL}`) })
@@ -49,9 +55,14 @@ async function settledPosition(page: Page): Promise<number> {
   return video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
 }
 
-/** Moves the seek bar to `seconds` of the 60-second clip, as its keys or a drag would. */
+/** The length of the beginner dinks clip, in seconds. */
+const CLIP_SECONDS = 30;
+
+/** Moves the seek bar to `seconds` of the clip, as its keys or a drag would. */
 async function seekTo(page: Page, seconds: number): Promise<void> {
-  await page.getByRole('slider', { name: 'Playback position' }).fill(String(seconds / 60));
+  await page
+    .getByRole('slider', { name: 'Playback position' })
+    .fill(String(seconds / CLIP_SECONDS));
   await expect.poll(() => settledPosition(page)).toBeCloseTo(seconds, 1);
 }
 
@@ -65,25 +76,36 @@ async function step(page: Page, factor: FormFactor, name: string): Promise<numbe
   return settledPosition(page);
 }
 
-/** The share of the video frame that no control covers, from their bounding boxes. */
+/**
+ * The share of the video frame that nothing covers, by hit-testing a grid of points over
+ * it: a point is uncovered where the topmost element is the frame itself, the clear overlay
+ * or one of its clear tap layers. The overlay must not dim the frame either.
+ */
 async function uncoveredShare(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const frame = document.querySelector('video')!.getBoundingClientRect();
-    const strip = document.querySelector<HTMLElement>('[data-testid="compact-strip"]');
-    // The panel holding the seek bar covers the frame with its whole box, the band above too.
-    const panel = document.querySelector('input[type="range"]')?.parentElement?.parentElement;
-    const covering = [strip, panel, panel?.previousElementSibling].filter(
-      (element): element is HTMLElement =>
-        element instanceof HTMLElement && element.getClientRects().length > 0,
-    );
-    let covered = 0;
-    for (const element of covering) {
-      const box = element.getBoundingClientRect();
-      const width = Math.max(0, Math.min(box.right, frame.right) - Math.max(box.left, frame.left));
-      const height = Math.max(0, Math.min(box.bottom, frame.bottom) - Math.max(box.top, frame.top));
-      covered += width * height;
+    const clip = document.querySelector('video')!;
+    const frame = clip.getBoundingClientRect();
+    const overlay = document.querySelector('[data-player-state]');
+    if (overlay && getComputedStyle(overlay).backgroundColor !== 'rgba(0, 0, 0, 0)') return 0;
+    const columns = 64;
+    const rows = 36;
+    let clear = 0;
+    for (let column = 0; column < columns; column++) {
+      for (let row = 0; row < rows; row++) {
+        const x = frame.left + ((column + 0.5) * frame.width) / columns;
+        const y = frame.top + ((row + 0.5) * frame.height) / rows;
+        const hit = document.elementFromPoint(x, y);
+        if (
+          hit &&
+          (hit === clip ||
+            hit.contains(clip) ||
+            hit === overlay ||
+            hit.closest('[data-frame-layer]') !== null)
+        )
+          clear++;
+      }
     }
-    return 1 - covered / (frame.width * frame.height);
+    return clear / (columns * rows);
   });
 }
 
@@ -144,40 +166,119 @@ test.describe('practice tools on a bundled clip', () => {
     await expect(button(page, 'Loop start')).toHaveAttribute('aria-pressed', 'false');
     await expect(page.getByTestId('loop-band')).toHaveCount(0);
 
-    // Left alone for 3 s, the paused panel folds to a strip and uncovers the frame.
+    // Paused, the frame is left to be studied; a frame step, a loop mark and the mirror
+    // leave it so, and "Hide controls" folds even the compact controls away.
     const seekBar = page.getByRole('slider', { name: 'Playback position' });
     const strip = page.getByTestId('compact-strip');
     const open = await uncoveredShare(page);
-    await expect(strip).toBeVisible({ timeout: 6000 });
+    await step(page, factor, 'Frame forward');
+    const afterStep = await uncoveredShare(page);
+    await press(factor, button(page, 'Loop start'));
+    const afterMark = await uncoveredShare(page);
+    await press(factor, button(page, 'Clear loop').or(button(page, 'Loop end')));
+    await press(factor, button(page, 'Hide controls'));
+    await expect(strip).toBeVisible();
     await expect(seekBar).toBeHidden();
     const folded = await uncoveredShare(page);
     testInfo.annotations.push({
       type: 'uncovered share',
-      description: `${factor}: ${(open * 100).toFixed(1)} % open, ${(folded * 100).toFixed(1)} % folded`,
+      description: `${factor}: ${(open * 100).toFixed(1)} % paused, ${(afterStep * 100).toFixed(1)} % after a step, ${(folded * 100).toFixed(1)} % folded`,
     });
-    expect(folded).toBeGreaterThanOrEqual(0.85);
+    expect(open).toBeGreaterThanOrEqual(0.9);
+    expect(afterStep).toBe(open);
+    expect(afterMark).toBe(open);
+    expect(folded).toBeGreaterThanOrEqual(open);
     expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    await expectAccessible(page, 'the folded paused panel');
+    await expectAccessible(page, 'the folded paused controls');
 
-    // A touch or a mouse move brings it back without playing; so does any key.
-    if (factor === 'desktop') {
-      const box = (await video(page).boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-    } else {
-      await page
-        .getByTestId('compact-strip')
-        .locator('..')
-        .tap({ position: { x: 30, y: 30 } });
-    }
+    // "Show controls" (or H) brings them back without playing.
+    await press(factor, button(page, 'Show controls'));
     await expect(seekBar).toBeVisible();
     expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     if (factor !== 'phone') {
       await page.keyboard.press('h');
       await expect(strip).toBeVisible();
-      await page.keyboard.press('Shift');
+      await page.keyboard.press('h');
       await expect(seekBar).toBeVisible();
     }
     expect(host.outside).toEqual([]);
+  });
+
+  test('the centre of the video answers a tap or click, and the paused time is exact', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await standInVideoHost(page);
+    await openClipFromList(page, 'centre');
+    const clip = video(page);
+    await expect
+      .poll(() => clip.evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(1);
+    const centre = async () => {
+      const box = (await clip.boundingBox())!;
+      return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    };
+    const pressAt = async ({ x, y }: { x: number; y: number }) =>
+      factor === 'desktop' ? page.mouse.click(x, y) : page.touchscreen.tap(x, y);
+    const readout = async () => {
+      const text = (await page.getByTestId('player-time').textContent()) ?? '';
+      const match = /^(\d\d):(\d\d)\.(\d\d) \/ 00:30$/.exec(text);
+      expect(match, `readout "${text}"`).not.toBeNull();
+      return Number(match![1]) * 60 + Number(match![2]) + Number(match![3]) / 100;
+    };
+    const expectExactReadout = async () => {
+      await expect(button(page, 'Play')).toBeVisible();
+      const position = await settledPosition(page);
+      expect(Math.abs((await readout()) - position)).toBeLessThan(0.05);
+      // The seek bar's thumb stands at the same place.
+      const fraction = Number(
+        await page.getByRole('slider', { name: 'Playback position' }).inputValue(),
+      );
+      expect(Math.abs(fraction * CLIP_SECONDS - position)).toBeLessThan(0.05);
+    };
+
+    // The system's media controls show the drill's name and type.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const metadata = navigator.mediaSession.metadata;
+          return metadata ? `${metadata.title} · ${metadata.artist}` : null;
+        }),
+      )
+      .toBe(`${CLIP_DRILL} · Dink Drills`);
+
+    // A bundled clip has a loudness: ↓ and ↑ set it.
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.volume)).toBeCloseTo(0.9, 5);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.volume)).toBeCloseTo(1, 5);
+
+    // The centre pixel of a playing video pauses it (every point answers, no gap).
+    await pressAt(await centre());
+    await expectExactReadout();
+
+    // Paused, the centre holds a real play button, on top of no other control.
+    const play = button(page, 'Play');
+    const box = (await play.boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
+      middle,
+    );
+    expect(hit).toBe('Play');
+    expect(Math.abs(middle.x - (await centre()).x)).toBeLessThan(2);
+    expect(Math.abs(middle.y - (await centre()).y)).toBeLessThan(2);
+    await pressAt(middle);
+    await expect(play).toHaveCount(0);
+    await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+
+    // Resumed and paused again: the time is the position, to the hundredth, at once.
+    const resumedAt = await clip.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect
+      .poll(() => clip.evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(resumedAt + 0.7);
+    await pressAt(await centre());
+    await expectExactReadout();
   });
 
   test('the mirror flips the picture only, and stays after a reload', async ({
@@ -205,6 +306,26 @@ test.describe('practice tools on a bundled clip', () => {
     await expect(mirror).toHaveAttribute('aria-pressed', 'true');
     expect(await transforms()).toEqual({ picture: 'matrix(-1, 0, 0, 1, 0, 0)', controls: 'none' });
 
+    // Played mirrored, the progress bar still fills from the left.
+    await play(page, factor);
+    const progress = page.getByRole('progressbar', { name: 'Playback progress' });
+    await expect(progress).toBeVisible();
+    await expect
+      .poll(() => progress.evaluate((bar) => Number(bar.getAttribute('aria-valuenow'))))
+      .toBeGreaterThan(0);
+    const fill = await progress.evaluate((bar) => {
+      const outer = bar.getBoundingClientRect();
+      const value = bar.firstElementChild!.getBoundingClientRect();
+      return {
+        fromLeft: Math.abs(value.left - outer.left),
+        width: value.width,
+        outer: outer.width,
+      };
+    });
+    expect(fill.fromLeft).toBeLessThan(1);
+    expect(fill.width).toBeLessThan(fill.outer);
+    expect(await progress.evaluate((bar) => getComputedStyle(bar).transform)).toBe('none');
+
     await page.reload();
     await expect(video(page)).toHaveCount(1);
     await expect.poll(async () => (await transforms()).picture).toBe('matrix(-1, 0, 0, 1, 0, 0)');
@@ -217,7 +338,8 @@ test.describe('practice tools on a bundled clip', () => {
   }, testInfo) => {
     const factor = formFactorOf(testInfo.project.name);
     const host = await standInVideoHost(page, { autoplay: false });
-    await openClipFromList(page, 'next');
+    // Week 2 plays on the video host (its stand-in): the speed carries over to either player.
+    await openClipFromList(page, 'next', (p) => hostVideoOf(p, 'dinks-beginner-w2'));
     await playPastThenPause(page, factor, 0.5);
     await page.getByRole('combobox', { name: 'Playback speed' }).selectOption({ label: '0.5x' });
     await expect
@@ -267,7 +389,7 @@ test.describe('practice tools on a bundled clip', () => {
     );
   });
 
-  test('every key is listed in the shortcut help, from ? or its button', async ({
+  test('the help lists every command of the table, from ? or its button', async ({
     page,
   }, testInfo) => {
     const factor = formFactorOf(testInfo.project.name);
@@ -275,13 +397,12 @@ test.describe('practice tools on a bundled clip', () => {
     await openClipFromList(page, 'keys');
     await playPastThenPause(page, factor, 0.5);
     const help = page.getByRole('dialog', { name: 'Keyboard shortcuts' });
-    if (factor === 'phone') {
-      // Phones have no player keys: no list of them either, and every tool works by touch.
-      await expect(button(page, 'Keyboard shortcuts')).toHaveCount(0);
-      return;
-    }
     await page.keyboard.press('?');
     await expect(help).toBeVisible();
+    for (const command of playerCommands) {
+      const row = help.locator(`[data-command="${command.id}"]`).first();
+      await expect(row, command.id).toContainText(command.label);
+    }
     for (const key of [',', '.', '[', ']', '\\', 'H', 'Shift+P', 'Shift+N', '?', 'Space', 'M']) {
       await expect(help.locator('kbd', { hasText: key }).first()).toBeVisible();
     }
@@ -291,7 +412,11 @@ test.describe('practice tools on a bundled clip', () => {
     expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     await page.keyboard.press('Escape');
     await expect(help).toHaveCount(0);
-
+    if (factor === 'phone') {
+      // A phone's row has no room for the button; its keys (a keyboard attached) still work.
+      await expect(button(page, 'Keyboard shortcuts')).toHaveCount(0);
+      return;
+    }
     await press(factor, button(page, 'Keyboard shortcuts'));
     await expect(help).toBeVisible();
     await press(factor, help.getByRole('button', { name: 'Close' }));

@@ -1,6 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, formFactorOf, test, type FormFactor } from './fixtures';
-import { seedPrograms } from './support/local-backend';
+import {
+  createAccount,
+  readDocument,
+  seedPrograms,
+  signOutEverywhere,
+  signedInUid,
+} from './support/local-backend';
 import { standInVideoHost } from './support/player-video-host';
 import { dragSeekBar } from './support/seek-bar';
 import { signedInAt } from './support/signed-in';
@@ -27,7 +33,7 @@ async function openClip(page: Page): Promise<void> {
   await expect(video(page)).toHaveCount(1);
   await expect
     .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.duration))
-    .toBeCloseTo(60, 0);
+    .toBeCloseTo(30, 0);
 }
 
 /** Pauses with a single tap on the left of the video, as a user does; the seek bar shows then. */
@@ -47,6 +53,26 @@ async function play(page: Page, factor: FormFactor): Promise<void> {
   await expect(button).toHaveCount(0);
 }
 
+const CLIP_ID = 'dinks-beginner-w1';
+const PASSWORD = 'secret1';
+
+async function storedPosition(page: Page, uid: string): Promise<number | undefined> {
+  const position = (await readDocument(page, `users/${uid}/progress`, CLIP_ID))?.position;
+  return typeof position === 'number' ? position : undefined;
+}
+
+/** Signs `email` in through the sign-in page of `page`. */
+async function signInThere(page: Page, email: string): Promise<void> {
+  await page.goto('/signin');
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+const uniqueEmail = (label: string) =>
+  `${label}-${Date.now()}-${Math.random().toString(36).slice(2)}@corvane.example`;
+
 test.describe('training progress', () => {
   test('a clip watched to its end is marked in its list and level, after going back and after a reload', async ({
     page,
@@ -59,7 +85,7 @@ test.describe('training progress', () => {
     await pause(page, factor);
     await dragSeekBar(page, 0.93);
     await play(page, factor);
-    await expect.poll(() => currentTime(page)).toBeGreaterThan(55);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(27);
     // The clip loops: once past its end it starts again.
     await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeLessThan(5);
     await expect(page.getByRole('button', { name: 'Clear watched' })).toBeVisible();
@@ -87,7 +113,7 @@ test.describe('training progress', () => {
     await page.goto(LIST);
     await openClip(page);
     await pause(page, factor);
-    await dragSeekBar(page, 0.3);
+    await dragSeekBar(page, 0.6);
     await play(page, factor);
     await expect.poll(() => currentTime(page)).toBeGreaterThan(20);
     // Pausing stores where playback stopped.
@@ -167,6 +193,84 @@ test.describe('training progress', () => {
     await expect(page.getByText('No drills match.', { exact: false })).toBeVisible();
   });
 
+  test('search and saved entries say their type and level; the address keeps the search', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    const typeTitle: Record<string, string> = {
+      Dinks: 'Dink Drills',
+      Drives: 'Drive Drills',
+      Drops: 'Drop Drills',
+      Volleys: 'Volley Drills',
+      Wall: 'Wall Drills',
+      'Ball Machine': 'Ball Machine Drills',
+    };
+    const wallBeginner = seedPrograms.filter(
+      (program) =>
+        program.isPublished !== false &&
+        program.subLevel === 'Wall' &&
+        program.level === 'Beginner',
+    );
+    expect(wallBeginner.length).toBeGreaterThan(0);
+    await standInVideoHost(page, { autoplay: false });
+    await signedInAt(page, '/dashboard/search', 'placement');
+    const search = page.getByRole('searchbox', { name: 'Search drills' });
+    await search.fill('wall');
+    await expect(page).toHaveURL(/\/dashboard\/search\?q=wall$/);
+    // Typing made no history entry of its own, and focus stayed in the field.
+    await expect(search).toBeFocused();
+    await page.getByRole('combobox', { name: 'Drill type' }).selectOption({ label: 'Wall Drills' });
+    await page.getByRole('combobox', { name: 'Level' }).selectOption({ label: 'Beginner' });
+    await expect(page).toHaveURL(/\/dashboard\/search\?q=wall&type=wall&level=beginner$/);
+    const items = drills(page).getByRole('listitem');
+    const expected = wallBeginner.filter((program) =>
+      `${program.name} ${program.description}`.toLowerCase().includes('wall'),
+    );
+    await expect(items).toHaveCount(expected.length);
+    // Every entry says where it belongs, in words.
+    for (const text of await items.allInnerTexts())
+      expect(text).toContain('Wall Drills · Beginner');
+
+    // A reload, a shared link and the way back from a drill all restore the search.
+    await page.reload();
+    await expect(search).toHaveValue('wall');
+    await expect(page.getByRole('combobox', { name: 'Drill type' })).toHaveValue('wall');
+    await expect(page.getByRole('combobox', { name: 'Level' })).toHaveValue('beginner');
+    await expect(items).toHaveCount(expected.length);
+    await press(factor, items.first().getByRole('button').first());
+    await expect(page).toHaveURL(/\/video\?program=/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard\/search\?q=wall&type=wall&level=beginner$/);
+    await expect(search).toHaveValue('wall');
+    await expect(items).toHaveCount(expected.length);
+    await page.goto('/dashboard/search?q=rally&type=nonsense&level=Expert');
+    await expect(search).toHaveValue('rally');
+    await expect(page.getByRole('combobox', { name: 'Drill type' })).toHaveValue('');
+
+    // The same name in different lists: the saved entries tell them apart too.
+    const all = seedPrograms.filter((program) => program.isPublished !== false);
+    const named = new Map<string, typeof all>();
+    for (const program of all)
+      named.set(program.name, [...(named.get(program.name) ?? []), program]);
+    const twins = [...named.values()].find((group) => group.length > 1) ?? all.slice(0, 2);
+    for (const program of twins) {
+      const type = Object.entries(typeTitle).find(([label]) => label === program.subLevel)?.[1];
+      await page.goto(
+        `/dashboard/category/levels/drills?drill=${program.subLevel === 'Ball Machine' ? 'ballMachine' : program.subLevel.toLowerCase()}&level=${program.level.toLowerCase()}`,
+      );
+      expect(type).toBeDefined();
+      await page.getByRole('checkbox', { name: `Save ${program.name}`, exact: true }).check();
+    }
+    await page.goto('/dashboard/saved');
+    await expect(items).toHaveCount(twins.length);
+    const texts = await items.allInnerTexts();
+    for (const program of twins) {
+      const place = `${typeTitle[program.subLevel]} · ${program.level}`;
+      expect(texts.some((text) => text.includes(program.name) && text.includes(place))).toBe(true);
+    }
+    await expectAccessible(page, 'saved entries with their places');
+  });
+
   test('a second account sees none of the first one’s progress', async ({ page }, testInfo) => {
     const factor = formFactorOf(testInfo.project.name);
     await standInVideoHost(page);
@@ -209,5 +313,158 @@ test.describe('training progress', () => {
     await other.close();
     await page.getByRole('button', { name: 'Saved', exact: true }).click();
     await expect(entry(page, CLIP_DRILL)).toBeVisible();
+  });
+
+  test('a pause in a tab whose account was switched in another tab stays with the first account', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await standInVideoHost(page);
+    const first = uniqueEmail('first');
+    const second = uniqueEmail('second');
+    await page.goto('/welcome');
+    await expect(
+      page.locator('#root').getByRole('heading', { name: 'Congratulations!' }),
+    ).toBeVisible();
+    const secondUid = await createAccount(page, second, PASSWORD, { signIn: false });
+    const firstUid = await createAccount(page, first, PASSWORD);
+    await page.goto(LIST);
+    await openClip(page);
+    await pause(page, factor);
+    await dragSeekBar(page, 0.2);
+    await expect.poll(() => storedPosition(page, firstUid)).toBeGreaterThan(5);
+    const before = await storedPosition(page, firstUid);
+    await play(page, factor);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan((before ?? 0) + 3);
+
+    // Another tab signs in the second account while the first one's drill plays on.
+    const other = await context.newPage();
+    await signInThere(other, second);
+    await expect.poll(() => signedInUid(page)).toBe(secondUid);
+    await pause(page, factor);
+    const left = await currentTime(page);
+
+    await expect(other.getByRole('region', { name: 'Continue' })).toHaveCount(0);
+    expect(await storedPosition(other, secondUid)).toBeUndefined();
+    expect(await storedPosition(other, firstUid)).toBe(before);
+
+    // The first account's next sign-in brings its pause along.
+    await signOutEverywhere(other);
+    await signInThere(other, first);
+    await expect.poll(() => storedPosition(other, firstUid)).toBeCloseTo(left, 0);
+    await expect(other.getByRole('region', { name: 'Continue' })).toContainText(CLIP_DRILL);
+    expect(await storedPosition(other, secondUid)).toBeUndefined();
+  });
+
+  test('a reload right after a pause resumes where it paused, 20 times of 20', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(180_000);
+    const factor = formFactorOf(testInfo.project.name);
+    await standInVideoHost(page);
+    await signedInAt(page, LIST, 'reload');
+    const uid = (await signedInUid(page))!;
+    await openClip(page);
+    await pause(page, factor);
+    await dragSeekBar(page, 0.15);
+    await expect.poll(() => storedPosition(page, uid)).toBeGreaterThan(5);
+    const resumed: number[] = [];
+    await play(page, factor);
+    for (let attempt = 0; attempt < 20; attempt++) {
+      // The reloaded drill plays on by itself from where it resumed.
+      await page.waitForTimeout(200 + (attempt % 4) * 150);
+      // Reloaded the moment the pause is tapped: its write may still be on its way.
+      await press(factor, page.getByRole('button', { name: /go back 10 seconds/ }));
+      let left = await currentTime(page);
+      // Kept well inside the clip: near its end a drill opens from the start.
+      if (left > 40) {
+        await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+        await dragSeekBar(page, 0.15);
+        await expect.poll(() => storedPosition(page, uid)).toBeLessThan(15);
+        left = await currentTime(page);
+      }
+      await page.reload();
+      await expect(video(page)).toHaveCount(1);
+      await expect.poll(() => currentTime(page)).toBeGreaterThan(left - 0.5);
+      const at = await currentTime(page);
+      expect(at).toBeLessThan(left + 3);
+      resumed.push(at - left);
+      expect(await storedPosition(page, uid)).toBeGreaterThanOrEqual(left - 0.1);
+    }
+    expect(resumed).toHaveLength(20);
+  });
+
+  test('two tabs: the later pause wins, and reloading the idle tab keeps it', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await standInVideoHost(page);
+    await signedInAt(page, LIST, 'two-tabs');
+    const uid = (await signedInUid(page))!;
+    await openClip(page);
+    await pause(page, factor);
+    await dragSeekBar(page, 0.37);
+    await expect.poll(() => storedPosition(page, uid)).toBeGreaterThan(15);
+
+    const other = await context.newPage();
+    await standInVideoHost(other);
+    await other.goto(LIST);
+    await openClip(other);
+    await pause(other, factor);
+    await dragSeekBar(other, 0.7);
+    await expect.poll(() => storedPosition(other, uid)).toBeGreaterThan(38);
+    const later = (await storedPosition(other, uid))!;
+
+    await page.reload();
+    await expect(video(page)).toHaveCount(1);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(later - 0.5);
+    await other.close();
+    await page.goBack();
+    await expect(entry(page, CLIP_DRILL)).toBeVisible();
+    expect(await storedPosition(page, uid)).toBeGreaterThanOrEqual(later);
+  });
+
+  test.describe('offline', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('an offline reload lists the saved drills, those not yet confirmed too', async ({
+      page,
+      context,
+    }) => {
+      await signedInAt(page, LIST, 'offline-saved');
+      const uid = (await signedInUid(page))!;
+      await page.getByRole('checkbox', { name: `Save ${CLIP_DRILL}` }).check();
+      await expect.poll(() => readDocument(page, `users/${uid}/progress`, CLIP_ID)).toBeDefined();
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // A save the backend has not confirmed yet, as a hosted backend holds one while offline.
+      const pending = 'Week 2: Straight-ahead dinks with a reset';
+      await page.evaluate((owner) => {
+        const now = Date.now();
+        const record = {
+          programId: 'dinks-beginner-w2',
+          position: 0,
+          duration: 0,
+          watched: false,
+          watchedAt: null,
+          saved: true,
+          savedAt: now,
+          updatedAt: now,
+        };
+        localStorage.setItem(
+          `corvane.progressOutbox.${owner}`,
+          JSON.stringify(JSON.stringify([record])),
+        );
+      }, uid);
+
+      await context.setOffline(true);
+      await page.goto('/dashboard/saved');
+      await page.reload();
+      await expect(drills(page).getByRole('listitem')).toHaveCount(2);
+      await expect(entry(page, CLIP_DRILL)).toBeVisible();
+      await expect(entry(page, pending)).toBeVisible();
+      await context.setOffline(false);
+    });
   });
 });

@@ -7,6 +7,7 @@ import { createSecureServer } from 'node:http2';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
+import { createHash } from 'node:crypto';
 import { brotliCompress, brotliCompressSync, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { answerRange } from './byte-range.mjs';
@@ -64,6 +65,14 @@ const compressible = new Set([
 ]);
 const compressed = new Map();
 
+/**
+ * What a compressed copy was made from. A rebuild can leave a file at the same length
+ * (sw.js, index.html), so the content decides, not the size.
+ */
+function sourceKey(body) {
+  return createHash('sha256').update(body).digest('base64');
+}
+
 /** Text files go out compressed, as any static host sends them. */
 function encode(file, body, acceptEncoding) {
   if (!compressible.has(extname(file))) return { body };
@@ -74,10 +83,11 @@ function encode(file, body, acceptEncoding) {
       : null;
   if (!encoding) return { body };
   const key = `${encoding}:${file}`;
+  const source = sourceKey(body);
   let cached = compressed.get(key);
-  if (!cached || cached.source !== body.length) {
+  if (!cached || cached.source !== source) {
     const data = encoding === 'br' ? brotliCompressSync(body) : gzipSync(body, { level: 9 });
-    cached = { source: body.length, data };
+    cached = { source, data };
     compressed.set(key, cached);
   }
   return { body: cached.data, encoding };
@@ -167,7 +177,7 @@ async function precompress(dir) {
       if (entry.isDirectory()) return precompress(path);
       if (!compressible.has(extname(path)) || extname(path) === '.map') return;
       const body = await readFile(path);
-      compressed.set(`br:${path}`, { source: body.length, data: await brotli(body) });
+      compressed.set(`br:${path}`, { source: sourceKey(body), data: await brotli(body) });
     }),
   );
 }

@@ -25,6 +25,18 @@ import { ProviderScope } from './state/react';
 import { MyApp } from './app';
 import './theme/app-theme.css';
 
+/*
+ * The start-up sequence: register the packaged fonts; initialise the backend the settings
+ * choose (and follow its sign-in state into the next start's hint); build the one provider
+ * container with that backend and the app router; silence the debug log (unless
+ * VITE_DEBUG_LOG=1); apply and fetch remote configuration, the whole step bounded by 10 s
+ * whatever it waits on (after that start-up goes on with the values active before); hold the
+ * launch screen; record the install date; read "sentry_url" and start error reporting with
+ * it (its code is downloaded only when the address is set); then render `MyApp` inside a
+ * `ProviderScope` given the container. Before the render the page modules of the opening
+ * address are loaded (`preloadPagesOf`), in a task of their own, and the render runs as a
+ * transition so React yields between components.
+ */
 const FETCH_TIMEOUT_MS = 10_000;
 const MINIMUM_FETCH_INTERVAL_MS = 3_600_000;
 

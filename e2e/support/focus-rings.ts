@@ -51,8 +51,11 @@ export async function focusRingFaults(
       if (active.hasAttribute('data-focus-probe')) return { repeated: true } as const;
       active.setAttribute('data-focus-probe', String(stopIndex));
       if (active instanceof HTMLIFrameElement) return { frame: true } as const;
-      // A text field draws its ring around the pill that holds it.
-      const box = (active.closest('[data-focus-frame]') ?? active).getBoundingClientRect();
+      // A text field draws its ring around the pill that holds it; a control that fills its
+      // area edge to edge draws it around a frame inside itself.
+      const frame =
+        active.querySelector(':scope > [data-focus-frame]') ?? active.closest('[data-focus-frame]');
+      const box = (frame ?? active).getBoundingClientRect();
       const name =
         active.getAttribute('aria-label') ??
         (active.textContent ?? '').trim().slice(0, 40) ??
@@ -182,7 +185,7 @@ function luminance([r, g, b]: Rgb): number {
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
-export function contrast(a: Rgb, b: Rgb): number {
+function contrast(a: Rgb, b: Rgb): number {
   const la = luminance(a);
   const lb = luminance(b);
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);

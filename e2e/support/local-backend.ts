@@ -5,20 +5,19 @@
  * creates (and seeds) it, once its first screen is interactive; they wait for it so long.
  */
 import type { Page } from '@playwright/test';
-import { BackendTimestamp, type DocumentData } from '../../src/backend/port';
+import type { DocumentData } from '../../src/backend/port';
 import { decodeDocument, encodeDocument } from '../../src/backend/local/document-codec';
 import { documentRow } from '../../src/backend/local/document-rows';
 import { LOCAL_DATABASE_NAME, SEED_PENDING_KEY } from '../../src/backend/local/local-database';
 import { seedRows } from '../../src/backend/local/local-seed';
 import { hashPassword } from '../../src/backend/local/password-hash';
-import { seedAnnouncements, seedPrograms } from '../../src/backend/local/seed-catalogue';
+import { seedPrograms } from '../../src/backend/local/seed-catalogue';
 
-export { BackendTimestamp, seedAnnouncements, seedPrograms };
+export { seedPrograms };
 
 /** Few iterations so that accounts made by journeys cost nothing; stored per account. */
 const JOURNEY_PASSWORD_ITERATIONS = 1_000;
-const STORES = ['accounts', 'session', 'documents', 'files', 'outbox', 'meta'] as const;
-type Store = (typeof STORES)[number];
+type Store = 'accounts' | 'session' | 'documents' | 'files' | 'outbox' | 'meta';
 type Key = string | number | string[];
 
 type Action =
@@ -132,18 +131,21 @@ export async function seedManyPrograms(page: Page, docs: readonly ProgramDoc[]):
   );
 }
 
-/** Sets "isPublished" of a stored programme (false withdraws it). */
-export async function publishProgram(page: Page, id: string, isPublished = true): Promise<void> {
+/**
+ * Gives a seeded programme a video on the video host, as a real catalogue's programmes have
+ * (every demo programme plays a bundled clip), so a journey can play it on the host's stand-in.
+ */
+export async function hostVideoOf(
+  page: Page,
+  id: string,
+  videoUrl = `https://www.youtube.com/watch?v=${id.replace(/[^A-Za-z0-9_-]/g, '')}`,
+): Promise<void> {
   const current = await readDocument(page, 'programs', id);
-  if (!current) throw new Error(`No programme "${id}" to publish`);
-  await writeDocument(page, 'programs', id, { ...current, isPublished });
+  if (!current) throw new Error(`No programme "${id}" to host`);
+  await writeDocument(page, 'programs', id, { ...current, videoUrl });
 }
 
-export async function removeProgram(page: Page, id: string): Promise<void> {
-  await run(page, [{ kind: 'delete', store: 'documents', key: ['programs', id] }]);
-}
-
-export async function writeDocument(
+async function writeDocument(
   page: Page,
   collection: string,
   id: string,
@@ -278,13 +280,4 @@ export async function listFiles(page: Page, uid: string): Promise<StoredFile[]> 
     .filter((row) => row.path.startsWith(`${uid}/`))
     .map(({ path, contentType, size }) => ({ path, contentType, size }))
     .sort((a, b) => a.path.localeCompare(b.path));
-}
-
-/** Back to a fresh install: no accounts, session, files or messages; the seed catalogue only. */
-export async function clearAll(page: Page): Promise<void> {
-  const seed = seedRows();
-  await run(page, [
-    ...STORES.map((store): Action => ({ kind: 'clear', store })),
-    ...seed.map((value): Action => ({ kind: 'put', store: 'documents', value })),
-  ]);
 }

@@ -7,7 +7,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page, Route } from '@playwright/test';
 
-export const IFRAME_API_URL =
+const IFRAME_API_URL =
   process.env.VITE_VIDEO_IFRAME_API_URL ?? 'https://www.youtube.com/iframe_api';
 const STAND_IN = fileURLToPath(new URL('./iframe-api-stand-in.js', import.meta.url));
 const VIDEO_HOSTS =

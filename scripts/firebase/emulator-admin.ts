@@ -10,7 +10,7 @@ function timestampText({ seconds, nanoseconds }: BackendTimestamp): string {
 }
 
 /** A port value in the Firestore REST encoding. */
-export function restValue(value: DocumentValue): RestValue {
+function restValue(value: DocumentValue): RestValue {
   if (value === null) return { nullValue: null };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
@@ -22,7 +22,7 @@ export function restValue(value: DocumentValue): RestValue {
   return { mapValue: { fields: restFields(value) } };
 }
 
-export function restFields(data: DocumentData): Record<string, RestValue> {
+function restFields(data: DocumentData): Record<string, RestValue> {
   return Object.fromEntries(Object.entries(data).map(([key, item]) => [key, restValue(item)]));
 }
 

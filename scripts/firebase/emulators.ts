@@ -18,7 +18,7 @@ export interface EmulatorHosts {
   storage?: string;
 }
 
-export interface MissingEmulator {
+interface MissingEmulator {
   name: EmulatorName;
   reason: string;
 }
@@ -62,7 +62,7 @@ export function freePort(): Promise<number> {
 }
 
 /** The jar of the Debian package's Firestore emulator, or why it can't be used. */
-export function findFirestoreEmulator(): { jar: string } | { reason: string } {
+function findFirestoreEmulator(): { jar: string } | { reason: string } {
   const listed = spawnSync('dpkg', ['-L', FIRESTORE_PACKAGE], { encoding: 'utf8' });
   const launcher =
     listed.status === 0

@@ -4,7 +4,7 @@
 //   (uid)/...                  read (get, list) and delete by the signed-in owner only
 //   (uid)/profile_photo.(ext)  create and update by the owner, contentType image/jpeg,
 //                              size under 20 MB; nothing else may be written
-export const MAX_BYTES = 20 * 1024 * 1024;
+const MAX_BYTES = 20 * 1024 * 1024;
 const PHOTO_NAME = /^profile_photo\.[^/]+$/;
 
 /** The signed-in uid of an emulator ID token (unsigned JWT), or null. */
@@ -28,7 +28,7 @@ function objectSegments(path) {
   return parts.slice(3).filter((part) => part !== '');
 }
 
-export function permits({ method, path, file, token }) {
+function permits({ method, path, file, token }) {
   const uid = uidOf(token);
   const segments = objectSegments(path);
   if (!uid || !segments || segments.length === 0 || segments[0] !== uid) return false;

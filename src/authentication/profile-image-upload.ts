@@ -1,7 +1,7 @@
 import type { FilesPort } from '../backend';
 
 /** The object every profile picture is stored as, inside the account's folder. */
-export const PROFILE_PHOTO_NAME = 'profile_photo';
+const PROFILE_PHOTO_NAME = 'profile_photo';
 
 /**
  * The last piece of the name after a "." (the whole name when it has no dot). Only letters

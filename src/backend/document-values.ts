@@ -63,21 +63,62 @@ export function requireDocumentMap(data: unknown): asserts data is Record<string
   }
 }
 
+/** The longest id a document or collection may have, in UTF-8 bytes. */
+const MAX_ID_BYTES = 1500;
+
+/** Half of a surrogate pair without its other half: not text that UTF-8 can carry. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+/** Names between double underscores are kept for the database's own use. */
+const RESERVED_ID = /^__[\s\S]*__$/;
+
+const utf8 = new TextEncoder();
+
+/**
+ * Why `id` can't name a document or a collection, or null when it can: it is non-empty,
+ * without "/", neither "." nor "..", not wrapped in double underscores, well-formed text of
+ * at most 1500 bytes. Cloud Firestore refuses the same ids, so both backends agree.
+ */
+function idFault(id: string): string | null {
+  if (id === '') return 'it is empty';
+  if (id.includes('/')) return 'it holds a "/"';
+  if (id === '.' || id === '..') return `it is "${id}"`;
+  if (RESERVED_ID.test(id)) return 'names between double underscores are reserved';
+  if (LONE_SURROGATE.test(id)) return 'it is not well-formed text';
+  if (utf8.encode(id).length > MAX_ID_BYTES) return `it is longer than ${MAX_ID_BYTES} bytes`;
+  return null;
+}
+
+/** An id as an error message shows it: a long one cut short. */
+function shownId(id: string): string {
+  return id.length > 40 ? `${id.slice(0, 40)}…` : id;
+}
+
 /**
  * A collection path and a document id. The path is a top-level name or a collection inside
- * a document ("users/(uid)/progress"): an odd number of non-empty segments. The id is
- * non-empty, without a "/".
+ * a document ("users/(uid)/progress"): an odd number of segments, each a valid id, as is
+ * the document's id.
  */
 export function checkDocumentPath(collection: string, id: string): void {
   checkCollectionPath(collection);
-  if (typeof id !== 'string' || id === '' || id.includes('/')) {
-    throw new BackendError('invalid-argument', `Invalid document id "${String(id)}"`);
+  const fault = typeof id === 'string' ? idFault(id) : 'it is not text';
+  if (fault !== null) {
+    throw new BackendError(
+      'invalid-argument',
+      `Invalid document id "${shownId(String(id))}": ${fault}`,
+    );
   }
 }
 
 export function checkCollectionPath(collection: string): void {
   const segments = typeof collection === 'string' ? collection.split('/') : [];
-  if (segments.length % 2 === 0 || segments.some((segment) => segment === '')) {
-    throw new BackendError('invalid-argument', `Invalid collection "${String(collection)}"`);
+  const fault =
+    segments.length % 2 === 0
+      ? 'it must name a collection'
+      : segments.map(idFault).find((segment) => segment !== null);
+  if (fault !== undefined && fault !== null) {
+    throw new BackendError(
+      'invalid-argument',
+      `Invalid collection "${shownId(String(collection))}": ${fault}`,
+    );
   }
 }

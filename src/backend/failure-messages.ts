@@ -2,7 +2,7 @@
 
 export const OUT_OF_STORAGE = 'This device is out of storage space. Free some space and try again.';
 
-export const ACCOUNT_CHANGED =
+const ACCOUNT_CHANGED =
   'Another account was signed in meanwhile, so this was stopped. Nothing of that account was changed.';
 
 function codeOf(error: unknown): unknown {
@@ -10,7 +10,7 @@ function codeOf(error: unknown): unknown {
 }
 
 /** The device's storage refused a write (the browser's quota, or the service's). */
-export function isQuotaExceeded(error: unknown): boolean {
+function isQuotaExceeded(error: unknown): boolean {
   return codeOf(error) === 'quota-exceeded';
 }
 

@@ -3,7 +3,7 @@ import { serviceProvider } from '../state/container';
 import type { Backend } from './port';
 
 export type * from './port';
-export { AuthError, BackendError, BackendTimestamp, isQuotaExceeded } from './port';
+export { AuthError } from './port';
 
 /** What the page offers the embedded backend: a fetch and where to note the next config fetch. */
 export interface PageHooks {

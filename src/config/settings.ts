@@ -2,9 +2,9 @@
  * Every build setting, read once from import.meta.env and checked. This is the only module
  * that reads import.meta.env. Defaults are documented in .env.example.
  */
-export type BackendMode = 'local' | 'firebase';
+type BackendMode = 'local' | 'firebase';
 
-export interface FirebaseProjectSettings {
+interface FirebaseProjectSettings {
   apiKey: string;
   authDomain: string;
   projectId: string;

@@ -1,100 +1,63 @@
-import type { BackendTimestamp, DocumentSnapshot } from '../backend/port';
-import { timestampConverter, type LocalDateTime } from './timestamp-converter';
+import * as v from 'valibot';
+import type { BackendTimestamp, DocumentSnapshot } from '@/backend/port';
+import { timestampConverter } from './timestamp-converter';
+import {
+  backendTimestamp,
+  converted,
+  field,
+  orNull,
+  recordClass,
+  recordSchema,
+  wholeNumber,
+  type RecordOf,
+  type StoredOf,
+} from './record-schema';
+
+const text = field(v.string());
+
+/** A backend timestamp, held as a local date-time; absent or null gives null. */
+const optionalDateTime = field(
+  orNull(
+    v.pipe(
+      backendTimestamp,
+      converted((value: BackendTimestamp) => timestampConverter.fromJson(value), 'a timestamp'),
+    ),
+  ),
+  (value) => value && timestampConverter.toJson(value),
+);
 
 /**
  * One drill programme: a drill video with its metadata, stored as "programs"/(id). The app
- * only reads programmes; `toJson` exists to complete the codec.
+ * only reads programmes; the encoder exists to complete the codec.
  */
-type Json = Readonly<Record<string, unknown>>;
-
-function fail(key: string, expected: string): never {
-  throw new TypeError(`ProgramModel: "${key}" must be ${expected}`);
-}
-
-function requiredString(map: Json, key: string): string {
-  const value = map[key];
-  return typeof value === 'string' ? value : fail(key, 'a string');
-}
-
-function optionalBoolean(map: Json, key: string): boolean | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  return typeof value === 'boolean' ? value : fail(key, 'a boolean or null');
-}
-
-function optionalDateTime(map: Json, key: string): LocalDateTime | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  try {
-    return timestampConverter.fromJson(value);
-  } catch {
-    return fail(key, 'a backend timestamp or null');
-  }
-}
-
-export interface ProgramModelFields {
+const programSchema = recordSchema('ProgramModel', {
   /** The drill's instructions, an HTML text. */
-  readonly description: string;
+  description: text,
   /** Equal to the document's key; the "program" navigation parameter. */
-  readonly id: string;
+  id: text,
   /** Address of the thumbnail picture. */
-  readonly image: string;
+  image: text,
   /** A `DrillLevel` title ("Beginner" ...). */
-  readonly level: string;
+  level: text,
   /** A `DrillType` query label ("Dinks" ...). */
-  readonly subLevel: string;
-  readonly name: string;
-  readonly videoUrl: string;
+  subLevel: text,
+  name: text,
+  videoUrl: text,
   /** Sort key of the drills list; stored reals are truncated towards zero. */
-  readonly weekNumber: number;
-  readonly isWatch: boolean | null;
-  readonly watchDate: LocalDateTime | null;
-  readonly isPublished: boolean;
-  readonly eventDate: LocalDateTime | null;
-}
+  weekNumber: field(wholeNumber),
+  isWatch: field(orNull(v.boolean())),
+  watchDate: optionalDateTime,
+  /** Absent or null counts as published. */
+  isPublished: field(v.nullish(v.boolean(), true)),
+  eventDate: optionalDateTime,
+});
 
-export type ProgramModelJson = {
-  description: string;
-  id: string;
-  image: string;
-  level: string;
-  subLevel: string;
-  name: string;
-  videoUrl: string;
-  weekNumber: number;
-  isWatch: boolean | null;
-  watchDate: BackendTimestamp | null;
-  isPublished: boolean;
-  eventDate: BackendTimestamp | null;
-};
+export type ProgramModelFields = RecordOf<typeof programSchema.fields>;
+export type ProgramModelJson = StoredOf<typeof programSchema.fields>;
 
-export class ProgramModel implements ProgramModelFields {
-  readonly description: string;
-  readonly id: string;
-  readonly image: string;
-  readonly level: string;
-  readonly subLevel: string;
-  readonly name: string;
-  readonly videoUrl: string;
-  readonly weekNumber: number;
-  readonly isWatch: boolean | null;
-  readonly watchDate: LocalDateTime | null;
-  readonly isPublished: boolean;
-  readonly eventDate: LocalDateTime | null;
-
+export class ProgramModel extends recordClass(programSchema) {
   private constructor(fields: ProgramModelFields) {
-    this.description = fields.description;
-    this.id = fields.id;
-    this.image = fields.image;
-    this.level = fields.level;
-    this.subLevel = fields.subLevel;
-    this.name = fields.name;
-    this.videoUrl = fields.videoUrl;
-    this.weekNumber = fields.weekNumber;
-    this.isWatch = fields.isWatch;
-    this.watchDate = fields.watchDate;
-    this.isPublished = fields.isPublished;
-    this.eventDate = fields.eventDate;
+    super(fields);
     Object.freeze(this);
   }
 
@@ -103,24 +66,8 @@ export class ProgramModel implements ProgramModelFields {
    * value, a "weekNumber" that is not a finite number, or a date that is not a timestamp.
    * Keys beyond the twelve are ignored.
    */
-  static fromJson(map: Json): ProgramModel {
-    const week = map.weekNumber;
-    if (typeof week !== 'number' || !Number.isFinite(week)) fail('weekNumber', 'a finite number');
-    const isPublished = optionalBoolean(map, 'isPublished');
-    return new ProgramModel({
-      description: requiredString(map, 'description'),
-      id: requiredString(map, 'id'),
-      image: requiredString(map, 'image'),
-      level: requiredString(map, 'level'),
-      subLevel: requiredString(map, 'subLevel'),
-      name: requiredString(map, 'name'),
-      videoUrl: requiredString(map, 'videoUrl'),
-      weekNumber: Math.trunc(week) + 0, // + 0 turns -0 into 0
-      isWatch: optionalBoolean(map, 'isWatch'),
-      watchDate: optionalDateTime(map, 'watchDate'),
-      isPublished: isPublished ?? true,
-      eventDate: optionalDateTime(map, 'eventDate'),
-    });
+  static fromJson(map: Readonly<Record<string, unknown>>): ProgramModel {
+    return new ProgramModel(programSchema.decode(map));
   }
 
   /**
@@ -134,23 +81,10 @@ export class ProgramModel implements ProgramModelFields {
 
   /** All twelve keys in their fixed order, absent values as null. */
   toJson(): ProgramModelJson {
-    return {
-      description: this.description,
-      id: this.id,
-      image: this.image,
-      level: this.level,
-      subLevel: this.subLevel,
-      name: this.name,
-      videoUrl: this.videoUrl,
-      weekNumber: this.weekNumber,
-      isWatch: this.isWatch,
-      watchDate: this.watchDate && timestampConverter.toJson(this.watchDate),
-      isPublished: this.isPublished,
-      eventDate: this.eventDate && timestampConverter.toJson(this.eventDate),
-    };
+    return programSchema.encode(this);
   }
 
-  toString(): string {
+  override toString(): string {
     return `ProgramModel(id: ${this.id}, name: ${this.name}, weekNumber: ${this.weekNumber})`;
   }
 }

@@ -1,20 +1,44 @@
-import { BackendTimestamp, type DocumentData } from '../backend/port';
+import * as v from 'valibot';
+import { BackendTimestamp, type DocumentData } from '@/backend/port';
+import {
+  backendTimestamp,
+  field,
+  finiteNumber,
+  recordClass,
+  recordSchema,
+  type RecordOf,
+} from './record-schema';
+
+/** A backend timestamp, held as milliseconds since the epoch. */
+const timestamp = v.pipe(
+  backendTimestamp,
+  v.transform((value: BackendTimestamp) => value.toMillis()),
+);
+const time = field(timestamp, (millis: number) => BackendTimestamp.fromMillis(millis));
+/** Null, or a timestamp: the key itself is always stored. */
+const optionalTime = field(v.nullable(timestamp), (millis: number | null) =>
+  millis === null ? null : BackendTimestamp.fromMillis(millis),
+);
+
 /**
  * A player's progress in one programme, stored as "users"/(uid)/"progress"/(programme id):
  * where playback stopped, whether it was watched and whether it is saved. Times are
  * milliseconds since the epoch; positions and durations are seconds.
  */
-export interface ProgressModelFields {
-  readonly programId: string;
-  readonly position: number;
-  readonly duration: number;
-  readonly watched: boolean;
-  readonly watchedAt: number | null;
-  readonly saved: boolean;
+export const progressSchema = recordSchema('ProgressModel', {
+  /** The id of the record's document. */
+  programId: field(v.string()),
+  position: field(finiteNumber),
+  duration: field(finiteNumber),
+  watched: field(v.boolean()),
+  watchedAt: optionalTime,
+  saved: field(v.boolean()),
   /** When the programme was last saved; keeps the saved list in the order saved. */
-  readonly savedAt: number | null;
-  readonly updatedAt: number;
-}
+  savedAt: optionalTime,
+  updatedAt: time,
+});
+
+export type ProgressModelFields = RecordOf<typeof progressSchema.fields>;
 
 /** The share of a programme played after which it counts as watched. */
 export const WATCHED_SHARE = 0.9;
@@ -33,56 +57,16 @@ export function progressCollection(uid: string): string {
 
 type Json = Readonly<Record<string, unknown>>;
 
-function fail(key: string, expected: string): never {
-  throw new TypeError(`ProgressModel: "${key}" must be ${expected}`);
-}
-
-function finiteNumber(map: Json, key: string): number {
-  const value = map[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : fail(key, 'a number');
-}
-
-function truth(map: Json, key: string): boolean {
-  const value = map[key];
-  return typeof value === 'boolean' ? value : fail(key, 'a boolean');
-}
-
-function time(map: Json, key: string): number {
-  const value = map[key];
-  return BackendTimestamp.is(value) ? value.toMillis() : fail(key, 'a backend timestamp');
-}
-
-function optionalTime(map: Json, key: string): number | null {
-  return map[key] === null ? null : time(map, key);
-}
-
 /** A duration within range, and a position inside it. */
 function bounded(position: number, duration: number): { position: number; duration: number } {
   const length = Math.min(Math.max(duration, 0), LONGEST_PROGRAMME_SECONDS);
   return { position: Math.min(Math.max(position, 0), length), duration: length };
 }
 
-export class ProgressModel implements ProgressModelFields {
-  readonly programId: string;
-  readonly position: number;
-  readonly duration: number;
-  readonly watched: boolean;
-  readonly watchedAt: number | null;
-  readonly saved: boolean;
-  readonly savedAt: number | null;
-  readonly updatedAt: number;
-
+export class ProgressModel extends recordClass(progressSchema) {
   /** Builds a record; the position is clamped into [0, duration]. */
   constructor(fields: ProgressModelFields) {
-    const { position, duration } = bounded(fields.position, fields.duration);
-    this.programId = fields.programId;
-    this.position = position;
-    this.duration = duration;
-    this.watched = fields.watched;
-    this.watchedAt = fields.watchedAt;
-    this.saved = fields.saved;
-    this.savedAt = fields.savedAt;
-    this.updatedAt = fields.updatedAt;
+    super({ ...fields, ...bounded(fields.position, fields.duration) });
     Object.freeze(this);
   }
 
@@ -105,18 +89,10 @@ export class ProgressModel implements ProgressModelFields {
    * or a "programId" other than the document's id; a position past the duration is clamped.
    */
   static fromJson(map: Json, id: string): ProgressModel {
-    const programId = map.programId;
-    if (programId !== id) fail('programId', 'the id of its document');
-    return new ProgressModel({
-      programId: id,
-      position: finiteNumber(map, 'position'),
-      duration: finiteNumber(map, 'duration'),
-      watched: truth(map, 'watched'),
-      watchedAt: optionalTime(map, 'watchedAt'),
-      saved: truth(map, 'saved'),
-      savedAt: optionalTime(map, 'savedAt'),
-      updatedAt: time(map, 'updatedAt'),
-    });
+    if (map.programId !== id) {
+      throw new TypeError('ProgressModel: "programId" must be the id of its document');
+    }
+    return new ProgressModel(progressSchema.decode(map));
   }
 
   /** Decodes a record, or gives null for one that breaks the format. */
@@ -131,16 +107,7 @@ export class ProgressModel implements ProgressModelFields {
 
   /** Every key, in the stored order. */
   toJson(): DocumentData {
-    return {
-      programId: this.programId,
-      position: this.position,
-      duration: this.duration,
-      watched: this.watched,
-      watchedAt: this.watchedAt === null ? null : BackendTimestamp.fromMillis(this.watchedAt),
-      saved: this.saved,
-      savedAt: this.savedAt === null ? null : BackendTimestamp.fromMillis(this.savedAt),
-      updatedAt: BackendTimestamp.fromMillis(this.updatedAt),
-    };
+    return progressSchema.encode(this);
   }
 
   copyWith(fields: Partial<ProgressModelFields>): ProgressModel {

@@ -20,13 +20,13 @@ export const PROGRESS_KEYS = [
 /** The longest programme a record describes: a day, in seconds. */
 export const MAX_PROGRESS_DURATION = 86_400;
 /** Programme ids are document ids: kept short. */
-export const MAX_PROGRAM_ID_LENGTH = 128;
+const MAX_PROGRAM_ID_LENGTH = 128;
 
 export const PROGRESS_COLLECTION = 'progress';
 
 type Json = Readonly<Record<string, unknown>>;
 
-export function isValidProgramId(id: unknown): id is string {
+function isValidProgramId(id: unknown): id is string {
   return (
     typeof id === 'string' && id !== '' && id.length <= MAX_PROGRAM_ID_LENGTH && !id.includes('/')
   );
@@ -57,4 +57,19 @@ export function progressRecordFault(data: Json, id: string): string | null {
       return `"${key}" must be a timestamp or null`;
   if (!BackendTimestamp.is(data.updatedAt)) return '"updatedAt" must be a timestamp';
   return null;
+}
+
+function isOlder(a: BackendTimestamp, b: BackendTimestamp): boolean {
+  return a.seconds < b.seconds || (a.seconds === b.seconds && a.nanoseconds < b.nanoseconds);
+}
+
+/**
+ * Newest wins: a record replaces the stored one only when the stored "updatedAt" is older
+ * than its own (the same as `firestore.rules`). A stored record without a readable
+ * "updatedAt" (damaged) is replaced. Gives the fault, or null when the write may go ahead.
+ */
+export function progressSupersedeFault(stored: Json | undefined, next: Json): string | null {
+  const before = stored?.updatedAt;
+  if (!BackendTimestamp.is(before) || !BackendTimestamp.is(next.updatedAt)) return null;
+  return isOlder(before, next.updatedAt) ? null : 'is older than the stored record';
 }

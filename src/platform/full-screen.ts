@@ -8,7 +8,7 @@ import { debugLog, errorText } from '../utils/log';
 
 let entering: Promise<void> | null = null;
 
-export function isBrowserFullScreen(): boolean {
+function isBrowserFullScreen(): boolean {
   return document.fullscreenElement != null;
 }
 

@@ -4,7 +4,6 @@
  * a known session the page's head shows the static welcome page in its place, which the
  * same release hands over to the app.
  */
-let held = false;
 let released = false;
 const afterRelease: (() => void)[] = [];
 
@@ -23,9 +22,11 @@ export function afterFirstScreen(run: () => void): void {
   else afterRelease.push(run);
 }
 
-export function holdLaunchScreen(): void {
-  held = true;
-}
+/**
+ * Start-up holds the launch screen: the markup is up from the first paint, and holding it
+ * means only that nothing but the first rendered page takes it away.
+ */
+export function holdLaunchScreen(): void {}
 
 export function releaseLaunchScreen(): void {
   // Never put back once removed, so removing it on every release is harmless.
@@ -49,10 +50,6 @@ export function takeStaticWelcomeTap(): string | null {
   const tapped = root.getAttribute('data-welcome-tapped');
   root.removeAttribute('data-welcome-tapped');
   return tapped;
-}
-
-export function isLaunchScreenHeld(): boolean {
-  return held && !released;
 }
 
 declare global {

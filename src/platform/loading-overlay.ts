@@ -17,7 +17,7 @@ export interface OverlayState {
 }
 
 /** How long a message stays unless dismissed: long enough to read, longer for an error. */
-export const MESSAGE_DISPLAY_MS: Readonly<Record<OverlayMessageKind, number>> = {
+const MESSAGE_DISPLAY_MS: Readonly<Record<OverlayMessageKind, number>> = {
   error: 6000,
   success: 4000,
   info: 4000,

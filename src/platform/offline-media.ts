@@ -1,10 +1,12 @@
-import { debugLog, errorText } from '../utils/log';
+import { cellProvider, streamProvider } from '@/state/container';
+import { debugLog, errorText } from '@/utils/log';
 import { MEDIA_CACHE, MEDIA_PATH } from './media-cache-name';
 
 /**
  * Whether the device is online, and which self-hosted clips it keeps for playing offline.
  * A clip is kept on its first play; the service worker serves kept clips, with byte ranges,
- * from the same cache.
+ * from the same cache. Only "certainly offline" is reliable: `isOnline` is false only when
+ * the browser knows it has no connection.
  */
 export interface OfflineMedia {
   isOnline(): boolean;
@@ -74,9 +76,9 @@ function keep(address: string): Promise<void> {
 }
 
 export const browserOfflineMedia: OfflineMedia = {
-  isOnline: () => navigator.onLine,
+  isOnline: () => navigator.onLine !== false,
   onConnectivityChange(listener) {
-    const update = () => listener(navigator.onLine);
+    const update = () => listener(navigator.onLine !== false);
     window.addEventListener('online', update);
     window.addEventListener('offline', update);
     return () => {
@@ -87,3 +89,25 @@ export const browserOfflineMedia: OfflineMedia = {
   isKept,
   keep,
 };
+
+/** The device's offline facility; a test puts a stand-in into its container here. */
+export const offlineMediaProvider = cellProvider<OfflineMedia>(() => browserOfflineMedia, {
+  name: 'offlineMediaProvider',
+});
+
+/**
+ * Whether the device is online, from the moment something first asks, and on every change:
+ * the one connection state the player, the shop and the drills lists read.
+ */
+export const connectivityProvider = streamProvider<boolean>(
+  (ref) => {
+    const media = ref.read(offlineMediaProvider);
+    return {
+      subscribe: (next) => {
+        next(media.isOnline());
+        return media.onConnectivityChange(next);
+      },
+    };
+  },
+  { name: 'connectivityProvider', keep: true },
+);

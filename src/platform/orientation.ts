@@ -12,13 +12,6 @@ function lockTypeFor(orientations: readonly DeviceOrientation[]): LockType {
   return 'any';
 }
 
-/** The last set the app asked for; journeys read it to check the policy. */
-let requested: readonly DeviceOrientation[] = [];
-
-export function requestedOrientations(): readonly DeviceOrientation[] {
-  return requested;
-}
-
 /**
  * Restricts the allowed orientations through the Screen Orientation API. Desktop browsers
  * (and pages not in full screen) refuse locks; the refusal is logged and ignored.
@@ -26,7 +19,7 @@ export function requestedOrientations(): readonly DeviceOrientation[] {
 export async function setPreferredOrientations(
   orientations: readonly DeviceOrientation[],
 ): Promise<void> {
-  requested = [...orientations];
+  // Journeys read the last set asked for here to check the policy.
   document.documentElement.dataset.orientations = orientations.join(',');
   const orientation = globalThis.screen?.orientation as
     (ScreenOrientation & { lock?: (type: string) => Promise<void> }) | undefined;

@@ -31,7 +31,9 @@ describe('the sign-in guards', () => {
     'top-level redirect for the location of %s',
     (_name, member) => {
       const location = locationFor(member);
-      expect(topLevelRedirectFor(location, true)).toBeNull();
+      expect(topLevelRedirectFor(location, true)).toBe(
+        member === RouteNames.signUpPage ? '/dashboard' : null,
+      );
       expect(topLevelRedirectFor(location, false)).toBe(caughtAtTop.has(member) ? '/signin' : null);
     },
   );
@@ -43,6 +45,14 @@ describe('the sign-in guards', () => {
     expect(response?.headers.get('X-Remix-Replace')).toBe('true');
     signIn();
     expect(await redirectAuth(container)).toBeNull();
+  });
+
+  it('asks the sign-in page to return to the guarded address, and only to an app page', async () => {
+    const response = await redirectAuth(container, '/dashboard/saved');
+    expect(targetOf(response)).toBe('/signin?next=%2Fdashboard%2Fsaved');
+    expect(targetOf(await redirectAuth(container, '/dashboard/nowhere'))).toBe('/signin');
+    const top = await topLevelRedirect(container, '/shop', '/shop', '?from=banner');
+    expect(targetOf(top)).toBe('/signin?next=%2Fshop%3Ffrom%3Dbanner');
   });
 
   it('decides only once the sign-in state is known', async () => {
@@ -62,7 +72,7 @@ describe('the sign-in guards', () => {
     const lines: string[] = [];
     setDebugLogSink((line) => lines.push(line));
     const response = await topLevelRedirect(container, '/shop', '/shop');
-    expect(targetOf(response)).toBe('/signin');
+    expect(targetOf(response)).toBe('/signin?next=%2Fshop');
     expect(lines).toEqual(['Router - path: /shop', 'Router - full_path: /shop']);
   });
 });

@@ -4,7 +4,7 @@ import { releaseLaunchScreen } from '@/platform/launch-screen';
 import { AppFonts } from '@/theme/app-fonts';
 import { debugLog, errorText } from '@/utils/log';
 
-export const PAGE_NOT_LOADED = "Couldn't load this page. Check your connection and try again.";
+const PAGE_NOT_LOADED = "Couldn't load this page. Check your connection and try again.";
 
 /**
  * What a route shows instead of its page when fetching its code (offline, a failed request,

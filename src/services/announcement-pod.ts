@@ -10,7 +10,7 @@ import { Announcement } from './announcement';
 export const WELCOME_ANNOUNCEMENT_VIEWED = 'welcomeAnnouncementViewed';
 
 /** The one-time welcome announcement and whether this device has watched it. */
-export class Announcements extends BaseService {
+class Announcements extends BaseService {
   private get backend(): Backend {
     return this.ref.read(backendProvider);
   }

@@ -26,15 +26,15 @@ export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
  * Stored pictures are at most 1080 pixels on their long side, at JPEG quality 0.85: a phone
  * photo of 12 megapixels then takes a few hundred kilobytes, well under 1 MB.
  */
-export const PICTURE_MAX_SIDE = 1080;
-export const PICTURE_QUALITY = 0.85;
+const PICTURE_MAX_SIDE = 1080;
+const PICTURE_QUALITY = 0.85;
 
 export const PICTURE_TOO_LARGE = 'This picture is too large.';
 
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-export const NOT_A_PICTURE = 'This file is not a picture that can be read. Please choose another.';
-export const PICTURE_NOT_SAVED = 'The picture could not be saved. Please try again.';
+const NOT_A_PICTURE = 'This file is not a picture that can be read. Please choose another.';
+const PICTURE_NOT_SAVED = 'The picture could not be saved. Please try again.';
 
 /** Takes a new profile picture, stores it as JPEG and links it from the user record. */
 export class ProfileEditService extends BaseService {

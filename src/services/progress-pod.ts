@@ -33,6 +33,20 @@ export class ProgressService extends BaseService {
   /** Writes not yet confirmed, shown over what the query delivers until they are. */
   private unconfirmed: ReadonlyMap<string, ProgressModel> = new Map();
   private readonly outbox: ProgressOutbox;
+  /**
+   * The view of the account followed before this one: a write still bound to it (a playback
+   * started for it) is built from its own records, never from another account's.
+   */
+  private former: { uid: string; records: ReadonlyMap<string, ProgressModel> } | null = null;
+  /** Whether the sign-in state was heard once: until then the followed account is unknown. */
+  private heard = false;
+  /** Whether the followed account's outbox was read and its first query answer came. */
+  private outboxRead = false;
+  private queryAnswered = false;
+  /** Records of the followed account found breaking the format: each is logged once. */
+  private reportedBroken = new Set<string>();
+  /** Each gives true once it was answered. */
+  private readonly waiters = new Set<() => boolean>();
 
   constructor(
     ref: Ref,
@@ -53,6 +67,10 @@ export class ProgressService extends BaseService {
       stopAuth();
       this.stopQuery?.();
       this.stopQuery = null;
+      // Whoever still waits for a view gets none.
+      this.heard = true;
+      this.uid = null;
+      this.settle();
     });
   }
 
@@ -67,12 +85,22 @@ export class ProgressService extends BaseService {
 
   /** Starts the query of the user now signed in, dropping the records of the one before. */
   private follow(uid: string | null): void {
-    if (uid === this.uid) return;
+    this.heard = true;
+    if (uid === this.uid) {
+      this.settle();
+      return;
+    }
     this.stopQuery?.();
     this.stopQuery = null;
+    if (this.uid !== null) this.former = { uid: this.uid, records: this.records };
     this.uid = uid;
     this.records = new Map();
     this.unconfirmed = new Map();
+    this.outboxRead = false;
+    this.queryAnswered = false;
+    this.reportedBroken = new Set();
+    // Whoever waited for the account before this one gets an answer: not theirs any more.
+    this.settle();
     if (uid === null) {
       this.updateState(new NotInitialized());
       return;
@@ -85,24 +113,52 @@ export class ProgressService extends BaseService {
         if (this.uid === uid) this.receive(result);
       },
       (error) => {
-        if (this.uid === uid) this.fail(`query failed: ${errorText(error)}`);
+        if (this.uid !== uid) return;
+        this.queryAnswered = true;
+        this.fail(`query failed: ${errorText(error)}`);
+        this.settle();
       },
     );
     void this.resend(uid);
   }
 
-  /** Sends again what an earlier visit wrote without the backend confirming it. */
+  /** Whether the view of `uid` is complete: its stored records and its unconfirmed writes. */
+  private knows(uid: string): boolean {
+    return this.uid === uid && this.outboxRead && this.queryAnswered;
+  }
+
+  /** Answers each waiter whose account's view is now known, or is no longer followed. */
+  private settle(): void {
+    for (const waiter of [...this.waiters]) if (waiter()) this.waiters.delete(waiter);
+  }
+
+  /**
+   * Sends again what an earlier visit wrote without the backend confirming it. The view of
+   * the account counts as complete only once these are merged into it.
+   */
   private async resend(uid: string): Promise<void> {
     const pending = await this.outbox.pending(uid);
-    if (pending.length === 0 || this.uid !== uid) return;
-    debugLog(`Progress - sending ${pending.length} unconfirmed record(s) again`);
-    const unconfirmed = new Map(this.unconfirmed);
-    for (const record of pending) unconfirmed.set(record.programId, record);
-    this.unconfirmed = unconfirmed;
-    for (const record of pending) {
-      this.show(record.programId, this.newer(record, this.records.get(record.programId)));
-      void this.store(uid, record);
+    if (this.uid !== uid) return;
+    if (pending.length > 0) {
+      debugLog(`Progress - sending ${pending.length} unconfirmed record(s) again`);
+      const unconfirmed = new Map(this.unconfirmed);
+      for (const record of pending) unconfirmed.set(record.programId, record);
+      this.unconfirmed = unconfirmed;
+      for (const record of pending)
+        this.show(record.programId, this.newer(record, this.records.get(record.programId)));
     }
+    this.outboxRead = true;
+    this.settle();
+    for (const record of pending) void this.store(uid, record);
+  }
+
+  /**
+   * The time of a new write: now, but always after the record it replaces, so that two writes
+   * within one millisecond (or after the clock went back) still count as newer.
+   */
+  private stamp(replaced: ProgressModel | undefined): number {
+    const now = this.now();
+    return replaced && replaced.updatedAt >= now ? replaced.updatedAt + 1 : now;
   }
 
   private newer(a: ProgressModel, b: ProgressModel | undefined): ProgressModel {
@@ -114,12 +170,39 @@ export class ProgressService extends BaseService {
     for (const { id, data } of result.docs) {
       const record = ProgressModel.tryFromJson(data, id);
       if (record) records.set(id, record);
-      else debugLog(`Progress - record "${id}" ignored: it breaks the format`);
+      else if (!this.reportedBroken.has(id)) {
+        this.reportedBroken.add(id);
+        debugLog(`Progress - record "${id}" ignored: it breaks the format`);
+      }
     }
     for (const [id, record] of this.unconfirmed)
       records.set(id, this.newer(record, records.get(id)));
     this.records = records;
     this.updateState(new IsReady());
+    this.queryAnswered = true;
+    this.settle();
+  }
+
+  /** The account whose progress is shown, or null before the sign-in state is known. */
+  get followedUid(): string | null {
+    return this.uid;
+  }
+
+  /**
+   * The record of a programme for `uid` once the view is complete: the stored records merged
+   * with the writes not yet confirmed (an outbox resend still on its way included). Null when
+   * there is none, or when `uid` is not (or no longer) the account followed.
+   */
+  knownRecord(programId: string, uid: string): Promise<ProgressModel | null> {
+    return new Promise((resolve) => {
+      const waiter = () => {
+        if (this.knows(uid)) resolve(this.recordOf(programId));
+        else if (this.heard && this.uid !== uid) resolve(null);
+        else return false;
+        return true;
+      };
+      if (!waiter()) this.waiters.add(waiter);
+    });
   }
 
   /** Starts the query again after a failure. */
@@ -163,19 +246,26 @@ export class ProgressService extends BaseService {
       .sort((a, b) => (a.savedAt ?? a.updatedAt) - (b.savedAt ?? b.updatedAt));
   }
 
+  /** Saves or unsaves a programme for the account shown now. */
   setSaved(programId: string, saved: boolean): Promise<boolean> {
-    return this.write(programId, (record) =>
+    return this.write(this.uid, programId, (record) =>
       record.copyWith({ saved, savedAt: saved ? this.now() : null }),
     );
   }
 
-  clearWatched(programId: string): Promise<boolean> {
-    return this.write(programId, (record) => record.copyWith({ watched: false, watchedAt: null }));
+  /** Clears the watched mark; `uid` is the account the playback was started for. */
+  clearWatched(programId: string, uid: string | null = this.uid): Promise<boolean> {
+    return this.write(uid, programId, (record) =>
+      record.copyWith({ watched: false, watchedAt: null }),
+    );
   }
 
-  /** Stores where playback is; a programme once watched stays watched until cleared. */
-  recordPlayback(programId: string, sample: PlaybackSample): Promise<boolean> {
-    return this.write(programId, (record) => {
+  /**
+   * Stores where playback is, for `uid`, the account the playback was started for; a
+   * programme once watched stays watched until cleared.
+   */
+  recordPlayback(programId: string, sample: PlaybackSample, uid: string | null): Promise<boolean> {
+    return this.write(uid, programId, (record) => {
       const watched = record.watched || sample.watched;
       return record.copyWith({
         position: sample.position,
@@ -187,22 +277,26 @@ export class ProgressService extends BaseService {
   }
 
   /**
-   * Writes the whole record, built from the one held (or a fresh one), and shows it at once.
-   * Resolves to false when the write failed; the failure is logged, and the live query then
-   * brings back what is stored.
+   * Writes the whole record for `uid`, built from the one held (or a fresh one), and shows it
+   * at once. Resolves to false when the write failed or waits for its account; a failure is
+   * logged, and the live query then brings back what is stored.
    */
   private async write(
+    uid: string | null,
     programId: string,
     change: (record: ProgressModel) => ProgressModel,
   ): Promise<boolean> {
-    const uid = this.uid;
     if (uid === null) {
       debugLog(`Progress - not written for "${programId}": nobody is signed in`);
       return false;
     }
-    const now = this.now();
+    if (uid !== this.uid) return this.keepForAccount(uid, programId, change);
+    const base = this.knows(uid) ? undefined : await this.storedRecord(uid, programId);
+    if (uid !== this.uid) return this.keepForAccount(uid, programId, change);
     const previous = this.records.get(programId);
-    const next = change(previous ?? ProgressModel.empty(programId, now)).copyWith({
+    const replaced = base && previous ? this.newer(base, previous) : (base ?? previous);
+    const now = this.stamp(replaced);
+    const next = change(replaced ?? ProgressModel.empty(programId, now)).copyWith({
       updatedAt: now,
     });
     this.show(programId, next);
@@ -217,8 +311,51 @@ export class ProgressService extends BaseService {
   }
 
   /**
+   * The stored record, read by itself while the live query has not answered (or failed), so
+   * that a write then doesn't rebuild a record from nothing. Undefined when there is none or
+   * it can't be read.
+   */
+  private async storedRecord(uid: string, programId: string): Promise<ProgressModel | undefined> {
+    try {
+      const snapshot = await this.backend.documents.getDoc(progressCollection(uid), programId);
+      return ProgressModel.tryFromJson(snapshot.data, programId) ?? undefined;
+    } catch (error) {
+      debugLog(`Progress - stored record of "${programId}" unknown: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * A write for an account that is no longer the one signed in (another tab signed in
+   * someone else while it played): kept in that account's outbox, built from that account's
+   * own records, and sent at its next sign-in. Nothing reaches the account signed in now.
+   */
+  private async keepForAccount(
+    uid: string,
+    programId: string,
+    change: (record: ProgressModel) => ProgressModel,
+  ): Promise<boolean> {
+    try {
+      const pending = (await this.outbox.pending(uid)).find((r) => r.programId === programId);
+      const known = this.former?.uid === uid ? this.former.records.get(programId) : undefined;
+      const base = pending && known ? this.newer(pending, known) : (pending ?? known);
+      const now = this.stamp(base);
+      const next = change(base ?? ProgressModel.empty(programId, now)).copyWith({
+        updatedAt: now,
+      });
+      await this.outbox.put(uid, next);
+      debugLog(`Progress - "${programId}" kept for its own account's next sign-in`);
+    } catch (error) {
+      debugLog(`Progress - outbox not written for "${programId}": ${errorText(error)}`);
+    }
+    return false;
+  }
+
+  /**
    * Writes a record through the outbox: kept on the device until the backend confirms it
-   * (offline, a hosted backend confirms only once it is back online), dropped when refused.
+   * (offline, a hosted backend confirms only once it is back online), dropped when refused
+   * (a newer record is stored, or it breaks the rules), and kept for later when another
+   * account is signed in by the time it is sent.
    */
   private async store(uid: string, record: ProgressModel): Promise<boolean> {
     const { programId } = record;

@@ -4,7 +4,8 @@ import type { Container } from '../state/container';
 import { FakeBackend } from '../test/fake-backend';
 import { testContainer } from '../test/test-container';
 import { announcementProvider } from './announcement-pod';
-import { userProvider, type UserService } from './user-pod';
+import { loadingOverlayProvider } from '../platform/loading-overlay';
+import { PROFILE_UNREADABLE, userProvider, type UserService } from './user-pod';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -123,10 +124,6 @@ describe('UserService.initializeUser', () => {
       'the write fails',
       (b: FakeBackend) => b.failNext('setDoc', new BackendError('permission-denied', 'no')),
     ],
-    [
-      'the stored record is unreadable',
-      (b: FakeBackend) => b.putDoc('users', 'uid-1', { name: 42, email: 'jane@example.com' }),
-    ],
   ])('reports an error when %s, and still starts the announcements', async (_case, arrange) => {
     signIn({ email: 'jane@example.com' });
     arrange(backend);
@@ -135,6 +132,98 @@ describe('UserService.initializeUser', () => {
     expect(states).toEqual(['IsError']);
     expect(service.isError).toBe(true);
     expect(container.read(announcementProvider).isLoading).toBe(true);
+    // Not the record's fault: no word about it, and the account stays signed in here.
+    expect(container.read(loadingOverlayProvider).state.message).toBeNull();
+    expect(backend.auth.currentUser()).not.toBeNull();
+  });
+});
+
+describe('UserService with a damaged own record', () => {
+  const good = (uid: string) => ({
+    name: 'Jane Doe',
+    email: 'jane@example.com',
+    token: 'tok',
+    currentUserId: uid,
+    dateOfBirth: null,
+    imageLink: 'https://img.test/jane.jpg',
+    levels: 'adv',
+    resultModel: null,
+    lastLogin: '2024-01-01T10:00:00.000',
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a number as the name', { name: 42 }, { name: 'Auth Name' }],
+    ['a list as the e-mail', { email: ['x'] }, { email: 'jane@example.com' }],
+    ['a map as the picture link', { imageLink: { a: 1 } }, { imageLink: 'https://p.test/a.png' }],
+    ['a results list of text', { resultModel: ['x'] }, { resultModel: null }],
+    ['a last login that is no date', { lastLogin: 'yesterday' }, { lastLogin: null }],
+    [
+      'several damaged values',
+      { name: null, token: 3, lastLogin: 12 },
+      { name: 'Auth Name', token: null, lastLogin: null },
+    ],
+  ])(
+    'reads a record with %s in part, keeps the player in, and mends it',
+    async (_c, damage, read) => {
+      const user = signIn({
+        email: 'jane@example.com',
+        displayName: 'Auth Name',
+        photoURL: 'https://p.test/a.png',
+      });
+      const stored = { ...good(user.uid), ...damage };
+      backend.putDoc('users', user.uid, stored);
+      service.initializeUser();
+      await flush();
+      expect(states).toEqual(['UserIsLoaded', 'IsReady']);
+      expect(service.localUser?.toJson()).toEqual({ ...good(user.uid), ...read });
+      expect(backend.auth.currentUser()?.uid).toBe(user.uid);
+      expect(container.read(loadingOverlayProvider).state.message).toBeNull();
+      // The stored values are left as they are: nothing is rebuilt from stand-ins.
+      // The login stamp writes the record whole: what was read, and the account's own values.
+      expect(storedUser(user.uid)).toEqual({
+        ...good(user.uid),
+        ...read,
+        lastLogin: expect.stringMatching(/^\d{4}-/) as unknown,
+      });
+    },
+  );
+
+  it.each<[string, (uid: string) => void]>([
+    [
+      'the backend can not decode it',
+      () =>
+        backend.failNext('getDoc', new BackendError('data-loss', 'unknown tagged value at "name"')),
+    ],
+    [
+      'its data is not a map',
+      (uid) => backend.putDoc('users', uid, 'Jane' as unknown as Record<string, never>),
+    ],
+    [
+      'its data is a list',
+      (uid) => backend.putDoc('users', uid, ['Jane'] as unknown as Record<string, never>),
+    ],
+  ])('says so and signs the player out when %s', async (_case, damage) => {
+    const user = signIn({ email: 'jane@example.com' });
+    damage(user.uid);
+    service.initializeUser();
+    await flush();
+    await flush();
+    expect(states).toEqual(['IsError']);
+    expect(container.read(loadingOverlayProvider).state.message).toMatchObject({
+      kind: 'error',
+      text: PROFILE_UNREADABLE,
+    });
+    expect(backend.auth.currentUser()).toBeNull();
+  });
+
+  it('takes a new picture once the damaged record was mended at sign-in', async () => {
+    const user = signIn({ email: 'jane@example.com', displayName: 'Auth Name' });
+    backend.putDoc('users', user.uid, { ...good(user.uid), name: 42 });
+    service.initializeUser();
+    await flush();
+    const record = await service.updateProfileImage('https://img.test/new.jpg');
+    expect(record?.imageLink).toBe('https://img.test/new.jpg');
+    expect(record?.name).toBe('Auth Name');
   });
 });
 

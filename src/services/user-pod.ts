@@ -1,13 +1,36 @@
-import { backendProvider, type Backend } from '../backend';
+import { backendProvider, type Backend, type BackendUser } from '../backend';
+import { firebasePod } from '../authentication/firebase-api';
+import { BackendError } from '../backend/port';
+import { sharedWriteFailureMessage } from '../backend/failure-messages';
 import { LocalUser, type LocalDateTime } from '../model/local-user';
+import { readLocalUserInPart } from '../model/local-user-in-part';
+import { loadingOverlayProvider } from '../platform/loading-overlay';
 import { BaseService } from '../state/base-service';
 import { serviceProvider, type Ref } from '../state/container';
+import { sharedPrefs } from '../state/providers';
+import { clearPendingRecordName, pendingRecordName } from './pending-record-name';
 import { IsError, IsReady, UserIsLoaded, isState } from '../state/ui-state';
 import { debugLog, errorText } from '../utils/log';
 import { announcementProvider } from './announcement-pod';
 import { authStatePod } from './auth-state-pod';
 
 export const USERS = 'users';
+
+const NAME_NOT_SAVED = 'Your name could not be saved. Please try again.';
+export const PROFILE_UNREADABLE = "Your profile couldn't be read. Please sign in again.";
+
+/** The stored record exists but nothing of it can be read. */
+class UnreadableRecord extends Error {}
+
+/** What a new record of the account holds; it stands in for values that can't be read. */
+function newRecordOf(user: BackendUser, name: string | null | undefined): LocalUser {
+  return new LocalUser({
+    name: name ?? user.displayName ?? '',
+    email: (user.email ?? '').trim().toLowerCase(),
+    currentUserId: user.uid,
+    imageLink: user.photoURL,
+  });
+}
 
 function nowLocal(): LocalDateTime {
   return { date: new Date(), microseconds: 0 };
@@ -77,7 +100,18 @@ export class UserService extends BaseService {
       if (!user) {
         this.updateState(new IsError('No signed-in user'));
       } else {
-        const record = await this.createLocalUser(user.displayName);
+        let record: LocalUser | null;
+        try {
+          record = await this.loadOrCreate(user, user.displayName);
+        } catch (error) {
+          debugLog(`Error creating local user ${errorText(error)}`);
+          if (
+            error instanceof UnreadableRecord &&
+            this.backend.auth.currentUser()?.uid === user.uid
+          )
+            this.signOutUnreadable();
+          record = null;
+        }
         if (this.backend.auth.currentUser()?.uid !== user.uid) {
           // Another account was signed in meanwhile: its own load follows the change.
           debugLog(`User - the record of ${user.uid} arrived after its sign-out; not kept`);
@@ -118,26 +152,73 @@ export class UserService extends BaseService {
     const user = this.backend.auth.currentUser();
     if (!user) return null;
     try {
-      const { documents } = this.backend;
-      const stored = await documents.getDoc(USERS, user.uid);
-      if (stored.data) {
-        const record = LocalUser.fromJson(stored.data);
-        this.keep(record, user.uid);
-        return record;
-      }
-      const record = new LocalUser({
-        name: name ?? user.displayName ?? '',
-        email: (user.email ?? '').trim().toLowerCase(),
-        currentUserId: user.uid,
-        imageLink: user.photoURL,
-      });
-      await documents.setDoc(USERS, user.uid, record.toJson(), { expectedUid: user.uid });
-      this.keep(record, user.uid);
-      return record;
+      return await this.loadOrCreate(user, name);
     } catch (error) {
       debugLog(`Error creating local user ${errorText(error)}`);
       return null;
     }
+  }
+
+  /** `createLocalUser` with its failures passed on; an unreadable record is an `UnreadableRecord`. */
+  private async loadOrCreate(
+    user: BackendUser,
+    name: string | null | undefined,
+  ): Promise<LocalUser> {
+    const { documents } = this.backend;
+    let stored;
+    try {
+      stored = await documents.getDoc(USERS, user.uid);
+    } catch (error) {
+      // The backend holds the document but can't decode it.
+      if (error instanceof BackendError && error.code === 'data-loss')
+        throw new UnreadableRecord(errorText(error));
+      throw error;
+    }
+    if (stored.data !== undefined) {
+      const record = this.readStored(stored.data, newRecordOf(user, null));
+      this.keep(record, user.uid);
+      return record;
+    }
+    const prefs = await this.ref.read(sharedPrefs);
+    // The name typed at sign-up, when that sign-up could not write the record itself.
+    const signedUpAs = pendingRecordName(prefs, user.uid);
+    const record = newRecordOf(user, signedUpAs ?? name);
+    await documents.setDoc(USERS, user.uid, record.toJson(), { expectedUid: user.uid });
+    if (signedUpAs !== undefined)
+      await clearPendingRecordName(prefs).catch((error: unknown) =>
+        debugLog(`User - the pending record name was not cleared: ${errorText(error)}`),
+      );
+    this.keep(record, user.uid);
+    return record;
+  }
+
+  /**
+   * A stored record; one with damaged values is read in part, `fallback`'s values (the
+   * account's own) standing in, so a damaged field never locks the player out. The next
+   * stamp of the login writes the record whole again.
+   */
+  private readStored(data: unknown, fallback: LocalUser): LocalUser {
+    try {
+      return LocalUser.fromJson(data as Record<string, unknown>);
+    } catch (error) {
+      const id = fallback.currentUserId;
+      const read = readLocalUserInPart(data, fallback);
+      if (!read) throw new UnreadableRecord(`the record of ${id} is not a map`);
+      debugLog(
+        `User - the record of ${id} is damaged (${read.unreadable.join(', ')}), ` +
+          `read in part: ${errorText(error)}`,
+      );
+      return read.record;
+    }
+  }
+
+  /** Nothing of the record can be read: the player is told, then signed out. */
+  private signOutUnreadable(): void {
+    this.ref.read(loadingOverlayProvider).showError(PROFILE_UNREADABLE);
+    this.ref
+      .read(firebasePod)
+      .logout()
+      .catch((error: unknown) => debugLog(`User - sign-out failed: ${errorText(error)}`));
   }
 
   /**
@@ -157,9 +238,10 @@ export class UserService extends BaseService {
       USERS,
       id,
       (current) => {
-        // The stored fields win over the ones read earlier; a document deleted meanwhile is
-        // written back from the record, as a whole-record write would.
-        const base = current ? LocalUser.fromJson(current) : record;
+        // The stored fields win over the ones read earlier (what can be read of a damaged
+        // one); a document deleted meanwhile is written back from the record, as a
+        // whole-record write would.
+        const base = current ? this.readStored(current, record) : record;
         return base.copyWith({ lastLogin }).toJson();
       },
       { expectedUid: id },
@@ -176,9 +258,35 @@ export class UserService extends BaseService {
     const { documents } = this.backend;
     await documents.updateDoc(USERS, uid, { imageLink: link }, { expectedUid: uid });
     const stored = await documents.getDoc(USERS, uid);
-    const record = stored.data ? LocalUser.fromJson(stored.data) : null;
+    const shown = this.localUser && this.recordUid === uid ? this.localUser : null;
+    const record = !stored.data
+      ? null
+      : shown
+        ? this.readStored(stored.data, shown)
+        : LocalUser.fromJson(stored.data);
     this.keep(record, uid);
     return record;
+  }
+
+  /**
+   * Stores a new name (trimmed) in the record shown and keeps the re-read record, so every
+   * screen that shows the name follows at once. Gives null when stored, otherwise what to
+   * tell the user; the failure is logged.
+   */
+  async changeName(name: string, uid = this.boundUid): Promise<string | null> {
+    const trimmed = name.trim();
+    if (!uid || !this.backend.auth.currentUser()) return NAME_NOT_SAVED;
+    try {
+      const { documents } = this.backend;
+      await documents.updateDoc(USERS, uid, { name: trimmed }, { expectedUid: uid });
+      const stored = await documents.getDoc(USERS, uid);
+      if (stored.data) this.keep(LocalUser.fromJson(stored.data), uid);
+      this.ref.notify();
+      return null;
+    } catch (error) {
+      debugLog(`User - the name change failed: ${errorText(error)}`);
+      return sharedWriteFailureMessage(error) ?? NAME_NOT_SAVED;
+    }
   }
 
   /** Drops the loaded record without a state change. */

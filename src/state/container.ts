@@ -14,7 +14,14 @@
  * Error policy: a `create` that throws is not cached (the reader gets the error, the next
  * read tries again); every listener is called even when an earlier one throws (the failure
  * is logged once); a computed value that throws while recomputing keeps the error for its
- * own readers and never passes it to the writer whose change set it off.
+ * own readers and never passes it to the writer whose change set it off. After
+ * `disposeAll()` no element, listener, timer or subscription remains, and the container
+ * creates nothing more (the leak tests in container.test.ts hold it).
+ *
+ * Everything a run holds lives in a container. Module-level state is left only to browser
+ * facilities that exist once per page, all in platform/: the launch screen, the orientations
+ * asked for, the pending full-screen request, the iframe API script, the debug-log sink, the
+ * configured sanitizer and code fetched on demand.
  */
 import { debugLog, errorText } from '../utils/log';
 
@@ -62,7 +69,7 @@ export interface Provider<T> {
 export type CellProvider<T> = Provider<T> & { readonly kind: 'cell' };
 
 /** @internal */
-export interface ElementControl<T> {
+interface ElementControl<T> {
   set(value: T): void;
   current(): T | undefined;
 }

@@ -23,7 +23,7 @@ export function ProviderScope({
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
-export function useContainer(): Container {
+function useContainer(): Container {
   const container = useContext(ContainerContext);
   if (!container) throw new Error('useContainer outside ProviderScope');
   return container;

@@ -29,6 +29,7 @@ import {
   checkFileAccess,
   checkFileUpload,
   checkQueryAccess,
+  checkReplacedDocument,
   checkWrittenDocument,
 } from '../backend/local/access-rules';
 import { encodeDocument, fieldValue, withField } from '../backend/local/document-codec';
@@ -65,6 +66,8 @@ export interface FakeBackendOptions {
    * protecting against e-mail enumeration does (default: the distinct codes).
    */
   enumerationProtection?: boolean;
+  /** Refuse reset e-mails as the embedded backend does (default: send them). */
+  sendsNoEmail?: boolean;
 }
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -104,7 +107,7 @@ class FakeStore {
 }
 
 /** Deep copy of document data that keeps timestamps as timestamps. */
-export function cloneData<T extends DocumentValue>(value: T): T {
+function cloneData<T extends DocumentValue>(value: T): T {
   if (value === null || typeof value !== 'object') return value;
   if (BackendTimestamp.is(value))
     return new BackendTimestamp(value.seconds, value.nanoseconds) as T;
@@ -295,7 +298,11 @@ export class FakeBackend implements Backend {
     return { docs };
   }
 
+  /** While true, live queries answer nothing (a hosted backend offline, before its cache speaks). */
+  silentQueries = false;
+
   private report(listener: QueryListener): void {
+    if (this.silentQueries) return;
     const result = this.query(listener.collection, listener.filters);
     const signature = JSON.stringify(result.docs);
     if (signature === listener.signature) return;
@@ -390,9 +397,14 @@ export class FakeBackend implements Backend {
       await this.enter('signOut');
       this.setCurrentUser(null);
     },
+    sendsEmail: () => this.options.sendsNoEmail !== true,
     sendPasswordResetEmail: async (email) => {
       await this.enter('sendPasswordResetEmail');
-      this.resetEmails.push(checkedEmail(email));
+      const address = checkedEmail(email);
+      if (this.options.sendsNoEmail === true) {
+        throw new AuthError('operation-not-allowed', 'This backend cannot send e-mail.');
+      }
+      this.resetEmails.push(address);
     },
     reauthenticateWithPassword: async (email, password, bound) => {
       await this.enter('reauthenticateWithPassword');
@@ -430,7 +442,9 @@ export class FakeBackend implements Backend {
       checkUserBound(bound, this.uid());
       checkDocumentPath(collection, id);
       checkDocumentAccess('write', collection, id, this.uid());
-      this.putDoc(collection, id, this.checkedWrite(collection, id, data));
+      const written = this.checkedWrite(collection, id, data);
+      checkReplacedDocument(collection, id, this.doc(collection, id), written);
+      this.putDoc(collection, id, written);
     },
     updateDoc: async (collection, id, fields, bound) => {
       this.docCalls.push(`updateDoc ${collection}/${id}`);
@@ -444,7 +458,9 @@ export class FakeBackend implements Backend {
         throw new BackendError('not-found', `No document to update: "${collection}/${id}"`);
       let next = current;
       for (const [field, value] of Object.entries(fields)) next = withField(next, field, value);
-      this.putDoc(collection, id, this.checkedWrite(collection, id, next));
+      const written = this.checkedWrite(collection, id, next);
+      checkReplacedDocument(collection, id, current, written);
+      this.putDoc(collection, id, written);
     },
     deleteDoc: async (collection, id, bound) => {
       this.docCalls.push(`deleteDoc ${collection}/${id}`);
@@ -465,7 +481,9 @@ export class FakeBackend implements Backend {
       const current = this.doc(collection, id);
       const next = change(current);
       if (next === undefined) return current;
-      this.putDoc(collection, id, this.checkedWrite(collection, id, next));
+      const written = this.checkedWrite(collection, id, next);
+      checkReplacedDocument(collection, id, current, written);
+      this.putDoc(collection, id, written);
       return this.doc(collection, id);
     },
     getDocs: async (collection, filters) => {
@@ -551,9 +569,4 @@ export class FakeBackend implements Backend {
     },
     getString: (key) => this.config.get(key) ?? '',
   };
-}
-
-/** Creates a fake backend; a test gives it to its container (`testContainer`). */
-export function installFakeBackend(options?: FakeBackendOptions): FakeBackend {
-  return new FakeBackend(options);
 }

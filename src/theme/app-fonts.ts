@@ -56,8 +56,3 @@ export const sunborn = (fontSize: number, fontWeight = 600): TextStyle => ({
   lineHeight: 1,
   color: '#FFFFFF',
 });
-
-export const with_ = (style: TextStyle, changes: TextStyle): TextStyle => ({
-  ...style,
-  ...changes,
-});

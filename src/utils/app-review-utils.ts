@@ -4,17 +4,16 @@ import { formatLocalDateTime, parseLocalDateTime, wholeDaysBetween } from './loc
 import { INSTALL_DATE_KEY, markInstallDate } from './install-date';
 import { debugLog, errorText } from './log';
 
-export { INSTALL_DATE_KEY };
-export const LAST_REVIEW_REQUEST_DATE_KEY = 'lastReviewRequestDate';
+const LAST_REVIEW_REQUEST_DATE_KEY = 'lastReviewRequestDate';
 /** How many times the review dialog has closed on this device. */
-export const REVIEW_REQUEST_COUNT_KEY = 'reviewRequestCount';
+const REVIEW_REQUEST_COUNT_KEY = 'reviewRequestCount';
 
 /** Whole days after the install before the first prompt. */
-export const DAYS_BEFORE_FIRST_REQUEST = 3;
+const DAYS_BEFORE_FIRST_REQUEST = 3;
 /** Whole days between two prompts. */
-export const DAYS_BETWEEN_REQUESTS = 7;
+const DAYS_BETWEEN_REQUESTS = 7;
 /** A device is asked at most this many times, so nobody is asked forever. */
-export const MAX_REVIEW_REQUESTS = 4;
+const MAX_REVIEW_REQUESTS = 4;
 
 /** The review schedule kept in the local key-value store. */
 export const AppReviewUtils = {

@@ -8,12 +8,11 @@ export interface WindowSize {
 
 export type FormFactor = 'phone' | 'tablet' | 'desktop';
 
-export const shortestSide = ({ width, height }: WindowSize) => Math.min(width, height);
-export const longestSide = ({ width, height }: WindowSize) => Math.max(width, height);
+const shortestSide = ({ width, height }: WindowSize) => Math.min(width, height);
+const longestSide = ({ width, height }: WindowSize) => Math.max(width, height);
 
 export const isPhone = (size: WindowSize = windowSize()) => shortestSide(size) <= 600;
-export const isTablet = (size: WindowSize = windowSize()) =>
-  !isPhone(size) && longestSide(size) <= 1350;
+const isTablet = (size: WindowSize = windowSize()) => !isPhone(size) && longestSide(size) <= 1350;
 export const isDesktop = (size: WindowSize = windowSize()) => !isPhone(size) && !isTablet(size);
 export const isPortrait = (size: WindowSize = windowSize()) => size.width <= size.height;
 export const isLandscape = (size: WindowSize = windowSize()) => size.width > size.height;

@@ -15,8 +15,8 @@ import { FormKeyContext, type FormKey, type TextEditingController } from './form
 import type { FieldValidator } from './validator';
 import styles from './custom-text-form-field.module.css';
 
-export type KeyboardType = 'email' | 'name' | 'text';
-export type KeyboardAction = 'next' | 'done';
+type KeyboardType = 'email' | 'name' | 'text';
+type KeyboardAction = 'next' | 'done';
 
 export interface CustomTextFormFieldProps {
   /** Shown inside the empty field; also its accessible name when there is no heading. */

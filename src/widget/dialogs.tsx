@@ -4,6 +4,7 @@ import { codeOnDemand } from '../platform/code-on-demand';
 import { serviceProvider } from '../state/container';
 import { useRead, useWatch } from '../state/react';
 import { debugLog, errorText } from '../utils/log';
+import { DialogLoadFailed, DialogLoading } from './dialog-load-state';
 
 /**
  * Modal dialogs and bottom sheets. Any code with the container may open one; the `DialogHost` mounted in the
@@ -156,24 +157,39 @@ function DialogLayer() {
   const anyOpen = useHasOpenDialog();
   const dialogs = useDialogs();
   const [Layer, setLayer] = useState<ComponentType | null>(() => layerCode.loaded());
+  const [failed, setFailed] = useState(false);
+  // Once everything is closed, the next dialog tries the fetch again.
+  const [wasOpen, setWasOpen] = useState(anyOpen);
+  if (wasOpen !== anyOpen) {
+    setWasOpen(anyOpen);
+    if (!anyOpen) setFailed(false);
+  }
   useEffect(() => {
-    if (!anyOpen || Layer) return;
+    if (!anyOpen || Layer || failed) return;
     let current = true;
     loadDialogLayer().then(
       (loaded) => {
         if (current) setLayer(() => loaded);
       },
       (error: unknown) => {
-        // Nothing can be drawn: close them, so nobody waits on a dialog that never shows.
         debugLog(`Dialogs - could not load: ${errorText(error)}`);
-        if (current) dialogs.closeAllDialogs();
+        if (current) setFailed(true);
       },
     );
     return () => {
       current = false;
     };
-  }, [anyOpen, Layer, dialogs]);
-  return anyOpen && Layer ? <Layer /> : null;
+  }, [anyOpen, Layer, failed]);
+  if (!anyOpen) return null;
+  if (Layer) return <Layer />;
+  if (failed)
+    return (
+      <DialogLoadFailed
+        onRetry={() => setFailed(false)}
+        onClose={() => dialogs.closeAllDialogs()}
+      />
+    );
+  return <DialogLoading />;
 }
 
 function RoutedDialogLayer() {

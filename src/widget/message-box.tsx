@@ -39,7 +39,12 @@ function visibleArea(): Rect {
     : { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
 }
 
-export function MessageBox({ message, onDismiss }: { message: Message; onDismiss: () => void }) {
+export interface MessageBoxProps {
+  message: Message;
+  onDismiss: () => void;
+}
+
+export function MessageBox({ message, onDismiss }: MessageBoxProps) {
   const box = useRef<HTMLDivElement>(null);
   const phone = useFormFactor() === 'phone';
   useLayoutEffect(() => {

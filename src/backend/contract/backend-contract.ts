@@ -272,13 +272,21 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         });
       });
 
-      it('accepts a reset request for any well-formed address and records it', async () => {
+      it('sends a reset e-mail to any well-formed address, or, unable to send, refuses it and keeps nothing', async () => {
         const { backend, email } = await signedUp();
         const unknown = uniqueEmail('unknown');
-        await backend.auth.sendPasswordResetEmail(` ${email.toUpperCase()}`);
-        await expect(backend.auth.sendPasswordResetEmail(unknown)).resolves.toBeUndefined();
-        const outbox = await hooks.readResetOutbox();
-        expect(outbox).toContain(email);
+        if (backend.auth.sendsEmail()) {
+          await backend.auth.sendPasswordResetEmail(` ${email.toUpperCase()}`);
+          await expect(backend.auth.sendPasswordResetEmail(unknown)).resolves.toBeUndefined();
+          expect(await hooks.readResetOutbox()).toContain(email);
+        } else {
+          for (const address of [email, unknown]) {
+            await expect(backend.auth.sendPasswordResetEmail(address)).rejects.toMatchObject({
+              code: 'operation-not-allowed',
+            });
+          }
+          expect(await hooks.readResetOutbox()).toEqual([]);
+        }
       });
     });
 
@@ -532,7 +540,10 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         ]);
         expect(once.docs.map((doc) => doc.id)).toEqual(['p-2']);
 
-        await backend.documents.updateDoc(collection, 'p-1', { position: 30 });
+        await backend.documents.updateDoc(collection, 'p-1', {
+          position: 30,
+          updatedAt: new BackendTimestamp(1714572203, 0),
+        });
         await expect.poll(() => query.latest('p-1')?.position).toBe(30);
         await backend.documents.deleteDoc(collection, 'p-1');
         await expect.poll(() => query.ids()).toEqual(['p-2']);
@@ -588,6 +599,112 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         expect((await backend.documents.getDoc(collection, 'p-good')).data).toEqual(
           record('p-good'),
         );
+      });
+
+      const at = (seconds: number, nanoseconds = 0) => new BackendTimestamp(seconds, nanoseconds);
+      const newestWins: [
+        string,
+        (b: Backend, collection: string, data: DocumentData) => Promise<unknown>,
+      ][] = [
+        ['setDoc', (b, collection, data) => b.documents.setDoc(collection, 'p-1', data)],
+        ['updateDoc', (b, collection, data) => b.documents.updateDoc(collection, 'p-1', data)],
+        ['transact', (b, collection, data) => b.documents.transact(collection, 'p-1', () => data)],
+      ];
+
+      it.each(newestWins)(
+        '%s: newest wins; a record not newer than the stored one is refused and changes nothing',
+        async (_op, write) => {
+          const { backend, user } = await signedUp();
+          const collection = progressOf(user.uid);
+          // Whole microseconds: the hosted database keeps no finer precision.
+          const stored = record('p-1', { position: 46.8, updatedAt: at(2000, 500_000) });
+          await backend.documents.setDoc(collection, 'p-1', stored);
+          for (const updatedAt of [at(1000), at(2000, 499_000), at(2000, 500_000)]) {
+            await expect(
+              write(backend, collection, record('p-1', { position: 22.5, updatedAt })),
+            ).rejects.toMatchObject(denied);
+          }
+          expect((await backend.documents.getDoc(collection, 'p-1')).data).toEqual(stored);
+          const newer = record('p-1', { position: 50, updatedAt: at(2000, 501000) });
+          await write(backend, collection, newer);
+          expect((await backend.documents.getDoc(collection, 'p-1')).data).toEqual(newer);
+        },
+      );
+
+      it('replaces a stored record without a readable "updatedAt" whole, whatever the new one’s age', async () => {
+        const { backend, user } = await signedUp();
+        const collection = progressOf(user.uid);
+        await hooks.seedDocument(collection, 'p-1', {
+          programId: 'p-1',
+          position: 'far',
+          updatedAt: 'soon',
+        });
+        const replacement = record('p-1', { updatedAt: at(1) });
+        await backend.documents.setDoc(collection, 'p-1', replacement);
+        expect((await backend.documents.getDoc(collection, 'p-1')).data).toEqual(replacement);
+      });
+
+      it('refuses a progress write started for an account no longer signed in, into either account', async () => {
+        const first = await signedUp('first');
+        const second = await signedUp('second');
+        await second.backend.auth.signOut();
+        // The first account plays in its tab; the second signs in where it reaches that tab.
+        const tab = hooks.sharesSignInAcrossInstances ? await reopen(first.backend) : first.backend;
+        await tab.auth.authStateReady();
+        await tab.auth.signInWithEmailAndPassword(second.email, PASSWORD);
+        const bound = { expectedUid: first.user.uid };
+        const mismatch = { code: 'user-mismatch' };
+        for (const uid of [first.user.uid, second.user.uid]) {
+          await expect(
+            first.backend.documents.setDoc(progressOf(uid), 'p-1', record('p-1'), bound),
+          ).rejects.toMatchObject(mismatch);
+        }
+        await expect.poll(() => first.backend.auth.currentUser()?.uid).toBe(second.user.uid);
+        expect(
+          (await first.backend.documents.getDocs(progressOf(second.user.uid), [])).docs,
+        ).toEqual([]);
+        await first.backend.auth.signOut();
+        await first.backend.auth.signInWithEmailAndPassword(first.email, PASSWORD);
+        expect(
+          (await first.backend.documents.getDocs(progressOf(first.user.uid), [])).docs,
+        ).toEqual([]);
+      });
+
+      it.each([
+        ['"."', '.'],
+        ['".."', '..'],
+        ['a name between double underscores', '__x__'],
+        ['underscores only', '____'],
+        ['a half surrogate pair', 'p-\uD800'],
+        ['more than 1500 bytes', 'é'.repeat(751)],
+      ])('refuses %s as a record id, on every operation', async (_label, id) => {
+        const { backend, user } = await signedUp();
+        const collection = progressOf(user.uid);
+        const invalid = { code: 'invalid-argument' };
+        const bound = { expectedUid: user.uid };
+        const documents = backend.documents;
+        await expect(documents.setDoc(collection, id, record(id), bound)).rejects.toMatchObject(
+          invalid,
+        );
+        await expect(documents.getDoc(collection, id)).rejects.toMatchObject(invalid);
+        await expect(documents.updateDoc(collection, id, { position: 1 })).rejects.toMatchObject(
+          invalid,
+        );
+        await expect(documents.transact(collection, id, () => record(id))).rejects.toMatchObject(
+          invalid,
+        );
+        await expect(documents.deleteDoc(collection, id)).rejects.toMatchObject(invalid);
+        await expect(documents.getDocs(`users/${id}/progress`, [])).rejects.toMatchObject(invalid);
+        expect((await documents.getDocs(collection, [])).docs).toEqual([]);
+      });
+
+      it('takes ids that only look like refused ones', async () => {
+        const { backend, user } = await signedUp();
+        const collection = progressOf(user.uid);
+        const ids = ['...', '.x', '__x', 'x__', '_x_', '___', 'a b', 'é'.repeat(64)];
+        for (const id of ids) await backend.documents.setDoc(collection, id, record(id));
+        const stored = (await backend.documents.getDocs(collection, [])).docs.map((doc) => doc.id);
+        expect(stored.sort()).toEqual([...ids].sort());
       });
 
       it('keeps one user’s records from another, and from a signed-out reader', async () => {

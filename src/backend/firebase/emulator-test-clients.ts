@@ -15,7 +15,7 @@ export const authAdmin = new AuthAdmin(hosts.auth ?? '', projectId);
  * The sign-in state as a browser keeps it, shared by every instance of one app name: Node
  * has no IndexedDB, and a "reload" is a new instance of the same app on the same storage.
  */
-export const browserStorage = new Map<string, unknown>();
+const browserStorage = new Map<string, unknown>();
 class BrowserLikePersistence {
   static type = 'LOCAL' as const;
   readonly type = 'LOCAL';

@@ -14,7 +14,9 @@ import {
   updateDoc,
   where,
   type Firestore,
+  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
+import { debugLog, errorText } from '@/utils/log';
 import {
   type DocumentData,
   type DocumentSnapshot,
@@ -36,6 +38,28 @@ async function guarded<T>(action: string, operation: () => Promise<T>): Promise<
   } catch (error) {
     throw toBackendError(error, action);
   }
+}
+
+/**
+ * The documents of a query result the app can read: one holding a value the port has no
+ * type for is left out (logged once per query), so that it hides only itself.
+ */
+function readable(
+  docs: readonly QueryDocumentSnapshot[],
+  collection: string,
+  reported: Set<string>,
+): DocumentSnapshot[] {
+  const out: DocumentSnapshot[] = [];
+  for (const item of docs) {
+    try {
+      out.push({ id: item.id, data: fromFirestore(item.data(), `${collection}/${item.id}`) });
+    } catch (cause) {
+      if (reported.has(item.id)) continue;
+      reported.add(item.id);
+      debugLog(`Firestore - query left out a document: ${errorText(cause)}`);
+    }
+  }
+  return out;
 }
 
 /** The uid of the signed-in user as Authentication knows it now, or null. */
@@ -130,12 +154,7 @@ export class FirestoreDocuments implements DocumentsPort {
     const snapshot = await guarded(`query "${collection}"`, () =>
       getDocs(this.query(collection, filters)),
     );
-    return {
-      docs: snapshot.docs.map((item) => ({
-        id: item.id,
-        data: fromFirestore(item.data(), `${collection}/${item.id}`),
-      })),
-    };
+    return { docs: readable(snapshot.docs, collection, new Set()) };
   }
 
   private query(collection: string, filters: readonly EqualityFilter[]) {
@@ -151,6 +170,7 @@ export class FirestoreDocuments implements DocumentsPort {
   ): Unsubscribe {
     let closed = false;
     let unsubscribe: Unsubscribe = () => {};
+    const reported = new Set<string>();
     const stop = () => {
       closed = true;
       unsubscribe();
@@ -166,17 +186,7 @@ export class FirestoreDocuments implements DocumentsPort {
         this.query(collection, filters),
         (snapshot) => {
           if (closed) return;
-          let docs: DocumentSnapshot[];
-          try {
-            docs = snapshot.docs.map((item) => ({
-              id: item.id,
-              data: fromFirestore(item.data(), `${collection}/${item.id}`),
-            }));
-          } catch (cause) {
-            fail(cause);
-            return;
-          }
-          next({ docs });
+          next({ docs: readable(snapshot.docs, collection, reported) });
         },
         fail,
       );

@@ -1,7 +1,10 @@
 import { BackendError, type BackendUser, type EqualityFilter } from '../port';
-import { LOCAL_USER_KEYS } from '@/model/local-user';
-import { PROGRESS_COLLECTION, progressRecordFault } from '@/model/progress-record';
-import { checkUserRecordValues } from './user-record-rules';
+import {
+  PROGRESS_COLLECTION,
+  progressRecordFault,
+  progressSupersedeFault,
+} from '@/model/progress-record';
+import { checkUserRecordValues, USER_RECORD_KEYS as USER_KEYS } from './user-record-rules';
 
 /**
  * The same rules the Firebase backend ships with: a user reads and writes only their own
@@ -12,10 +15,10 @@ import { checkUserRecordValues } from './user-record-rules';
 const READ_ONLY_CATALOGUE = new Set(['programs', 'announcements']);
 
 /** The keys of a user record; a write that would store any other key is refused. */
-const USER_RECORD_KEYS: ReadonlySet<string> = new Set(LOCAL_USER_KEYS);
+const USER_RECORD_KEYS: ReadonlySet<string> = new Set(USER_KEYS);
 
 /** Profile pictures: JPEG, under 20 MB, named "profile_photo.(extension)" in the owner's folder. */
-export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
+const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 const PICTURE_NAME = /^profile_photo\.[^/]+$/;
 
 export type Access = 'read' | 'write' | 'query';
@@ -56,6 +59,31 @@ function progressOwner(collection: string): string | null {
   if (users !== 'users' || !uid || progress !== PROGRESS_COLLECTION || deeper.length > 0)
     return null;
   return uid;
+}
+
+/** Whether writes to `collection` depend on what is stored there (newest wins). */
+export function writeReadsStored(collection: string): boolean {
+  return progressOwner(collection) !== null;
+}
+
+/**
+ * A progress record replaces the stored one only when it is newer: an older write (a resend,
+ * another tab's late write) is refused and changes nothing. `stored` is the decoded stored
+ * document, or undefined when there is none or it can't be read (then it is replaced whole).
+ */
+export function checkReplacedDocument(
+  collection: string,
+  id: string,
+  stored: Record<string, unknown> | undefined,
+  next: Record<string, unknown>,
+): void {
+  if (progressOwner(collection) === null) return;
+  const fault = progressSupersedeFault(stored, next);
+  if (fault !== null)
+    throw new BackendError(
+      'permission-denied',
+      `Permission denied: "${collection}/${id}" ${fault}`,
+    );
 }
 
 /** Drafts stay out of lists: a query over programmes must ask for published ones only. */

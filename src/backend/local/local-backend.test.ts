@@ -1,5 +1,5 @@
 import { Blob as NodeBlob } from 'node:buffer';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { describeBackendContract } from '../contract/backend-contract';
 import Dexie from 'dexie/dist/modern/dexie.mjs';
 import {
@@ -18,6 +18,7 @@ import { LocalDatabase } from './local-database';
 import { hashPassword } from './password-hash';
 import { DEFAULT_PASSWORD_ITERATIONS } from './password-iterations';
 import { seedAnnouncements, seedPrograms } from './seed-catalogue';
+import { discardingSink, setDebugLogSink } from '@/utils/log';
 
 const settings = { remoteConfigUrl: '/remote-config.json' };
 // Blob addresses of stored files load through this test's fetch only when made of its own
@@ -159,7 +160,7 @@ describe('local backend', () => {
     ).resolves.toMatchObject({ uid: 'u-old' });
   });
 
-  it('reports a damaged stored document instead of reading half of it', async () => {
+  it('reports a damaged stored document read by its id instead of reading half of it', async () => {
     const backend = await fresh();
     const user = await backend.auth.createUserWithEmailAndPassword(
       'damaged@example.com',
@@ -171,22 +172,89 @@ describe('local backend', () => {
     await expect(backend.documents.getDoc('users', user.uid)).rejects.toMatchObject({
       code: 'data-loss',
     });
-    // A query without filters holds every row of its collection, the damaged one too.
-    await withDatabase((db) =>
-      db.documents.put({ collection: 'announcements', id: 'broken', data: 'not a map' }),
-    );
-    const errors: unknown[] = [];
-    backend.documents.watchQuery(
-      'announcements',
-      [],
-      () => {},
-      (error) => errors.push(error),
-    );
-    await expect.poll(() => errors).toHaveLength(1);
-    expect(errors[0]).toMatchObject({
-      code: 'data-loss',
-      message: expect.stringContaining('announcements/broken') as unknown,
+  });
+
+  describe('a damaged row hides only itself', () => {
+    const record = (id: string, updatedAt: number) => ({
+      programId: id,
+      position: 12,
+      duration: 60,
+      watched: true,
+      watchedAt: new BackendTimestamp(1_700_000_000, 0),
+      saved: true,
+      savedAt: null,
+      updatedAt: new BackendTimestamp(updatedAt, 0),
     });
+    let lines: string[] = [];
+    beforeEach(() => {
+      lines = [];
+      setDebugLogSink((line) => lines.push(line));
+    });
+    afterEach(() => setDebugLogSink(discardingSink));
+
+    it.each<[string, unknown]>([
+      [
+        'a broken timestamp tag',
+        { ...encodeDocument(record('p-bad', 5)), updatedAt: { $type: 'timestamp', seconds: 'x' } },
+      ],
+      [
+        'an unknown type tag',
+        { ...encodeDocument(record('p-bad', 5)), updatedAt: { $type: 'mystery' } },
+      ],
+      [
+        'a map tag without a map',
+        { ...encodeDocument(record('p-bad', 5)), saved: { $type: 'map', value: 3 } },
+      ],
+      ['text in place of a map', 'not a map'],
+      ['null in place of a map', null],
+      ['a list in place of a map', ['p-bad', 12, 60]],
+      ['a number in place of a map', 42],
+    ])(
+      '%s: the live query and the one-time query leave it out, once logged; the next write replaces it whole',
+      async (_label, damaged) => {
+        const backend = await fresh();
+        const user = await backend.auth.createUserWithEmailAndPassword(
+          'rows@example.com',
+          'secret1',
+        );
+        const collection = `users/${user.uid}/progress`;
+        await backend.documents.setDoc(collection, 'p-good', record('p-good', 10));
+        await withDatabase((db) => db.documents.put(documentRow(collection, 'p-bad', damaged)));
+
+        const results: QueryResult[] = [];
+        const errors: unknown[] = [];
+        const stop = backend.documents.watchQuery(
+          collection,
+          [],
+          (result) => results.push(result),
+          (error) => errors.push(error),
+        );
+        await expect.poll(() => results.at(-1)?.docs.map((doc) => doc.id)).toEqual(['p-good']);
+        expect((await backend.documents.getDocs(collection, [])).docs.map((doc) => doc.id)).toEqual(
+          ['p-good'],
+        );
+        // Another change wakes the query: the damaged row is not logged again.
+        await backend.documents.setDoc(collection, 'p-good', record('p-good', 11));
+        await expect
+          .poll(() => results.at(-1)?.docs[0]?.data?.updatedAt)
+          .toEqual(new BackendTimestamp(11, 0));
+        expect(
+          lines.filter((line) => line.includes('live query') || line.includes('left out')),
+        ).toHaveLength(2);
+        expect(lines.every((line) => !line.includes('p-good'))).toBe(true);
+
+        // Replaced whole, even by a record older than anything the damaged row might have said.
+        await backend.documents.setDoc(collection, 'p-bad', record('p-bad', 1));
+        expect((await backend.documents.getDoc(collection, 'p-bad')).data).toEqual(
+          record('p-bad', 1),
+        );
+        await expect
+          .poll(() => results.at(-1)?.docs.map((doc) => doc.id))
+          .toEqual(['p-bad', 'p-good']);
+        stop();
+        expect(errors).toEqual([]);
+      },
+    );
   });
 
   it('turns a full storage quota into "quota-exceeded" and keeps what was stored', async () => {
@@ -320,18 +388,17 @@ describe('local backend', () => {
     });
   });
 
-  it('records every well-formed reset request, marking whether the account exists', async () => {
+  it('refuses a reset e-mail, which it cannot send, and keeps no request', async () => {
     const backend = await fresh();
     await backend.auth.createUserWithEmailAndPassword('known@example.com', 'secret1');
-    await backend.auth.sendPasswordResetEmail(' Known@Example.com ');
-    await backend.auth.sendPasswordResetEmail('stranger@example.com');
-    const outbox = await withDatabase((db) => db.outbox.toArray());
-    expect(
-      outbox.map(({ email, accountExists, kind }) => ({ email, accountExists, kind })),
-    ).toEqual([
-      { email: 'known@example.com', accountExists: true, kind: 'password-reset' },
-      { email: 'stranger@example.com', accountExists: false, kind: 'password-reset' },
-    ]);
+    expect(backend.auth.sendsEmail()).toBe(false);
+    await expect(backend.auth.sendPasswordResetEmail(' Known@Example.com ')).rejects.toMatchObject({
+      code: 'operation-not-allowed',
+    });
+    await expect(backend.auth.sendPasswordResetEmail('not an address')).rejects.toMatchObject({
+      code: 'invalid-email',
+    });
+    expect(await withDatabase((db) => db.outbox.count())).toBe(0);
   });
 });
 
@@ -395,7 +462,7 @@ describe('local backend programme lists', () => {
     data: { id, weekNumber: 1, image: { $type: 'mystery' }, ...fields },
   });
 
-  it('leaves a list alone when a damaged programme lies outside it', async () => {
+  it('leaves a damaged programme out of the list that holds it, and every other list alone', async () => {
     const backend = await withRows([
       drill('b-one'),
       { id: 'b-not-a-map', data: 'not a map' },
@@ -403,25 +470,12 @@ describe('local backend programme lists', () => {
       damaged('b-other-type', { level: 'Starter', subLevel: 'Wall', isPublished: true }),
       damaged('b-draft', { level: 'Starter', subLevel: 'Dinks', isPublished: false }),
       damaged('b-unflagged', { level: 'Starter', subLevel: 'Dinks' }),
+      damaged('b-damaged', { level: 'Starter', subLevel: 'Dinks', isPublished: true }),
       drill('b-two', { weekNumber: 2 }),
     ]);
     const result = await firstAnswer(backend, list('Dinks', 'Starter'));
     expect(result.docs.map((doc) => doc.id)).toEqual(['b-one', 'b-two']);
-    await expect(firstAnswer(backend, list('Wall', 'Starter'))).rejects.toMatchObject({
-      code: 'data-loss',
-      message: expect.stringContaining('programs/b-other-type') as unknown,
-    });
-  });
-
-  it('fails a list that holds a damaged programme, as a "data-loss" error', async () => {
-    const backend = await withRows([
-      drill('c-one'),
-      damaged('c-damaged', { level: 'Starter', subLevel: 'Dinks', isPublished: true }),
-    ]);
-    await expect(firstAnswer(backend, list('Dinks', 'Starter'))).rejects.toMatchObject({
-      code: 'data-loss',
-      message: expect.stringContaining('programs/c-damaged') as unknown,
-    });
+    expect((await firstAnswer(backend, list('Wall', 'Starter'))).docs).toEqual([]);
   });
 
   it('gives what filtering the whole collection gives, in the order of the ids', async () => {

@@ -31,6 +31,27 @@ export interface LocalBackendOptions {
   importStore?: () => Promise<StoreModule>;
 }
 
+/*
+ * The embedded backend. Start-up reads only the sign-in state and the kept configuration,
+ * with plain IndexedDB (`start-state.ts`); Dexie and the database (`local-store.ts`, through
+ * `LocalStoreLoader`) load once the first screen is decided, in the background, and on the
+ * first operation that needs them; a failed load is a BackendError "unavailable" (an
+ * AuthError in account changes) and the next call tries again. The cross-tab session watch
+ * begins when the database opens.
+ *
+ * Database `corvane-drills-local`: accounts, session, documents keyed by collection and id,
+ * files, outbox (password-reset requests), meta. Programme rows also carry their drill type,
+ * level and publication, indexed with the collection, so a drills list reads only its own
+ * rows and a damaged row breaks only a list that holds it. Passwords are PBKDF2-HMAC-SHA256
+ * with 600,000 iterations and a per-account salt, compared in constant time. Timestamps are
+ * stored tagged and come back as `BackendTimestamp`. The access rules of firestore.rules are
+ * enforced here too (`access-rules.ts`, `user-record-rules.ts`, `@/model/progress-record`).
+ * A stored picture's download address is a lasting key, `local-file:(path)?v=(version)`,
+ * which `FilesPort.resolveDownloadURL` turns into a `blob:` address on first read; pictures
+ * are stored at most 1080 px on their long side at JPEG quality 0.85, and must start with
+ * JPEG's marker bytes. A full storage (QuotaExceededError, also inside an aborted
+ * transaction) fails with "quota-exceeded".
+ */
 export interface LocalBackend extends Backend {
   readonly mode: 'local';
   /** Stops the live watches and closes the database (tests; a page just goes away). */

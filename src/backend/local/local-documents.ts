@@ -10,13 +10,20 @@ import {
   type UserBound,
 } from '../port';
 import { checkCollectionPath, checkDocumentPath } from '../document-values';
-import { checkDocumentAccess, checkQueryAccess, checkWrittenDocument } from './access-rules';
+import {
+  checkDocumentAccess,
+  checkQueryAccess,
+  checkReplacedDocument,
+  checkWrittenDocument,
+  writeReadsStored,
+} from './access-rules';
 import { decodeDocument, encodeDocument, storedFieldValue, withField } from './document-codec';
 import type { LocalAuth } from './local-auth';
 import { checkSession } from './session-check';
 import { PROGRAMS, PROGRAM_LIST_INDEX, documentRow } from './document-rows';
 import type { DocumentRow, LocalDatabase } from './local-database';
 import { guarded, storageFailure } from './storage-errors';
+import { debugLog, errorText } from '@/utils/log';
 
 /**
  * Whether a stored document passes the filters, read before decoding so that a damaged
@@ -25,6 +32,16 @@ import { guarded, storageFailure } from './storage-errors';
  */
 function storedMatches(stored: unknown, filters: readonly EqualityFilter[]): boolean {
   return filters.every((filter) => storedFieldValue(stored, filter.field) === filter.value);
+}
+
+/** The stored document of `row`, or undefined when there is none or it can't be decoded. */
+function readableData(row: DocumentRow | undefined, where: string): DocumentData | undefined {
+  if (!row) return undefined;
+  try {
+    return decodeDocument(row.data, where);
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -84,6 +101,10 @@ export class LocalDocuments implements DocumentsPort {
     await guarded(`write "${collection}/${id}"`, () =>
       this.db.transaction('rw', this.db.documents, this.db.session, async () => {
         await checkSession(this.auth, bound);
+        if (writeReadsStored(collection)) {
+          const row = await this.db.documents.get([collection, id]);
+          checkReplacedDocument(collection, id, readableData(row, `${collection}/${id}`), data);
+        }
         await this.db.documents.put(documentRow(collection, id, encoded));
       }),
     );
@@ -107,8 +128,10 @@ export class LocalDocuments implements DocumentsPort {
         if (!row)
           throw new BackendError('not-found', `No document to update: "${collection}/${id}"`);
         let data = decodeDocument(row.data, `${collection}/${id}`);
+        const stored = data;
         for (const [field, value] of Object.entries(fields)) data = withField(data, field, value);
         checkWrittenDocument(collection, id, data, this.auth.currentUser());
+        checkReplacedDocument(collection, id, stored, data);
         await this.db.documents.put(documentRow(collection, id, encodeDocument(data)));
       }),
     );
@@ -147,6 +170,7 @@ export class LocalDocuments implements DocumentsPort {
         if (next === undefined) return current;
         const encoded = encodeDocument(next);
         checkWrittenDocument(collection, id, next, this.auth.currentUser());
+        checkReplacedDocument(collection, id, current, next);
         await this.db.documents.put(documentRow(collection, id, encoded));
         return decodeDocument(encoded, `${collection}/${id}`);
       }),
@@ -160,11 +184,39 @@ export class LocalDocuments implements DocumentsPort {
       this.db.documents.where('collection').equals(collection).toArray(),
     );
     const docs: DocumentSnapshot[] = [];
+    const reported = new Set<string>();
     for (const row of rows) {
       if (!storedMatches(row.data, filters)) continue;
-      docs.push({ id: row.id, data: decodeDocument(row.data, `${collection}/${row.id}`) });
+      const data = this.decodedOrSkipped(row, collection, reported);
+      if (data) docs.push({ id: row.id, data });
     }
     return { docs };
+  }
+
+  /**
+   * A row a query can show: a damaged one is left out (and logged once), so that it
+   * hides only itself, never the rest of the result.
+   */
+  private decodedOrSkipped(
+    row: DocumentRow,
+    collection: string,
+    reported: Set<string>,
+  ): DocumentData | null {
+    try {
+      return decodeDocument(row.data, `${collection}/${row.id}`);
+    } catch (cause) {
+      let key: string;
+      try {
+        key = `${row.id}\n${JSON.stringify(row.data)}`;
+      } catch {
+        key = row.id;
+      }
+      if (!reported.has(key)) {
+        reported.add(key);
+        debugLog(`Local backend - query left out a document: ${errorText(cause)}`);
+      }
+      return null;
+    }
   }
 
   watchQuery(
@@ -175,6 +227,8 @@ export class LocalDocuments implements DocumentsPort {
   ): Unsubscribe {
     let closed = false;
     let lastSignature: string | null = null;
+    /** Damaged rows already logged, by id and stored content: each is logged once. */
+    const reported = new Set<string>();
     const stops: Unsubscribe[] = [];
     const stop = () => {
       closed = true;
@@ -212,7 +266,9 @@ export class LocalDocuments implements DocumentsPort {
           const signature: unknown[] = [];
           for (const row of rows) {
             if (!storedMatches(row.data, filters)) continue;
-            docs.push({ id: row.id, data: decodeDocument(row.data, `${collection}/${row.id}`) });
+            const data = this.decodedOrSkipped(row, collection, reported);
+            if (!data) continue;
+            docs.push({ id: row.id, data });
             signature.push(row.id, row.data);
           }
           // A change to a document outside the filters wakes the query too; only report real changes.

@@ -45,7 +45,7 @@ export async function hashPassword(password: string, iterations: number): Promis
 }
 
 /** Compares every byte whatever the first difference, so timing tells nothing. */
-export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
+function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
   let difference = a.length ^ b.length;
   const length = Math.max(a.length, b.length);
   for (let i = 0; i < length; i++) difference |= (a[i] ?? 0) ^ (b[i] ?? 0);

@@ -5,8 +5,24 @@ import { BackendError, type BackendUser } from '../port';
  * own account (uid and address), and every value has the type the record's reader expects,
  * so no write can leave a record that stops its owner at start-up.
  */
-export const MAX_NAME_LENGTH = 100;
-export const MAX_IMAGE_LINK_LENGTH = 2048;
+const MAX_NAME_LENGTH = 100;
+
+/**
+ * The keys a user record may hold, as firestore.rules lists them. The rules keep their own
+ * list so that they ship without the record's codec; a test holds both equal to the record's.
+ */
+export const USER_RECORD_KEYS = [
+  'name',
+  'email',
+  'token',
+  'currentUserId',
+  'dateOfBirth',
+  'imageLink',
+  'levels',
+  'resultModel',
+  'lastLogin',
+] as const;
+const MAX_IMAGE_LINK_LENGTH = 2048;
 
 /** An ISO-8601 date-time as the record writes "lastLogin"; a zone designator is also read. */
 const LAST_LOGIN_FORM =

@@ -6,7 +6,8 @@ import { ProviderScope } from '@/state/react';
 import { FakeBackend } from '@/test/fake-backend';
 import { navigationOverride, testContainer } from '@/test/test-container';
 import { discardingSink, setDebugLogSink } from '@/utils/log';
-import { userProvider } from '@/services/user-pod';
+import { loadingOverlayProvider } from '@/platform/loading-overlay';
+import { PROFILE_UNREADABLE, userProvider } from '@/services/user-pod';
 import { authUserProvider } from '@/services/auth-state-pod';
 import { SplashScreen } from './splash-screen';
 
@@ -92,13 +93,42 @@ describe('SplashScreen', () => {
     expect(destinations()).toEqual(['DashboardScreen']);
   });
 
-  it('signs out and opens the welcome page when the record cannot be loaded', async () => {
-    signIn();
-    backend.failNext('getDoc', new BackendError('unavailable', 'offline'));
+  it.each<[string, (uid: string) => void]>([
+    [
+      'the read fails',
+      () => backend.failNext('getDoc', new BackendError('unavailable', 'offline')),
+    ],
+    [
+      'the record does not decode',
+      () => backend.failNext('getDoc', new BackendError('data-loss', 'unknown tagged value')),
+    ],
+    [
+      'the record is not a map',
+      (uid) => backend.putDoc('users', uid, 'Jane' as unknown as Record<string, never>),
+    ],
+  ])('says why, signs out and opens the welcome page when %s', async (_case, damage) => {
+    const user = signIn();
+    damage(user.uid);
     mount();
+    await flush();
     await flush();
     expect(destinations()).toEqual(['LetsGo']);
     expect(backend.auth.currentUser()).toBeNull();
+    expect(container.read(loadingOverlayProvider).state.message).toMatchObject({
+      kind: 'error',
+      text: PROFILE_UNREADABLE,
+    });
+  });
+
+  it('opens the dashboard with a record that can be read in part', async () => {
+    const user = signIn();
+    backend.putDoc('users', user.uid, { name: 42, email: 'jane@example.com', lastLogin: 7 });
+    mount();
+    await flush();
+    expect(destinations()).toEqual(['DashboardScreen']);
+    expect(backend.auth.currentUser()?.uid).toBe(user.uid);
+    expect(container.read(userProvider).localUser?.name).toBe('Jane');
+    expect(container.read(loadingOverlayProvider).state.message).toBeNull();
   });
 
   it('opens the welcome page when the sign-in state reports an error', async () => {

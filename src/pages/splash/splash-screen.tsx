@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { maskEmail } from '@/authentication/mask-email';
 import { Assets } from '@/gen/assets';
+import { loadingOverlayProvider } from '@/platform/loading-overlay';
 import { RouteNames, useNavigation } from '@/routing/navigation';
 import type { AsyncValue, Provider } from '@/state/container';
 import { useRead } from '@/state/react';
@@ -33,15 +34,22 @@ export function SplashScreen() {
       userService ??= Promise.all([
         import('@/services/user-pod'),
         import('@/authentication/firebase-api'),
-      ]).then(([{ userProvider }, { firebasePod }]) => {
+      ]).then(([{ userProvider, PROFILE_UNREADABLE }, { firebasePod }]) => {
         if (disposed) return null;
         // Listening first keeps the user service alive while it loads.
         stopUser = container.listen(userProvider, (_previous, service) => {
           if (service.isError) {
-            container
-              .read(firebasePod)
-              .logout()
-              .catch((error: unknown) => debugLog(`Splash - sign-out failed: ${errorText(error)}`));
+            const signedIn = container.read(authUserProvider);
+            // A sign-out is never silent (an unreadable record was already said and done).
+            if (signedIn.status === 'data' && signedIn.value) {
+              container.read(loadingOverlayProvider).showError(PROFILE_UNREADABLE);
+              container
+                .read(firebasePod)
+                .logout()
+                .catch((error: unknown) =>
+                  debugLog(`Splash - sign-out failed: ${errorText(error)}`),
+                );
+            }
             go(RouteNames.welcome);
           } else if (service.isUserLoaded) {
             go(RouteNames.dashboardPage);

@@ -1,3 +1,4 @@
+import { clamp01 } from '@/utils/clamp';
 import { debugLog, errorText } from '@/utils/log';
 import { browserOfflineMedia } from '../offline-media';
 import { StreamController } from '@/utils/stream-extensions';
@@ -8,12 +9,13 @@ import {
   type EmbeddedPlayerParams,
   type PictureInPicture,
   type PlayerStatus,
+  type PlayerVolume,
   type PlayerValue,
   type PlaylistOptions,
 } from './embedded-player';
 
 /** The bundled clips are made at 30 frames a second: the step until frames are seen. */
-export const SELF_HOSTED_FRAME_RATE = 30;
+const SELF_HOSTED_FRAME_RATE = 30;
 
 /** Frame durations outside this range are not a frame of a real clip (a seek, a stall). */
 const SHORTEST_FRAME_SECONDS = 1 / 240;
@@ -301,6 +303,13 @@ export class Html5Player implements EmbeddedPlayer {
   frameStep(): number {
     return this.frameSeconds || 1 / SELF_HOSTED_FRAME_RATE;
   }
+
+  readonly volume: PlayerVolume = {
+    level: () => this.view.volume,
+    setLevel: (level) => {
+      if (!this.closed) this.view.volume = clamp01(level);
+    },
+  };
 
   mute(): Promise<void> {
     if (!this.closed) this.view.muted = true;

@@ -7,8 +7,8 @@ import { DeleteAccountSuccessful, isState } from '@/state/ui-state';
 import { debugLog, errorText } from '@/utils/log';
 import { USERS, userProvider } from '@/services/user-pod';
 
-export const WRONG_PASSWORD = 'Wrong password provided for that user.';
-export const NOT_DELETED = 'Your account could not be deleted. Please try again.';
+const WRONG_PASSWORD = 'Wrong password provided for that user.';
+const NOT_DELETED = 'Your account could not be deleted. Please try again.';
 /** Why a deletion stopped because another account was signed in on the way. */
 export const DELETION_STOPPED =
   'Another account was signed in meanwhile, so the deletion stopped. Nothing of that account was touched.';

@@ -3,7 +3,7 @@ import type { ProgramModel } from '@/model/program-model';
 import { placeOf } from '@/services/progress-pod';
 
 /** Lower case without accents, so that "Volée" is found by "volee". */
-export function foldText(text: string): string {
+function foldText(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 

@@ -16,7 +16,7 @@ import type { DrillProviderParams } from './drill-params';
 export const PROGRAMS_COLLECTION = 'programs';
 
 /** The filters of the published programmes of one level and drill type. */
-export function programQueryFilters(params: DrillProviderParams): EqualityFilter[] {
+function programQueryFilters(params: DrillProviderParams): EqualityFilter[] {
   return [
     { field: 'level', value: params.level.title },
     { field: 'subLevel', value: params.drillType.queryLabel },
@@ -53,7 +53,7 @@ export const drillProgramStreamProvider: Family<
 );
 
 /** Decodes a whole result; one bad document fails it all. */
-export function decodePrograms(result: QueryResult): ProgramModel[] {
+function decodePrograms(result: QueryResult): ProgramModel[] {
   const programs = result.docs.map((snapshot) => {
     try {
       return ProgramModel.fromSnapshot(snapshot);

@@ -6,10 +6,10 @@ import { FakeBackend } from '@/test/fake-backend';
 import { FakeOfflineMedia } from '@/test/fake-offline-media';
 import { testContainer } from '@/test/test-container';
 import { DrillProviderParams } from './drill-params';
+import { offlineMediaProvider } from '@/platform/offline-media';
 import {
   offlineAvailabilityProvider,
   offlineMarkOf,
-  offlineMediaProvider,
   type OfflineAvailability,
 } from './offline-availability';
 

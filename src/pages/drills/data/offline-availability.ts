@@ -1,35 +1,8 @@
 import type { ProgramModel } from '@/model/program-model';
-import { browserOfflineMedia, type OfflineMedia } from '@/platform/offline-media';
-import {
-  cellProvider,
-  dataOf,
-  family,
-  futureProvider,
-  streamProvider,
-  type AsyncValue,
-  type Family,
-} from '@/state/container';
+import { connectivityProvider, offlineMediaProvider } from '@/platform/offline-media';
+import { dataOf, family, futureProvider, type AsyncValue, type Family } from '@/state/container';
 import type { DrillProviderParams } from './drill-params';
 import { drillProgramProvider } from './drill-providers';
-
-/** The device's offline media facility; a test puts a stand-in into its container here. */
-export const offlineMediaProvider = cellProvider<OfflineMedia>(() => browserOfflineMedia, {
-  name: 'offlineMediaProvider',
-});
-
-/** Whether the device is online, from the moment the first screen asks. */
-export const connectivityProvider = streamProvider<boolean>(
-  (ref) => {
-    const media = ref.read(offlineMediaProvider);
-    return {
-      subscribe: (next) => {
-        next(media.isOnline());
-        return media.onConnectivityChange(next);
-      },
-    };
-  },
-  { name: 'connectivityProvider', keep: true },
-);
 
 /**
  * What a list can offer while offline: online, every drill opens; offline, only the

@@ -3,16 +3,18 @@ import type { PlaybackSample } from '@/services/progress-pod';
 import {
   PLAYBACK_WRITE_INTERVAL_MS,
   PlaybackProgressTracker,
+  type PlayerPosition,
   reachesWatched,
   resumePosition,
 } from './playback-progress';
 
-function session(duration = 300) {
+function session(duration = 300, player?: () => PlayerPosition | undefined) {
   let clock = 1_000_000;
   const writes: PlaybackSample[] = [];
   const tracker = new PlaybackProgressTracker(
     (sample) => writes.push(sample),
     () => clock,
+    player,
   );
   let position = 0;
   /** Plays for `seconds` with a position tick every `tickMs`. */
@@ -86,6 +88,57 @@ describe('PlaybackProgressTracker', () => {
     resumed.tracker.startAt(20, 300);
     resumed.tracker.flush();
     expect(resumed.writes).toEqual([]);
+  });
+
+  describe('reads the player at the moment of a pause, a hide or a leave', () => {
+    // The player's own position, which runs ahead of the last (throttled) tick.
+    let playerAt: number | undefined;
+    const player = () =>
+      playerAt === undefined ? undefined : { position: playerAt, duration: 300 };
+
+    it.each<[string, (tracker: PlaybackProgressTracker) => void, number[]]>([
+      [
+        'pause, then the page hidden where it paused',
+        (t) => (t.playingChanged(false), t.flush()),
+        [10.7],
+      ],
+      [
+        'pause, then the page left (a reload)',
+        (t) => (t.playingChanged(false), t.flush(), t.flush()),
+        [10.7],
+      ],
+      [
+        'the page hidden while playing, then a pause there',
+        (t) => (t.flush(), t.playingChanged(false)),
+        [10.7],
+      ],
+      [
+        'pause, the player moved by a hundredth, then hidden',
+        (t) => (t.playingChanged(false), (playerAt = 10.71), t.flush()),
+        [10.7],
+      ],
+      [
+        'pause, a seek to 40, then hidden',
+        (t) => (t.playingChanged(false), t.seekEnded(40, 300), (playerAt = 40), t.flush()),
+        [10.7, 40],
+      ],
+    ])('%s', (_label, steps, positions) => {
+      playerAt = 10.7;
+      const { tracker, writes, play } = session(300, player);
+      tracker.playingChanged(true);
+      play(10);
+      steps(tracker);
+      expect(writes.map((write) => write.position)).toEqual(positions);
+    });
+
+    it('leaves a player that has not played yet alone: a resumed drill left at once stores nothing', () => {
+      playerAt = 0;
+      const { tracker, writes } = session(300, player);
+      tracker.startAt(31.8, 300);
+      tracker.flush();
+      tracker.playingChanged(false);
+      expect(writes).toEqual([]);
+    });
   });
 
   it('lets a cleared watched mark come back only when 90 % is reached again', () => {

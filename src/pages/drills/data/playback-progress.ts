@@ -5,7 +5,7 @@ import type { PlaybackSample } from '@/services/progress-pod';
 export const PLAYBACK_WRITE_INTERVAL_MS = 15_000;
 
 /** A stored position this close to either end starts the video from the beginning. */
-export const RESUME_MARGIN_SECONDS = 5;
+const RESUME_MARGIN_SECONDS = 5;
 
 /** Where a video opens: the stored position when it is well inside the video, else 0. */
 export function resumePosition(position: number, duration: number): number {
@@ -19,11 +19,21 @@ export function reachesWatched(position: number, duration: number): boolean {
   return duration > 0 && position >= duration * WATCHED_SHARE;
 }
 
+/** Where the player is and how long its video is, in seconds, read from the player. */
+export interface PlayerPosition {
+  readonly position: number;
+  readonly duration: number;
+}
+
+/** Stored positions are kept to a tenth of a second: a finer move is no move at all. */
+const POSITIONS_PER_SECOND = 10;
+
 /**
  * Decides when one playback session stores its progress: once every 15 s of playback at
  * most, and at once on pause, at the end, after a seek, when the page is hidden or left.
- * Position ticks only update what would be written; a write that would store the same
- * thing as the last one is skipped.
+ * Position ticks only update what would be written; on pause, hide and leave the position is
+ * read from the player at that moment (`playerPosition`), not taken from the last tick, and a
+ * write that would store the same thing as the last one is skipped.
  */
 export class PlaybackProgressTracker {
   private position = 0;
@@ -33,10 +43,13 @@ export class PlaybackProgressTracker {
   /** When the current stretch of playback started, or the last write during it. */
   private intervalStart: number | null = null;
   private lastWritten: string | null = null;
+  /** Whether the player has played: before that its position is not where the video opens. */
+  private started = false;
 
   constructor(
     private readonly write: (sample: PlaybackSample) => void,
     private readonly now: () => number,
+    private readonly playerPosition: () => PlayerPosition | undefined = () => undefined,
   ) {}
 
   /** Playback opens at a stored position: known, and already stored. */
@@ -57,30 +70,44 @@ export class PlaybackProgressTracker {
     if (!this.playing) return;
     const now = this.now();
     this.intervalStart ??= now;
-    if (now - this.intervalStart >= PLAYBACK_WRITE_INTERVAL_MS) this.flush();
+    if (now - this.intervalStart >= PLAYBACK_WRITE_INTERVAL_MS) this.store();
   }
 
   playingChanged(playing: boolean): void {
     if (playing === this.playing) return;
     this.playing = playing;
-    if (playing) this.intervalStart = this.now();
-    else this.flush();
+    if (playing) {
+      this.started = true;
+      this.intervalStart = this.now();
+    } else this.flush();
   }
 
   /** The video reached its end: watched, stored at its full length. */
   ended(duration: number): void {
     this.update(duration, duration);
-    this.flush();
+    this.store();
   }
 
   /** A seek landed at `position`. */
   seekEnded(position: number, duration: number): void {
     this.update(position, duration);
-    this.flush();
+    this.store();
   }
 
-  /** The page was hidden or is being left: whatever is not stored yet is stored now. */
+  /** Paused, or the page was hidden or is being left: what is not stored yet is stored now. */
   flush(): void {
+    this.readPlayer();
+    this.store();
+  }
+
+  /** Where the player is now, once it has played (until then it may not be at the start). */
+  private readPlayer(): void {
+    if (!this.started) return;
+    const now = this.playerPosition();
+    if (now) this.update(now.position, now.duration);
+  }
+
+  private store(): void {
     if (this.duration <= 0) return;
     const sample = this.sample();
     if (this.playing) this.intervalStart = this.now();
@@ -91,8 +118,9 @@ export class PlaybackProgressTracker {
   }
 
   private sample(): PlaybackSample {
+    const position = Math.round(this.position * POSITIONS_PER_SECOND) / POSITIONS_PER_SECOND;
     return {
-      position: Math.max(0, Math.min(this.position, this.duration)),
+      position: Math.max(0, Math.min(position, this.duration)),
       duration: this.duration,
       watched: this.watched,
     };

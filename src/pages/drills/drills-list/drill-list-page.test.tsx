@@ -8,7 +8,7 @@ import { ProviderScope } from '@/state/react';
 import { FakeBackend } from '@/test/fake-backend';
 import { FakeOfflineMedia } from '@/test/fake-offline-media';
 import { recordingNavigation, testContainer } from '@/test/test-container';
-import { offlineMediaProvider } from '../data/offline-availability';
+import { offlineMediaProvider } from '@/platform/offline-media';
 import { DrillsListPage } from './drill-list-page';
 import { gridColumns } from './drills-list-layout';
 import { setWindowSize } from '@/test/window-size';

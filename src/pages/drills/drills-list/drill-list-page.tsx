@@ -20,8 +20,8 @@ import styles from './drill-list-page.module.css';
 import { DrillsListView as PhoneDrillsListView } from './mobile/drills-list-view';
 import { DrillsListView as TabletDrillsListView } from './tablet/drills-list-view';
 
-export const ERROR_TEXT = 'Something went wrong. Please try again later.';
-export const EMPTY_TEXT = 'This Drill set is currently not available';
+const ERROR_TEXT = 'Something went wrong. Please try again later.';
+const EMPTY_TEXT = 'This Drill set is currently not available';
 
 /** The published programmes of one drill type and level, in week order. */
 export function DrillsListPage({ drillType, level }: { drillType: DrillType; level: DrillLevel }) {

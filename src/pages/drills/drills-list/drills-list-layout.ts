@@ -1,6 +1,6 @@
 /** The widest the list content grows; wider windows centre it. */
-export const MAX_CONTENT_WIDTH = 1300;
-export const GRID_GAP = 24;
+const MAX_CONTENT_WIDTH = 1300;
+const GRID_GAP = 24;
 export const CELL_RATIO = 1.8;
 
 export const TABLET_CELL_WIDTH = 360;
@@ -20,8 +20,8 @@ export function gridHeightEstimate(entries: number, columns: number, contentWidt
 }
 
 /** Phone tiles: at least 90 high, 20 apart. */
-export const TILE_MIN_HEIGHT = 90;
-export const TILE_GAP = 20;
+const TILE_MIN_HEIGHT = 90;
+const TILE_GAP = 20;
 
 /** The height of `entries` phone tiles with one-line titles: a placeholder size. */
 export function tileGroupHeight(entries: number): number {

@@ -10,7 +10,7 @@ export const GROUP_INDEX_ATTRIBUTE = 'data-group';
 const MARGIN = '100% 0px';
 
 /** The nearest ancestor of `element` that scrolls vertically; null for the page itself. */
-export function scrollParentOf(element: HTMLElement): HTMLElement | null {
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
     const { overflowY } = getComputedStyle(parent);
     if (overflowY === 'auto' || overflowY === 'scroll') return parent;

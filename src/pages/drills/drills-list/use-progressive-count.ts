@@ -1,9 +1,9 @@
 import { startTransition, useEffect, useState } from 'react';
 
 /** Entries rendered at once: more than fill the largest window. */
-export const FIRST_ENTRIES = 24;
+const FIRST_ENTRIES = 24;
 /** Entries added per following step. */
-export const ENTRIES_PER_STEP = 12;
+const ENTRIES_PER_STEP = 12;
 
 /**
  * How many of `total` entries to render now. A long list is built in small steps, each in

@@ -9,8 +9,7 @@ export function LibraryLoading({ label }: { label: string }) {
   );
 }
 
-export const LIBRARY_ERROR_TEXT =
-  'The drills could not be loaded. Check your connection and try again.';
+const LIBRARY_ERROR_TEXT = 'The drills could not be loaded. Check your connection and try again.';
 
 export function LibraryFailure({ onRetry }: { onRetry: () => void }) {
   return (

@@ -9,8 +9,8 @@ import { ProgramResults } from '../progress/program-results';
 import styles from './library-page.module.css';
 import { LibraryFailure, LibraryLoading } from './library-states';
 
-export const SAVED_EMPTY_TITLE = 'No saved drills yet';
-export const SAVED_EMPTY_TEXT =
+const SAVED_EMPTY_TITLE = 'No saved drills yet';
+const SAVED_EMPTY_TEXT =
   'Tap the bookmark on a drill, in a drills list or on its player page, to keep it here.';
 
 /** The player's saved drills, in the order they were saved. */
@@ -31,7 +31,8 @@ export function SavedDrillsPage() {
         }}
       />
     );
-  } else if (!catalogue.index || !progress.isReady) {
+  } else if (!catalogue.index || (!progress.isReady && progress.savedRecords.length === 0)) {
+    // Saves still waiting to be confirmed (offline) are listed before the stored ones arrive.
     content = <LibraryLoading label="Loading saved drills" />;
   } else {
     const index = catalogue.index;

@@ -4,7 +4,12 @@ import { CommandButton } from './command-button';
 import { Icon } from './video-player-icons';
 import styles from './video-player-overlay.module.css';
 
-/** Opens or closes the floating video window of a player that offers one. */
+/**
+ * Opens or closes the floating video window of a player that offers one: the bundled clips'
+ * `<video>` element does, and its window closes when the page is left. The hosted player has
+ * none: its video element lives inside the host's cross-origin frame, which the page cannot
+ * reach, and the host's own controls are hidden, so the page offers no button there.
+ */
 export function PictureInPictureButton({
   programId,
   control,

@@ -18,6 +18,8 @@ export interface CommandInput {
   readonly fraction?: number;
   /** A playback speed. */
   readonly rate?: number;
+  /** A time or a move in seconds (the system's media controls). */
+  readonly seconds?: number;
 }
 
 export interface PlayerCommand {
@@ -133,12 +135,40 @@ const commandTable = [
     run: (c, { fraction }) => c.seekToFraction(fraction ?? c.fraction),
   },
   {
+    id: 'seekBy',
+    label: 'Back or ahead from the system media controls (headset, lock screen)',
+    keys: [],
+    when: ready,
+    run: (c, { seconds }) => (seconds === undefined ? undefined : c.jumpBy(seconds)),
+  },
+  {
+    id: 'seekToTime',
+    label: 'Go to a time from the system media controls',
+    keys: [],
+    when: ready,
+    run: (c, { seconds }) => (seconds === undefined ? undefined : c.seekToSeconds(seconds)),
+  },
+  {
     id: 'mute',
     label: 'Mute or unmute',
     keys: ['M'],
     when: ready,
     run: (c) => c.toggleMute(),
     name: (c) => (c.muted ? 'Unmute' : 'Mute'),
+  },
+  {
+    id: 'volumeUp',
+    label: 'Louder (a bundled clip)',
+    keys: ['ArrowUp'],
+    when: (c) => c.ready && c.hasVolume,
+    run: (c) => c.changeVolume(0.1),
+  },
+  {
+    id: 'volumeDown',
+    label: 'Quieter (a bundled clip)',
+    keys: ['ArrowDown'],
+    when: (c) => c.ready && c.hasVolume,
+    run: (c) => c.changeVolume(-0.1),
   },
   {
     id: 'speedDown',
@@ -263,6 +293,32 @@ const commandTable = [
     when: (c) => c.hasNeighbour('next'),
     run: (c) => c.openNeighbour('next'),
     name: () => 'Next drill',
+  },
+  {
+    id: 'recordTake',
+    once: true,
+    label: 'Record yourself',
+    keys: ['R'],
+    when: () => true,
+    run: (c) => c.openTakes('recorder'),
+  },
+  {
+    id: 'delayedMirror',
+    once: true,
+    label: 'Delayed mirror: see yourself a few seconds late',
+    keys: ['D'],
+    when: () => true,
+    run: (c) => c.openTakes('mirror'),
+    name: () => 'Delayed mirror',
+  },
+  {
+    id: 'takes',
+    once: true,
+    label: 'Your takes of this drill',
+    keys: ['T'],
+    when: () => true,
+    run: (c) => c.openTakes('list'),
+    name: () => 'Your takes',
   },
   {
     id: 'help',

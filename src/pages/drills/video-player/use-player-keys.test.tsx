@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrillLevel, DrillType } from '@/model/drill-catalogue';
 import type { EmbeddedPlayerParams, PictureInPicture } from '@/platform/video/embedded-player';
@@ -131,6 +131,9 @@ describe('the player keys', () => {
     ['page', '?', true, 'help'],
     ['page', 'Escape', false, null],
     ['page', 'PageUp', false, null],
+    // The hosted player lets the page set no loudness: the arrows are the page's.
+    ['page', 'ArrowUp', false, null],
+    ['page', 'ArrowDown', false, null],
     ['page', 'x', false, null],
     ['the seek bar', ' ', false, 'play'],
     ['the seek bar', 'k', false, 'play'],
@@ -197,6 +200,19 @@ describe('the player keys', () => {
     act(() => player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 60 }));
     fireEvent.keyDown(document.body, { key: ' ' });
     await waitFor(() => expect(player.calls.at(-1)).toBe('pauseVideo'));
+  });
+
+  it('↑ and ↓ set the loudness of a player that has one, within silent and full', async () => {
+    const { player, ran } = await openPaused();
+    let level = 0.85;
+    player.volume = { level: () => level, setLevel: (next) => void (level = next) };
+    fireEvent.keyDown(document.body, { key: 'ArrowUp' });
+    expect(level).toBeCloseTo(0.95, 9);
+    fireEvent.keyDown(document.body, { key: 'ArrowUp' });
+    expect(level).toBe(1);
+    for (let i = 0; i < 12; i++) fireEvent.keyDown(document.body, { key: 'ArrowDown' });
+    expect(level).toBe(0);
+    expect(ran.slice(0, 3)).toEqual(['volumeUp', 'volumeUp', 'volumeDown']);
   });
 
   it('stay at the fastest and slowest speeds, and F and Escape leave full screen', async () => {
@@ -283,5 +299,62 @@ describe('the overlay buttons', () => {
       'aria-keyshortcuts',
       expect.stringContaining('Home'),
     );
+  });
+});
+
+describe('the system media controls', () => {
+  const handlers = new Map<string, MediaSessionActionHandler | null>();
+  const media = {
+    metadata: null as unknown,
+    playbackState: 'none',
+    setActionHandler: (action: string, handler: MediaSessionActionHandler | null) =>
+      handlers.set(action, handler),
+  };
+
+  beforeEach(() => {
+    handlers.clear();
+    Object.defineProperty(navigator, 'mediaSession', { value: media, configurable: true });
+    vi.stubGlobal(
+      'MediaMetadata',
+      class {
+        constructor(init: object) {
+          Object.assign(this, init);
+        }
+      },
+    );
+    return () => {
+      Reflect.deleteProperty(navigator, 'mediaSession');
+      vi.unstubAllGlobals();
+    };
+  });
+
+  const act$ = (action: string, details: Partial<MediaSessionActionDetails> = {}) =>
+    act(() => handlers.get(action)!({ action: action as MediaSessionAction, ...details }));
+
+  it('show the drill and drive the player: play, pause, 10 s back and ahead, a time', async () => {
+    const { player } = await openPaused();
+    expect(media.metadata).toMatchObject({ title: 'Week 2', artist: 'Dink Drills' });
+    expect(media.playbackState).toBe('paused');
+    act$('seekforward');
+    await waitFor(() => expect(player.calls).toEqual(['seekTo 40 true']));
+    act$('seekbackward', { seekOffset: 5 });
+    await waitFor(() => expect(player.calls.at(-1)).toBe('seekTo 35 true'));
+    act$('seekto', { seekTime: 12.5 });
+    await waitFor(() => expect(player.calls.at(-1)).toBe('seekTo 12.5 true'));
+    act$('seekto', { seekTime: 99 });
+    await waitFor(() => expect(player.calls.at(-1)).toBe('seekTo 60 true'));
+    act$('play');
+    await waitFor(() => expect(player.calls.at(-1)).toBe('playVideo'));
+    act(() => player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 60 }));
+    expect(media.playbackState).toBe('playing');
+    act$('pause');
+    await waitFor(() => expect(player.calls.at(-1)).toBe('pauseVideo'));
+  });
+
+  it('give the controls back when the page is left', async () => {
+    await openPaused();
+    cleanup();
+    expect([...handlers.values()].every((handler) => handler === null)).toBe(true);
+    expect(media.metadata).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { playerCommands, type PlayerCommand } from './player-commands';
 import { playerControllerProvider, type PlayerController } from './player-controller';
 
 /** What of a key press decides which command it runs. */
-export interface KeyPress {
+interface KeyPress {
   readonly key: string;
   readonly shiftKey?: boolean;
   readonly altKey?: boolean;
@@ -16,7 +16,7 @@ export interface KeyPress {
 const isLetter = (key: string) => /^[a-z]$/i.test(key);
 
 /** The key's name as the table writes it: "Space", "K", "Shift+P", "ArrowLeft", "<". */
-export function keyName(press: KeyPress): string {
+function keyName(press: KeyPress): string {
   const key = press.key === ' ' ? 'Space' : press.key;
   if (!isLetter(key)) return key;
   return press.shiftKey ? `Shift+${key.toUpperCase()}` : key.toUpperCase();
@@ -66,7 +66,7 @@ const keeps = (kept: Kept, name: string) => kept === 'all' || kept.has(name);
  * keys it uses, and only those; everything else is the player's. The seek bar is a slider
  * whose keys are the table's seek-bar keys. Returns the command the press runs, or null.
  */
-export function commandForKey(
+function commandForKey(
   press: KeyPress,
   focused: Element | null,
   controller: PlayerController,

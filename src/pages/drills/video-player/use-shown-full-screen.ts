@@ -12,6 +12,11 @@ const isPlayable = (status: VideoPlaybackStatusService) => status.isPlayable;
  * Whether the page shows the video full screen: the flag is on and there is a player that
  * became ready. A player still loading, or one that failed, leaves the page as it is, with
  * its bar. On a phone only landscape is full screen (portrait turns the flag off).
+ *
+ * A desktop window's shape is not a turn of the device: there full screen comes only from
+ * the full-screen button, F or a double click with a mouse. The orientation cell starts from
+ * the window's shape and the page brings it up to date when it opens, so opening a drill is
+ * never taken for a turn.
  */
 export function useShownFullScreen(programId: string): boolean {
   const flag = useWatch(videoFullScreenProvider(programId));

@@ -156,12 +156,7 @@ describe('VideoPlayerPage', () => {
 
   it('shows only the bar for a programme that does not exist, and closes cleanly', async () => {
     const { container, unmount } = renderPage();
-    await waitFor(() =>
-      expect(backend.docCalls).toEqual([
-        `getDoc programs/${ID}`,
-        `getDoc users/${backend.auth.currentUser()?.uid}/progress/${ID}`,
-      ]),
-    );
+    await waitFor(() => expect(backend.docCalls).toEqual([`getDoc programs/${ID}`]));
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(screen.getByRole('heading', { name: 'Beginner' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { DeviceOrientation } from '@/platform/orientation';
 import { useRead, useWatch } from '@/state/react';
-import { useWindowSize } from '@/utils/form-factor';
+import { isPhone, useWindowSize } from '@/utils/form-factor';
 import { FullScreenBackButton } from './full-screen-back-button';
 import {
   videoPlaybackStatusProvider,
@@ -15,7 +15,7 @@ import {
 import practice from './practice/practice-tools.module.css';
 import { useMirroredVideo } from './practice/use-mirrored-video';
 import { useShownFullScreen } from './use-shown-full-screen';
-import { VideoPlayerOverlay } from './video-player-overlay';
+import { PausedControlsOrStrip, VideoPlayerOverlay } from './video-player-overlay';
 import { VideoStatusView } from './video-status-view';
 import styles from './video-player-widget.module.css';
 
@@ -43,6 +43,7 @@ export interface VideoPlayerWidgetProps {
 const controllerOf = (service: VideoPlayerService) => service.controller;
 const isPlayable = (status: VideoPlaybackStatusService) => status.isPlayable;
 const isPlaying = (playback: VideoPlayerStateService) => playback.isPlaying;
+const isPaused = (playback: VideoPlayerStateService) => playback.isPaused;
 
 /**
  * The embedded player in a rounded 16:9 box, under the application's own overlay, with
@@ -56,6 +57,7 @@ export function VideoPlayerWidget({
 }: VideoPlayerWidgetProps) {
   const playable = useWatch(videoPlaybackStatusProvider(programId), isPlayable);
   const playing = useWatch(videoPlayerStateProvider(programId), isPlaying);
+  const paused = useWatch(videoPlayerStateProvider(programId), isPaused);
   const shownFullScreen = useShownFullScreen(programId);
   const reader = useRead();
   // The player's arrival rebuilds the box; position ticks reach only the overlay.
@@ -73,6 +75,9 @@ export function VideoPlayerWidget({
 
   const mirrored = useMirroredVideo();
 
+  // A phone held upright has room below the video: the paused controls go there, off the frame.
+  const controlsBelow = isPhone(size) && size.height >= size.width && !shownFullScreen;
+  const shown = controller !== undefined && playable;
   const boxStyle: CSSProperties = { width: `min(100%, ${(0.9 * size.height * 16) / 9}px)` };
   return (
     <div
@@ -81,21 +86,27 @@ export function VideoPlayerWidget({
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
       }}
     >
-      <div className={styles.box} style={boxStyle}>
-        <div
-          ref={frame}
-          className={mirrored ? `${styles.frame} ${practice.mirrored}` : styles.frame}
-          data-key={`video_player_view_${programId}`}
-          data-return-orientations={allowedOrientations.join(',')}
-        />
-        {controller && playable && (
-          <VideoPlayerOverlay
-            programId={programId}
-            showDiagnostics={service.showsPlayerDiagnostics}
+      <div className={styles.stack} style={boxStyle}>
+        <div className={styles.box}>
+          <div
+            ref={frame}
+            className={mirrored ? `${styles.frame} ${practice.mirrored}` : styles.frame}
+            data-key={`video_player_view_${programId}`}
+            data-return-orientations={allowedOrientations.join(',')}
           />
+          {shown && (
+            <VideoPlayerOverlay
+              programId={programId}
+              showDiagnostics={service.showsPlayerDiagnostics}
+              controlsBelow={controlsBelow}
+            />
+          )}
+          <VideoStatusView programId={programId} onRetry={() => void service.retry()} />
+          {shownFullScreen && !playing && <FullScreenBackButton />}
+        </div>
+        {shown && paused && controlsBelow && (
+          <PausedControlsOrStrip programId={programId} layout="panel" fullScreen={false} />
         )}
-        <VideoStatusView programId={programId} onRetry={() => void service.retry()} />
-        {shownFullScreen && !playing && <FullScreenBackButton />}
       </div>
     </div>
   );

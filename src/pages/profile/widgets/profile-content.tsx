@@ -18,8 +18,8 @@ import { ProfileAvatar } from '@/pages/shared/profile-avatar';
 import { ProfileListTile } from './profile-list-tile';
 import styles from './profile-content.module.css';
 
-export const REFER_TEXT = 'Check out this Corvane app ';
-export const REFER_SUBJECT = 'I started using Corvane Quillon, check it out';
+const REFER_TEXT = 'Check out this Corvane app ';
+const REFER_SUBJECT = 'I started using Corvane Quillon, check it out';
 
 function openOutside(url: string): void {
   launchUrl(url).catch((error: unknown) =>

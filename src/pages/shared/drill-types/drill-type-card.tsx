@@ -5,7 +5,7 @@ import { HoverScale } from '@/widget/hover-scale';
 import styles from './drill-type-card.module.css';
 import { useFittedFontSize } from './use-fitted-font-size';
 
-export const MIN_TITLE_SIZE = 24;
+const MIN_TITLE_SIZE = 24;
 
 export interface DrillTypeCardProps {
   drillType: DrillType;

@@ -5,6 +5,7 @@ import type { Container } from '@/state/container';
 import { FakeBackend } from '@/test/fake-backend';
 import { testContainer } from '@/test/test-container';
 import { discardingSink, setDebugLogSink } from '@/utils/log';
+import { userProvider } from '@/services/user-pod';
 import { signupProvider, type SignUpService } from './signup-pod';
 
 let backend: FakeBackend;
@@ -88,11 +89,6 @@ describe('SignUpService.signUp', () => {
         ),
       'This device is out of storage space. Free some space and try again.',
     ],
-    [
-      'a failed record',
-      (b: FakeBackend) => b.failNext('setDoc', new BackendError('permission-denied', 'no')),
-      'Could not login, please try again.',
-    ],
   ])('reports %s and keeps its state', async (_case, arrange, message) => {
     arrange(backend);
     await service.signUp('jane@example.com', 'Jane', 'secret-pass');
@@ -111,15 +107,31 @@ describe('SignUpService.signUp', () => {
     );
   });
 
-  it('after a failed record, a second press finds the account already made', async () => {
-    backend.failNext('getDoc', new BackendError('unavailable', 'offline'));
-    await service.signUp('jane@example.com', 'Jane', 'secret-pass');
-    await service.signUp('jane@example.com', 'Jane', 'secret-pass');
-    expect(container.read(loadingOverlayProvider).state.message?.text).toBe(
-      'The account already exists for that email.',
-    );
-    expect(backend.accounts.size).toBe(1);
-  });
+  it.each([
+    ['the record can not be read', 'getDoc', new BackendError('unavailable', 'offline')],
+    ['the record can not be written', 'setDoc', new BackendError('unavailable', 'offline')],
+  ])(
+    'succeeds once the account exists even when %s; the next load writes it with the name',
+    async (_case, op, failure) => {
+      backend.failNext(op, failure);
+      await service.signUp('jane@example.com', 'Jane Doe', 'secret-pass');
+      expect(states).toEqual(['SignUpSuccess']);
+      expect(container.read(loadingOverlayProvider).state.message).toBeNull();
+      expect(records()).toEqual([]);
+
+      // The dashboard loads the record of the account signed in now.
+      const users = container.read(userProvider);
+      container.listen(userProvider, () => {});
+      users.initializeUser();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(users.localUser?.name).toBe('Jane Doe');
+      expect(records()).toHaveLength(1);
+      // Kept only until the record is written.
+      users.initializeUser();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(users.localUser?.name).toBe('Jane Doe');
+    },
+  );
 
   it('makes one account and one record however often Sign Up is pressed', async () => {
     const release = backend.hold('createUserWithEmailAndPassword');

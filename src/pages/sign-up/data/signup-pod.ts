@@ -7,7 +7,9 @@ import { serviceProvider } from '@/state/container';
 import { IsReady, SignUpSuccess, isState, type UIState } from '@/state/ui-state';
 import { debugLog, errorText } from '@/utils/log';
 import { FormKey } from '@/widget/form-controls';
+import { keepPendingRecordName } from '@/services/pending-record-name';
 import { userProvider } from '@/services/user-pod';
+import { sharedPrefs } from '@/state/providers';
 
 const SIGN_UP_MESSAGES: Readonly<Record<string, string>> = {
   'weak-password': 'The password provided is too weak.',
@@ -62,7 +64,18 @@ export class SignUpService extends BaseService {
         return;
       }
       const record = await this.ref.read(userProvider).createLocalUser(fullName);
-      if (!record) {
+      const user = auth.currentUser();
+      if (!record && user) {
+        // The account exists and is signed in: the sign-up is done. The dashboard writes the
+        // record when it loads it, with the name given here.
+        debugLog(`Sign up - the record of ${user.uid} waits for the dashboard`);
+        await keepPendingRecordName(await this.ref.read(sharedPrefs), {
+          uid: user.uid,
+          name: fullName,
+        }).catch((error: unknown) =>
+          debugLog(`Sign up - the name was not kept for the record: ${errorText(error)}`),
+        );
+      } else if (!record) {
         this.overlay.showError(COULD_NOT_LOGIN);
         return;
       }

@@ -9,6 +9,8 @@ import styles from './practice-tools.module.css';
 export interface CompactStripProps {
   programId: string;
   time: string;
+  /** Drawn below the video (phones in portrait): nothing of it lies on the frame. */
+  below?: boolean;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface CompactStripProps {
  * anywhere on the frame, or the strip's own button, brings the full panel back.
  */
 export const CompactStrip = forwardRef<HTMLDivElement, CompactStripProps>(function CompactStrip(
-  { programId, time },
+  { programId, time, below = false },
   ref,
 ) {
   // Watched, so that the fold button's name follows the fold.
@@ -24,9 +26,15 @@ export const CompactStrip = forwardRef<HTMLDivElement, CompactStripProps>(functi
   const controller = useRead().read(playerControllerProvider(programId));
   return (
     <>
-      {/* Touch only: a mouse brings the panel back by moving, a keyboard with H. */}
-      <div className={styles.wake} onClick={() => controller.run('fold')} />
-      <div ref={ref} className={styles.strip} data-testid="compact-strip">
+      {/* A tap on the folded frame brings the controls back, without playing. */}
+      {!below && (
+        <div className={styles.wake} data-frame-layer onClick={() => controller.run('fold')} />
+      )}
+      <div
+        ref={ref}
+        className={below ? `${styles.strip} ${styles.stripBelow}` : styles.strip}
+        data-testid="compact-strip"
+      >
         <CommandButton programId={programId} command="play" className={styles.stripButton}>
           <PracticeIcon name="play" size={20} />
         </CommandButton>

@@ -17,8 +17,6 @@ export interface LoopSegment {
 
 export const noLoop: LoopMarks = { start: null, end: null };
 
-export const isLoopSet = (marks: LoopMarks): boolean => marks.start !== null || marks.end !== null;
-
 /** The marks after pressing one of them at `position`; `frame` is one frame in seconds. */
 export function pressLoopMark(
   marks: LoopMarks,

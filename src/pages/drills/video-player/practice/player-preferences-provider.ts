@@ -20,7 +20,7 @@ const offeredRate = (value: number): number =>
  * The player choices this device keeps across drills and sessions: the mirror view and the
  * playback speed (1.0 until one is chosen). Read once from the local store.
  */
-export class PlayerPreferences extends BaseService {
+class PlayerPreferences extends BaseService {
   mirrored = false;
   private rate = DEFAULT_RATE;
   private loading: Promise<void> | null = null;

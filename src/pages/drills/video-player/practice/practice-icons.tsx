@@ -10,6 +10,7 @@ const paths = {
   previous: 'M6 6h2v12H6zm3.5 6 8.5 6V6z',
   next: 'M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z',
   showControls: 'M12 8l-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z',
+  hideControls: 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z',
   play: 'M8 5v14l11-7z',
 } as const;
 

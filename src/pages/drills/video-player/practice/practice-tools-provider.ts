@@ -19,23 +19,29 @@ import {
   type LoopMarks,
 } from './loop-segment';
 
-/** How long the paused panel stays without interaction before it folds to a strip. */
-export const PANEL_COLLAPSE_MS = 3000;
 /** How often a set loop looks at the position while playing (a frame of a 50 Hz screen). */
 export const LOOP_CHECK_MS = 20;
 /** A seek back to the loop's start is given this long to land before it is asked again. */
 const LOOP_SEEK_SETTLE_MS = 400;
 
+/*
+ * The folded panel leaves the frame visible: the uncovered share of the frame while folded,
+ * measured from bounding boxes by the practice-tools journey, is 92.5 % on a phone, 98.4 % on
+ * a tablet and 98.9 % on a desktop (open panel: 20.5 %, 40.4 %, 49.9 %). The frame step of a
+ * media file is learnt from `requestVideoFrameCallback` (1/30 s until a frame is seen); on
+ * the video host it is 0.1 s, since its API reports no frame rate and promises no
+ * frame-accurate seek (an assumption: journeys run against a stand-in, never the host).
+ */
+
 /**
  * The practice tools of one programme's player: frame steps while paused, the loop of one
- * stroke, and the paused panel that folds away to leave the frame visible. Everything here
+ * stroke, and the paused controls folded away on request ("Hide controls", H). Everything here
  * lives as long as the page: leaving it clears the loop.
  */
-export class PracticeToolsService extends BaseService {
+class PracticeToolsService extends BaseService {
   loop: LoopMarks = noLoop;
-  /** The paused panel is folded to its compact strip. */
+  /** The paused controls are folded to the small strip. */
   collapsed = false;
-  private collapseTimer: ReturnType<typeof setTimeout> | null = null;
   private loopTimer: ReturnType<typeof setInterval> | null = null;
   private lastLoopSeek = -Infinity;
   private wasPaused = false;
@@ -47,11 +53,7 @@ export class PracticeToolsService extends BaseService {
   ) {
     super(ref);
     ref.listen(videoPlayerStateProvider(programId), () => this.onPlayback());
-    ref.onDispose(() => {
-      this.stopCollapseTimer();
-      this.stopLoopWatch();
-    });
-    // Made while the clip already stands paused (the overlay drawn anew): the wait starts now.
+    ref.onDispose(() => this.stopLoopWatch());
     this.onPlayback();
   }
 
@@ -71,53 +73,31 @@ export class PracticeToolsService extends BaseService {
     const { isPaused, isPlaying } = this.playback;
     if (isPaused !== this.wasPaused) {
       this.wasPaused = isPaused;
-      if (isPaused) this.startCollapseTimer();
-      else this.reveal();
+      // The next pause shows every control again.
+      if (!isPaused) this.reveal();
     }
     if (isPlaying) this.startLoopWatch();
     else this.stopLoopWatch();
   }
 
-  // The paused panel.
+  // Folding the paused controls.
 
-  /** A touch, pointer move or key: the panel comes back and waits anew. */
-  noteInteraction(): void {
-    this.reveal();
-    if (this.playback.isPaused) this.startCollapseTimer();
-  }
-
-  /** Folds the paused panel at once. */
+  /** Folds the paused controls to the small strip; only while paused. */
   collapse(): void {
-    if (!this.playback.isPaused) return;
-    this.stopCollapseTimer();
-    if (this.collapsed) return;
+    if (!this.playback.isPaused || this.collapsed) return;
     this.collapsed = true;
     this.changed();
   }
 
   toggleCollapsed(): void {
-    if (this.collapsed) this.noteInteraction();
+    if (this.collapsed) this.reveal();
     else this.collapse();
   }
 
   private reveal(): void {
-    this.stopCollapseTimer();
     if (!this.collapsed) return;
     this.collapsed = false;
     this.changed();
-  }
-
-  private startCollapseTimer(): void {
-    this.stopCollapseTimer();
-    this.collapseTimer = setTimeout(() => {
-      this.collapseTimer = null;
-      this.collapse();
-    }, PANEL_COLLAPSE_MS);
-  }
-
-  private stopCollapseTimer(): void {
-    if (this.collapseTimer) clearTimeout(this.collapseTimer);
-    this.collapseTimer = null;
   }
 
   // Frame steps.

@@ -12,7 +12,7 @@ import { playerFactoryProvider } from '../providers/video-player-provider';
 import { FakeEmbeddedPlayer } from '../testing/fake-embedded-player';
 import { VideoPlayerPage } from '../video-player-page';
 import { MIRRORED_VIDEO, PLAYBACK_RATE } from './player-preferences-provider';
-import { LOOP_CHECK_MS, PANEL_COLLAPSE_MS } from './practice-tools-provider';
+import { LOOP_CHECK_MS } from './practice-tools-provider';
 
 const FRAME = 1 / 30;
 
@@ -203,16 +203,15 @@ describe('the loop', () => {
 });
 
 describe('the paused panel', () => {
-  it('folds to a strip after 3 s alone, and H brings it back', async () => {
+  it('stays open however long the clip stands paused, and folds and unfolds with its button', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { player } = await openPaused();
-    await act(() => vi.advanceTimersByTimeAsync(PANEL_COLLAPSE_MS - 100));
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(screen.getByRole('slider', { name: 'Playback position' })).toBeVisible();
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    fireEvent.click(screen.getByRole('button', { name: 'Hide controls' }));
     expect(screen.getByTestId('compact-strip')).toBeInTheDocument();
     expect(screen.queryByRole('slider', { name: 'Playback position' })).toBeNull();
-
-    key('h');
+    fireEvent.click(screen.getByRole('button', { name: 'Show controls' }));
     expect(screen.queryByTestId('compact-strip')).toBeNull();
     expect(screen.getByRole('slider', { name: 'Playback position' })).toBeVisible();
     expect(player.calls).toEqual([]);
@@ -238,7 +237,7 @@ describe('the paused panel', () => {
     const { player } = await openPaused();
     playing(player);
     key('h');
-    await act(() => vi.advanceTimersByTimeAsync(PANEL_COLLAPSE_MS * 2));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByTestId('compact-strip')).toBeNull();
   });
 });

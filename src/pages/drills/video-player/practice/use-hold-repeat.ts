@@ -1,8 +1,8 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 
 /** How long a press is held before it repeats, and how often it then repeats. */
-export const HOLD_DELAY_MS = 400;
-export const HOLD_REPEAT_MS = 80;
+const HOLD_DELAY_MS = 400;
+const HOLD_REPEAT_MS = 80;
 
 /**
  * The handlers of a button that acts once on press and again and again while held, by

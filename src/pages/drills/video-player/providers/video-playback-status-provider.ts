@@ -1,7 +1,7 @@
-import { isOffline } from '@/platform/network';
+import { connectivityProvider } from '@/platform/offline-media';
 import type { PlayerFailure, PlayerStatus } from '@/platform/video/embedded-player';
 import { BaseService } from '@/state/base-service';
-import { family, serviceProvider, type Ref } from '@/state/container';
+import { dataOf, family, serviceProvider, type Ref } from '@/state/container';
 import { IsReady } from '@/state/ui-state';
 import { debugLog } from '@/utils/log';
 
@@ -19,7 +19,7 @@ export type PlaybackFailureReason =
 /** What the video area tells the user instead of the video. */
 export type PlaybackProblem = 'unplayable' | 'offline';
 
-export const playbackProblemMessages: Readonly<Record<PlaybackProblem, string>> = {
+const playbackProblemMessages: Readonly<Record<PlaybackProblem, string>> = {
   unplayable: "This video can't be played right now.",
   offline: "You're offline. This drill's video needs a connection.",
 };
@@ -60,8 +60,8 @@ export function failureText(reason: PlaybackFailureReason): string {
 }
 
 /**
- * A hosted video fails offline for want of a connection, whatever the player says; every
- * other failure is one the user can only retry.
+ * A video that comes over the network fails offline for want of a connection, whatever the
+ * player says; every other failure is one the user can only retry.
  */
 export function problemFor(
   reason: PlaybackFailureReason,
@@ -82,7 +82,7 @@ export class VideoPlaybackStatusService extends BaseService {
   phase: PlaybackPhase = 'loading';
   problem: PlaybackProblem | null = null;
   waiting = false;
-  /** The video plays from the video host, so it needs a connection. */
+  /** The video comes over the network (a hosted video, a clip the device does not keep). */
   needsConnection = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -145,7 +145,7 @@ export class VideoPlaybackStatusService extends BaseService {
     this.waiting = false;
     this.problem = problemFor(reason, {
       needsConnection: this.needsConnection,
-      offline: isOffline(),
+      offline: dataOf(this.ref.read(connectivityProvider)) === false,
     });
     this.changed();
   }

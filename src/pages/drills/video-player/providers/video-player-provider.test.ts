@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError, BackendTimestamp } from '@/backend/port';
+import { ProgressModel } from '@/model/progress-model';
 import { override, type Override } from '@/state/container';
 import type { EmbeddedPlayerParams } from '@/platform/video/embedded-player';
 import { IsError, IsReady, NotInitialized, isState } from '@/state/ui-state';
+import { offlineMediaProvider } from '@/platform/offline-media';
 import { FakeBackend } from '@/test/fake-backend';
+import { FakeOfflineMedia } from '@/test/fake-offline-media';
 import { testContainer } from '@/test/test-container';
 import { FakeEmbeddedPlayer } from '../testing/fake-embedded-player';
 import { videoPlaybackStatusProvider } from './video-playback-status-provider';
@@ -91,11 +94,8 @@ describe('VideoPlayerService.initialize', () => {
       const { service } = openPage();
       await service.initialize();
 
-      // The programme, and where this player left it.
-      expect(backend.docCalls).toEqual([
-        `getDoc programs/${ID}`,
-        `getDoc users/${backend.auth.currentUser()?.uid}/progress/${ID}`,
-      ]);
+      // The programme; where this player left it comes from the progress service's view.
+      expect(backend.docCalls).toEqual([`getDoc programs/${ID}`]);
       expect(service.description).toBe('<p>Soft dinks</p>');
       expect(service.controller).toBe(players[0]);
       expect(players[0]!.params).toMatchObject({ mute: false, loop: true, pointerEvents: 'none' });
@@ -350,24 +350,49 @@ describe('VideoPlayerService when the video cannot play', () => {
     expect(page.status().phase).toBe('loading');
   });
 
-  it('says a hosted video needs a connection while offline, and tries again when it returns', async () => {
-    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    backend.putDoc('programs', ID, programDoc());
-    const page = openPage();
-    await page.service.initialize();
-    await turn();
-    expect(players).toEqual([]);
-    expect(page.status().message).toBe("You're offline. This drill's video needs a connection.");
+  it.each([
+    ['a hosted video', 'https://www.youtube.com/watch?v=abc123'],
+    ['a bundled clip the device does not keep', '/media/dinks-beginner.webm'],
+  ])(
+    'says %s needs a connection while offline, and tries again when it returns',
+    async (_what, videoUrl) => {
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      backend.putDoc('programs', ID, programDoc(videoUrl));
+      const page = openPage();
+      await page.service.initialize();
+      await turn();
+      expect(players).toEqual([]);
+      expect(page.status().message).toBe("You're offline. This drill's video needs a connection.");
 
-    onLine.mockReturnValue(true);
-    window.dispatchEvent(new Event('online'));
+      onLine.mockReturnValue(true);
+      window.dispatchEvent(new Event('online'));
+      await turn();
+      expect(players).toHaveLength(1);
+      expect(page.status().message).toBeNull();
+      page.close();
+      window.dispatchEvent(new Event('online'));
+      await turn();
+      expect(players).toHaveLength(1);
+    },
+  );
+
+  it('plays a bundled clip the device keeps while offline', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const media = new FakeOfflineMedia();
+    media.kept.add(`${window.location.origin}/media/dinks-beginner.webm`);
+    backend.putDoc('programs', ID, programDoc('/media/dinks-beginner.webm'));
+    const container = testContainer(backend, playerFactory, override(offlineMediaProvider, media));
+    container.listen(videoPlayerProvider(ID), () => {});
+    await container.read(videoPlayerProvider(ID)).initialize();
     await turn();
     expect(players).toHaveLength(1);
-    expect(page.status().message).toBeNull();
-    page.close();
-    window.dispatchEvent(new Event('online'));
-    await turn();
-    expect(players).toHaveLength(1);
+    players[0]!.becomeReady();
+    expect(container.read(videoPlaybackStatusProvider(ID)).message).toBeNull();
+    // A failure of a kept clip is not for want of a connection.
+    players[0]!.statusController.add({ type: 'failed', failure: { source: 'media', code: 3 } });
+    expect(container.read(videoPlaybackStatusProvider(ID)).message).toBe(
+      "This video can't be played right now.",
+    );
   });
 });
 
@@ -464,6 +489,46 @@ describe('VideoPlayerService training progress', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(writes()).toBe(6);
     expect(backend.doc(progressPath(uid), ID)).toMatchObject({ position: 110, watched: true });
+  });
+
+  it('opens where an unconfirmed write left it, not where the older stored record says', async () => {
+    const uid = signIn();
+    backend.putDoc(progressPath(uid), ID, storedAt(10));
+    const newer = new ProgressModel({
+      ...ProgressModel.empty(ID, Date.now()),
+      duration: 120,
+      position: 31.8,
+    });
+    localStorage.setItem(`corvane.progressOutbox.${uid}`, JSON.stringify(JSON.stringify([newer])));
+    const release = backend.hold('setDoc');
+    try {
+      const { player } = await openReady();
+      expect(player.playlistOptions?.startSeconds).toBe(31.8);
+    } finally {
+      release();
+      localStorage.clear();
+    }
+  });
+
+  it('stores a playback in the account it started for, never in one signed in meanwhile', async () => {
+    const uid = signIn();
+    const first = backend.auth.currentUser()!;
+    const { player } = await openReady();
+    player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 120 });
+    player.position = 25;
+    const other = backend.addAccount({ email: 'ben@example.com' });
+    backend.setCurrentUser(other);
+    await turn();
+    player.valueController.add({ stateCode: 2, playbackRate: 1, duration: 120 });
+    await turn();
+    expect(backend.doc(progressPath(other.uid), ID)).toBeUndefined();
+
+    backend.setCurrentUser(first);
+    await vi.waitFor(() =>
+      expect(backend.doc(progressPath(uid), ID)).toMatchObject({ position: 25 }),
+    );
+    expect(backend.doc(progressPath(other.uid), ID)).toBeUndefined();
+    localStorage.clear();
   });
 
   it('clears the watched mark from the player', async () => {

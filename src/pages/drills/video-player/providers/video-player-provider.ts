@@ -1,8 +1,8 @@
 import { backendProvider, type Backend } from '@/backend';
 import { settings } from '@/config/settings';
 import { ProgramModel } from '@/model/program-model';
-import { ProgressModel, progressCollection } from '@/model/progress-model';
-import { isOffline, onBackOnline } from '@/platform/network';
+import type { ProgressModel } from '@/model/progress-model';
+import { connectivityProvider, offlineMediaProvider } from '@/platform/offline-media';
 import { onPageHidden } from '@/platform/page-visibility';
 import { clipWarmerProvider } from '@/platform/video/clip-warmer';
 import { createEmbeddedPlayer } from '@/platform/video/create-embedded-player';
@@ -12,7 +12,7 @@ import type {
   PlayerValue,
 } from '@/platform/video/embedded-player';
 import { BaseService } from '@/state/base-service';
-import { family, serviceProvider, type Ref } from '@/state/container';
+import { dataOf, family, serviceProvider, type Ref } from '@/state/container';
 import { IsError, IsReady } from '@/state/ui-state';
 import { clamp } from '@/utils/clamp';
 import { debugLog, errorText, stackOf } from '@/utils/log';
@@ -21,7 +21,7 @@ import { playerPreferencesProvider } from '../practice/player-preferences-provid
 import { PlaybackProgressTracker, resumePosition } from '@/pages/drills/data/playback-progress';
 import { progressProvider } from '@/services/progress-pod';
 import { UrlParseUtils } from '@/pages/drills/url-parse-utils';
-import { videoSourceOf } from '@/pages/drills/video-address';
+import { videoSourceOf, type VideoSource } from '@/pages/drills/video-address';
 import {
   videoPlaybackStatusProvider,
   type VideoPlaybackStatusService,
@@ -34,11 +34,11 @@ import {
 } from './video-player-state-provider';
 
 /** How far a double tap, J or L jumps. */
-export const JUMP_SECONDS = 10;
+const JUMP_SECONDS = 10;
 const PLAYLIST_REPEATS = 100;
 
 /** The fixed parameters every drill video plays with. */
-export const playerParams: EmbeddedPlayerParams = {
+const playerParams: EmbeddedPlayerParams = {
   mute: false,
   captionLanguage: 'en',
   showCaptions: true,
@@ -72,6 +72,9 @@ const later = (work: () => void | Promise<void>) => {
   setTimeout(() => void work(), 0);
 };
 
+/** How long the player waits for the stored position before it starts at 0. */
+const PROGRESS_WAIT_MS = 8_000;
+
 /** How long "Start over" is offered after a video opened at a stored position. */
 export const START_OVER_OFFER_MS = 5_000;
 
@@ -101,6 +104,11 @@ export class VideoPlayerService extends BaseService {
   private readonly tracker: PlaybackProgressTracker;
   private stopPageHidden: () => void = () => {};
   private rawDuration = 0;
+  /**
+   * The account this playback was started for: its progress goes to that account alone, even
+   * when another tab signs in someone else meanwhile.
+   */
+  private playerUid: string | null = null;
 
   constructor(
     ref: Ref,
@@ -114,21 +122,22 @@ export class VideoPlayerService extends BaseService {
       (sample) => {
         // When the whole app ends with the page there is nothing left to store through.
         if (this.ref.container.ended) return;
-        void this.ref.read(progressProvider).recordPlayback(programId, sample);
+        void this.ref.read(progressProvider).recordPlayback(programId, sample, this.playerUid);
       },
       () => Date.now(),
+      () => this._controller && { position: this.position(), duration: this.rawDuration },
     );
     // A player that failed (or was given up on) is released, so that one arriving late cannot
     // start playing behind the message; "Try again" makes a fresh one.
     ref.listen(videoPlaybackStatusProvider(programId), (_previous, status) => {
       if (status.phase === 'failed' && this._controller) void this.releaseFailedPlayer();
     });
-    // A hosted video that failed for want of a connection tries again when it returns.
-    const stopWatchingNetwork = onBackOnline(() => {
+    // A video that failed for want of a connection tries again when it returns.
+    ref.listen(connectivityProvider, (_previous, connection) => {
+      if (dataOf(connection) !== true) return;
       if (this.ref.mounted && this.status.problem === 'offline') void this.retry();
     });
     ref.onDispose(() => {
-      stopWatchingNetwork();
       void this.dispose();
     });
   }
@@ -169,6 +178,7 @@ export class VideoPlayerService extends BaseService {
 
   private async readAndPlay(): Promise<void> {
     this.status.startLoading();
+    this.playerUid = this.signedInUid();
     let program: ProgramModel | null;
     let stored: ProgressModel | null = null;
     try {
@@ -205,7 +215,10 @@ export class VideoPlayerService extends BaseService {
     this.stopPageHidden();
     this.stopPageHidden = onPageHidden(() => this.tracker.flush());
 
-    const controller = this.createPlayer(program);
+    const source = videoSourceOf(program.videoUrl);
+    const kept = await this.keptForOffline(source);
+    if (!this.ref.mounted) return;
+    const controller = this.createPlayer(program, source, kept);
     later(async () => {
       if (!this.ref.mounted) return;
       this.updateState(new IsReady());
@@ -215,17 +228,37 @@ export class VideoPlayerService extends BaseService {
     });
   }
 
-  /** The stored progress of this programme; without one (or unreadable) playback starts at 0. */
-  private async readStoredProgress(): Promise<ProgressModel | null> {
+  private signedInUid(): string | null {
     try {
-      const backend = this.backend;
-      const uid = backend.auth.currentUser()?.uid;
-      if (!uid) return null;
-      const snapshot = await backend.documents.getDoc(progressCollection(uid), this.programId);
-      return ProgressModel.tryFromJson(snapshot.data, this.programId);
+      return this.backend.auth.currentUser()?.uid ?? null;
     } catch (error) {
-      debugLog(`Progress - stored position unknown: ${errorText(error)}`);
+      debugLog(`Progress - signed-in user unknown: ${errorText(error)}`);
       return null;
+    }
+  }
+
+  /**
+   * Where this programme was left, from the progress service's complete view (stored records
+   * and writes not yet confirmed), so that a resend still on its way is not taken for the
+   * truth's absence. Without a record (or with no answer in time) playback starts at 0.
+   */
+  private async readStoredProgress(): Promise<ProgressModel | null> {
+    const uid = this.playerUid;
+    if (!uid) return null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const gaveUp = new Promise<null>((resolve) => {
+      timer = setTimeout(() => {
+        debugLog('Progress - stored position not known in time: starting at 0');
+        resolve(null);
+      }, PROGRESS_WAIT_MS);
+    });
+    try {
+      return await Promise.race([
+        this.ref.read(progressProvider).knownRecord(this.programId, uid),
+        gaveUp,
+      ]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -251,7 +284,7 @@ export class VideoPlayerService extends BaseService {
   /** Clears the watched mark of this programme. */
   async onClearWatched(): Promise<void> {
     this.tracker.clearWatched();
-    await this.ref.read(progressProvider).clearWatched(this.programId);
+    await this.ref.read(progressProvider).clearWatched(this.programId, this.playerUid);
   }
 
   /** The clip's length in seconds, to the fraction the player reported it. */
@@ -285,19 +318,38 @@ export class VideoPlayerService extends BaseService {
     return this.seekTo(this.position() + seconds);
   }
 
+  /** Certainly offline (an unknown state counts as online). */
+  private get offline(): boolean {
+    return dataOf(this.ref.read(connectivityProvider)) === false;
+  }
+
+  /**
+   * Offline only: whether the device keeps the bundled clip, so it plays without a
+   * connection. Online nothing is looked up (the clip comes over the network anyway).
+   */
+  private async keptForOffline(source: VideoSource | null): Promise<boolean> {
+    if (source?.kind !== 'file' || !this.offline) return false;
+    return this.ref.read(offlineMediaProvider).isKept(source.url);
+  }
+
   /**
    * A player for the programme's address, listened to; none for an address that names no
-   * video, or for a hosted video while offline (both shown as the status's problem).
+   * video, or, while offline, for a hosted video or a bundled clip the device does not keep
+   * (both shown as the status's problem).
    */
-  private createPlayer(program: ProgramModel): EmbeddedPlayer | undefined {
-    const source = videoSourceOf(program.videoUrl);
+  private createPlayer(
+    program: ProgramModel,
+    source: VideoSource | null,
+    kept: boolean,
+  ): EmbeddedPlayer | undefined {
     const status = this.status;
-    status.needsConnection = source?.kind === 'hosted';
+    // A kept clip plays from the device; everything else comes over the network.
+    status.needsConnection = source !== null && !kept;
     if (!source) {
       status.fail({ source: 'address', address: program.videoUrl });
       return undefined;
     }
-    if (source.kind === 'hosted' && isOffline()) {
+    if (status.needsConnection && this.offline) {
       status.fail({ source: 'offline' });
       return undefined;
     }
@@ -353,7 +405,10 @@ export class VideoPlayerService extends BaseService {
       return;
     }
     this.status.startLoading();
-    const controller = this.createPlayer(program);
+    const source = videoSourceOf(program.videoUrl);
+    const kept = await this.keptForOffline(source);
+    if (!this.ref.mounted) return;
+    const controller = this.createPlayer(program, source, kept);
     this.updateState(new IsReady());
     if (controller) await this.play(controller, program, resumeAt);
   }
@@ -376,11 +431,9 @@ export class VideoPlayerService extends BaseService {
     if (state === PlayerState.paused) this.playback.showPausedAt(this.position());
     if (state === PlayerState.ended) this.tracker.ended(this.rawDuration);
     else if (state === PlayerState.playing) this.tracker.playingChanged(true);
-    else if (state !== PlayerState.buffering && state !== PlayerState.unknown) {
-      // A pause is stored where the player stopped, read from it at this moment.
-      if (state === PlayerState.paused) this.tracker.tick(this.position(), this.rawDuration);
+    // A pause is stored where the player stopped: the tracker reads the player at this moment.
+    else if (state !== PlayerState.buffering && state !== PlayerState.unknown)
       this.tracker.playingChanged(false);
-    }
   }
 
   private onPosition(position: number): void {
@@ -414,7 +467,8 @@ export class VideoPlayerService extends BaseService {
   }
 
   async onSeekToPositionEnd(fraction: number): Promise<void> {
-    await this.seekTo(clamp(fraction, 0, 1) * this.clipLength);
+    // The bar spans the whole seconds its time label shows.
+    await this.seekTo(clamp(fraction, 0, 1) * this.playback.duration);
   }
 
   async onPlaybackRateChanged(rate: number): Promise<void> {

@@ -119,7 +119,7 @@ const floorMod = (value: number, divisor: number) => ((value % divisor) + diviso
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** Seconds to the hundredth (a finer fraction is dropped): "mm:ss.hh" or "hh:mm:ss.hh". */
-export function formatClockHundredths(seconds: number): string {
+function formatClockHundredths(seconds: number): string {
   // A hair over: 21.73 is stored as 21.7299…, which must still read .73.
   const hundredths = Number.isFinite(seconds) ? Math.floor(Math.max(0, seconds) * 100 + 1e-6) : 0;
   const whole = Math.floor(hundredths / 100);
@@ -127,7 +127,7 @@ export function formatClockHundredths(seconds: number): string {
 }
 
 /** Whole seconds (a fraction is dropped) as "mm:ss" or "hh:mm:ss". */
-export function formatClock(seconds: number): string {
+function formatClock(seconds: number): string {
   const total = Number.isFinite(seconds) ? Math.floor(seconds) : 0;
   const hours = Math.trunc(total / 3600);
   const hoursPart = hours <= 0 ? '' : `${twoDigits(hours)}:`;
