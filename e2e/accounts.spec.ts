@@ -20,7 +20,7 @@ async function signOutAndOpenSignIn(page: Page) {
 }
 
 test.describe('accounts', () => {
-  test('sign up, come back, sign out, sign in and reset the password', async ({
+  test('sign up, come back, sign out, sign in, and a reset that promises no e-mail', async ({
     page,
   }, testInfo) => {
     const factor = formFactorOf(testInfo.project.name);
@@ -98,27 +98,28 @@ test.describe('accounts', () => {
     await page.goBack();
     await expect(page).not.toHaveURL(/\/signin$/);
 
-    // The reset dialog: Escape closes it, its text stays, a valid address gets the link.
+    // The reset dialog: Escape closes it. Accounts kept on this device can't get a reset
+    // e-mail: the dialog says so, promises nothing, keeps nothing and leads to sign-up.
     await signOutAndOpenSignIn(page);
     const forgot = page.getByRole('button', { name: 'Forgot?' });
     await forgot.click();
     const dialog = page.getByRole('dialog', { name: 'Forgot Password' });
     await expect(dialog).toBeVisible();
-    const resetEmail = dialog.getByRole('textbox', { name: 'Email' });
-    await expect(resetEmail).toBeFocused();
+    await expect(dialog).toContainText(
+      "This device keeps its accounts itself and can't send e-mail, so this password can't be reset here. You can create a new account.",
+    );
+    await expect(dialog.getByRole('textbox', { name: 'Email' })).toHaveCount(0);
+    await expect(dialog.getByRole('button', { name: 'Reset Password' })).toHaveCount(0);
     await expectAccessible(page, 'the reset dialog');
-    await resetEmail.fill(EMAIL);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await expect(forgot).toBeFocused();
     await forgot.click();
-    await expect(resetEmail).toHaveValue(EMAIL);
-    await dialog.getByRole('button', { name: 'Reset Password' }).click();
-    await expect(toast(page)).toHaveText('Password reset link sent to your email');
+    await dialog.getByRole('button', { name: 'Create an Account' }).click();
+    await expect(page).toHaveURL(/\/signup$/);
     await expect(dialog).toBeHidden();
-    expect(await readOutbox(page)).toMatchObject([
-      { kind: 'password-reset', email: EMAIL, accountExists: true },
-    ]);
+    await expect(page.getByText(/reset link sent/i)).toHaveCount(0);
+    expect(await readOutbox(page)).toEqual([]);
   });
 
   test('a sign-in form with bad input shows the messages under its fields', async ({ page }) => {

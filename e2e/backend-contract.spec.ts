@@ -65,7 +65,7 @@ test.describe('embedded backend in the browser', () => {
     await navigateInApp(page, '/welcome');
     await expect(page).toHaveURL(/\/welcome$/);
     await navigateInApp(page, '/shop');
-    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page).toHaveURL(/\/signin\?next=%2Fshop$/);
   });
 
   test('a stored picture’s page address (a blob: address) loads in an image under the app’s policy', async ({

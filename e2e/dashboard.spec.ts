@@ -89,7 +89,7 @@ test.describe('dashboard', () => {
     await page.getByRole('button', { name: 'Shop' }).click();
     await expect(page).toHaveURL(/\/shop$/);
     await page.goBack();
-    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page).toHaveURL(/\/dashboard\?tab=profile$/);
     await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
   });
@@ -205,7 +205,9 @@ test.describe('dashboard', () => {
       new RegExp(`/drills/video\\?program=${first!.id}&drill=drives&level=beginner$`),
     );
 
-    for (const back of [/\/levels\/drills\?/, /\/levels\?drill=drives$/, /\/dashboard$/]) {
+    // On a phone the dashboard's address names the tab the card was on.
+    const dashboard = factor === 'phone' ? /\/dashboard\?tab=drills$/ : /\/dashboard$/;
+    for (const back of [/\/levels\/drills\?/, /\/levels\?drill=drives$/, dashboard]) {
       await page.goBack();
       await expect(page).toHaveURL(back);
     }

@@ -73,7 +73,9 @@ test.describe('navigation guards', () => {
   ]) {
     test(`a signed-out visit to ${address} lands on the sign-in page`, async ({ page }) => {
       await page.goto(address);
-      await expect(page).toHaveURL(/\/signin$/);
+      await expect(page).toHaveURL(/\/signin\?next=/);
+      // …asked to come back to the address once signed in.
+      expect(new URL(page.url()).searchParams.get('next')).toBe(address);
     });
   }
 
@@ -81,10 +83,10 @@ test.describe('navigation guards', () => {
     page,
   }) => {
     await page.goto('/shop');
-    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page).toHaveURL(/\/signin\?next=%2Fshop$/);
     await page.goto('/welcome');
     await page.goBack();
-    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page).toHaveURL(/\/signin\?next=%2Fshop$/);
   });
 
   test('an unknown address shows the not-found page with a way to the start', async ({ page }) => {

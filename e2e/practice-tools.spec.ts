@@ -247,6 +247,12 @@ test.describe('practice tools on a bundled clip', () => {
       )
       .toBe(`${CLIP_DRILL} · Dink Drills`);
 
+    // A bundled clip has a loudness: ↓ and ↑ set it.
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.volume)).toBeCloseTo(0.9, 5);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.volume)).toBeCloseTo(1, 5);
+
     // The centre pixel of a playing video pauses it (every point answers, no gap).
     await pressAt(await centre());
     await expectExactReadout();

@@ -102,7 +102,7 @@ test.describe('profile', () => {
     await expect(avatarOf(profile).locator('img')).toHaveAttribute('src', link);
 
     await page.reload();
-    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page).toHaveURL(/\/dashboard(\?tab=profile)?$/);
     if (factor === 'phone') {
       const again = await openProfile(page, factor);
       await expect(avatarOf(again)).toHaveAttribute('data-avatar', 'picture');
@@ -177,7 +177,8 @@ test.describe('profile', () => {
     await expect(question.getByText('Are you sure you want to logout?')).toBeVisible();
     await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(question).toHaveCount(0);
-    await expect(page).toHaveURL(/\/dashboard$/);
+    // On a phone the address names the profile tab.
+    await expect(page).toHaveURL(/\/dashboard(\?tab=profile)?$/);
 
     await profile.getByRole('button', { name: 'Logout' }).click();
     await question.getByRole('button', { name: 'Logout' }).click();

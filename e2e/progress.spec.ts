@@ -193,6 +193,84 @@ test.describe('training progress', () => {
     await expect(page.getByText('No drills match.', { exact: false })).toBeVisible();
   });
 
+  test('search and saved entries say their type and level; the address keeps the search', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    const typeTitle: Record<string, string> = {
+      Dinks: 'Dink Drills',
+      Drives: 'Drive Drills',
+      Drops: 'Drop Drills',
+      Volleys: 'Volley Drills',
+      Wall: 'Wall Drills',
+      'Ball Machine': 'Ball Machine Drills',
+    };
+    const wallBeginner = seedPrograms.filter(
+      (program) =>
+        program.isPublished !== false &&
+        program.subLevel === 'Wall' &&
+        program.level === 'Beginner',
+    );
+    expect(wallBeginner.length).toBeGreaterThan(0);
+    await standInVideoHost(page, { autoplay: false });
+    await signedInAt(page, '/dashboard/search', 'placement');
+    const search = page.getByRole('searchbox', { name: 'Search drills' });
+    await search.fill('wall');
+    await expect(page).toHaveURL(/\/dashboard\/search\?q=wall$/);
+    // Typing made no history entry of its own, and focus stayed in the field.
+    await expect(search).toBeFocused();
+    await page.getByRole('combobox', { name: 'Drill type' }).selectOption({ label: 'Wall Drills' });
+    await page.getByRole('combobox', { name: 'Level' }).selectOption({ label: 'Beginner' });
+    await expect(page).toHaveURL(/\/dashboard\/search\?q=wall&type=wall&level=beginner$/);
+    const items = drills(page).getByRole('listitem');
+    const expected = wallBeginner.filter((program) =>
+      `${program.name} ${program.description}`.toLowerCase().includes('wall'),
+    );
+    await expect(items).toHaveCount(expected.length);
+    // Every entry says where it belongs, in words.
+    for (const text of await items.allInnerTexts())
+      expect(text).toContain('Wall Drills · Beginner');
+
+    // A reload, a shared link and the way back from a drill all restore the search.
+    await page.reload();
+    await expect(search).toHaveValue('wall');
+    await expect(page.getByRole('combobox', { name: 'Drill type' })).toHaveValue('wall');
+    await expect(page.getByRole('combobox', { name: 'Level' })).toHaveValue('beginner');
+    await expect(items).toHaveCount(expected.length);
+    await press(factor, items.first().getByRole('button').first());
+    await expect(page).toHaveURL(/\/video\?program=/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard\/search\?q=wall&type=wall&level=beginner$/);
+    await expect(search).toHaveValue('wall');
+    await expect(items).toHaveCount(expected.length);
+    await page.goto('/dashboard/search?q=rally&type=nonsense&level=Expert');
+    await expect(search).toHaveValue('rally');
+    await expect(page.getByRole('combobox', { name: 'Drill type' })).toHaveValue('');
+
+    // The same name in different lists: the saved entries tell them apart too.
+    const all = seedPrograms.filter((program) => program.isPublished !== false);
+    const named = new Map<string, typeof all>();
+    for (const program of all)
+      named.set(program.name, [...(named.get(program.name) ?? []), program]);
+    const twins = [...named.values()].find((group) => group.length > 1) ?? all.slice(0, 2);
+    for (const program of twins) {
+      const type = Object.entries(typeTitle).find(([label]) => label === program.subLevel)?.[1];
+      await page.goto(
+        `/dashboard/category/levels/drills?drill=${program.subLevel === 'Ball Machine' ? 'ballMachine' : program.subLevel.toLowerCase()}&level=${program.level.toLowerCase()}`,
+      );
+      expect(type).toBeDefined();
+      await page.getByRole('checkbox', { name: `Save ${program.name}`, exact: true }).check();
+    }
+    await page.goto('/dashboard/saved');
+    await expect(items).toHaveCount(twins.length);
+    const texts = await items.allInnerTexts();
+    for (const program of twins) {
+      const place = `${typeTitle[program.subLevel]} · ${program.level}`;
+      expect(texts.some((text) => text.includes(program.name) && text.includes(place))).toBe(true);
+    }
+    await expectAccessible(page, 'saved entries with their places');
+  });
+
   test('a second account sees none of the first one’s progress', async ({ page }, testInfo) => {
     const factor = formFactorOf(testInfo.project.name);
     await standInVideoHost(page);

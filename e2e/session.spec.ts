@@ -30,7 +30,7 @@ test.describe('one session per browser', () => {
     await expect(shownAccount(page)).toHaveText(`Username: ${other}`, { timeout: 1000 });
 
     await signOutEverywhere(second);
-    await expect(page).toHaveURL(/\/signin$/, { timeout: 1000 });
+    await expect(page).toHaveURL(/\/signin(\?next=[^&]+)?$/, { timeout: 1000 });
     await second.close();
   });
 });
@@ -65,7 +65,7 @@ test.describe('every address opens its page', () => {
   }) => {
     for (const address of ROUTES) {
       await page.goto(address);
-      if (GUARDED(address)) await expect(page).toHaveURL(/\/signin$/);
+      if (GUARDED(address)) await expect(page).toHaveURL(/\/signin\?next=/);
       await expectPageOpened(page);
       await page.reload();
       await expectPageOpened(page);
@@ -76,7 +76,7 @@ test.describe('every address opens its page', () => {
     await signedInAt(page, '/dashboard', 'addresses');
     for (const address of ROUTES.filter(GUARDED)) {
       await page.goto(address);
-      await expect(page).not.toHaveURL(/\/signin$/);
+      await expect(page).not.toHaveURL(/\/signin/);
       await expectPageOpened(page);
       await page.reload();
       await expectPageOpened(page);

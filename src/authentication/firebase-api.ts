@@ -16,6 +16,11 @@ export class FirebaseService extends BaseService {
     this.updateState(new IsReady());
   }
 
+  /** Whether a reset e-mail can be sent at all (accounts kept on the device can't get one). */
+  get sendsResetEmail(): boolean {
+    return this.backend.auth.sendsEmail();
+  }
+
   /** Sends the reset e-mail to the address as typed. A failure leaves the state loading. */
   async resetPassword(email: string): Promise<void> {
     this.updateState(new IsLoading());

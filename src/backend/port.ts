@@ -47,6 +47,7 @@ export type AuthErrorCode =
   | 'user-mismatch'
   | 'no-current-user'
   | 'quota-exceeded'
+  | 'operation-not-allowed'
   | 'internal-error';
 
 /** An authentication failure with its code, without any "auth/" prefix. */
@@ -141,6 +142,11 @@ export interface AuthPort {
   signInWithEmailAndPassword(email: string, password: string): Promise<BackendUser | null>;
   createUserWithEmailAndPassword(email: string, password: string): Promise<BackendUser>;
   signOut(): Promise<void>;
+  /**
+   * Whether this backend can send e-mail (a password-reset link). One that can't refuses
+   * `sendPasswordResetEmail` with "operation-not-allowed" and records nothing.
+   */
+  sendsEmail(): boolean;
   sendPasswordResetEmail(email: string): Promise<void>;
   reauthenticateWithPassword(email: string, password: string, bound?: UserBound): Promise<void>;
   /** Deletes the signed-in account; with `expectedUid`, only if it is still that account. */

@@ -65,7 +65,12 @@ const every = RouteNames.values.map(
 describe('the route tree', () => {
   it.each(every)('signed out, opening %s', async (_name, member, location) => {
     const r = await openAt(location);
-    expect(here(r)).toBe(member.requiresAuth ? '/signin' : location);
+    expect(member.requiresAuth ? r.state.location.pathname : here(r)).toBe(
+      member.requiresAuth ? '/signin' : location,
+    );
+    // The sign-in page is asked to come back to the address opened.
+    if (member.requiresAuth)
+      expect(new URLSearchParams(r.state.location.search).get('next')).toBe(location);
   });
 
   it.each(every)('signed in, opening %s', async (_name, member, location) => {
@@ -83,13 +88,13 @@ describe('the route tree', () => {
     backend.setCurrentUser(null);
 
     await go(r, -1);
-    expect(here(r)).toBe('/signin');
+    expect(r.state.location.pathname).toBe('/signin');
     // The guarded entry was replaced: one more step back reaches the page before it.
     await go(r, -1);
-    expect(here(r)).toBe('/signin');
+    expect(r.state.location.pathname).toBe('/signin');
     expect(window.history.state).toMatchObject({ idx: 0 });
     await go(r, 2);
-    expect(here(r)).toBe('/signin');
+    expect(r.state.location.pathname).toBe('/signin');
   });
 
   it('an unknown address matches the not-found route', async () => {

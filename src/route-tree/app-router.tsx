@@ -2,10 +2,11 @@ import {
   createBrowserRouter,
   matchRoutes,
   Outlet,
+  useLocation,
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { LoadingOverlayHost } from '@/widget/loading-overlay-host';
 import { DialogHost, useHasOpenDialog } from '@/widget/dialogs';
 import { overrideWith, type Container } from '@/state/container';
@@ -55,6 +56,10 @@ const PageChange = lazy(() =>
 function Frame() {
   const clearing = useWatch(clearingStackProvider);
   const dialogOpen = useHasOpenDialog();
+  // The first page's entry, known here since the page-change handler may arrive after a
+  // tap made the moment the first page was painted has already moved on.
+  const { key } = useLocation();
+  const [firstKey] = useState(key);
   useReleaseLaunchScreen();
   return (
     <LoadingOverlayHost>
@@ -63,7 +68,7 @@ function Frame() {
       </div>
       <DialogHost />
       <Suspense fallback={null}>
-        <PageChange />
+        <PageChange firstKey={firstKey} />
         <SessionFollower />
       </Suspense>
     </LoadingOverlayHost>
@@ -80,7 +85,10 @@ function pageRoute(page: PageSpec): Pick<RouteObject, 'Component' | 'lazy' | 'Er
  * The route objects of the table's rows under `parent`. A row with rows beneath it draws
  * its page at its index, so its own path still shows it.
  */
-function treeOf(parent: string | undefined, guard: () => Promise<Response | null>): RouteObject[] {
+function treeOf(
+  parent: string | undefined,
+  guard: (args: LoaderFunctionArgs) => Promise<Response | null>,
+): RouteObject[] {
   const rows: readonly (RouteSpec & { readonly member: RouteMember })[] = routeTable;
   return rows
     .filter((spec) => spec.parent === parent)
@@ -99,7 +107,10 @@ function treeOf(parent: string | undefined, guard: () => Promise<Response | null
 
 /** The route tree, from the route table; its guards read the sign-in state from the container's backend. */
 export function appRoutes(container: Container): RouteObject[] {
-  const guarded = () => redirectAuth(container);
+  const guarded = ({ request }: LoaderFunctionArgs) => {
+    const url = new URL(request.url);
+    return redirectAuth(container, url.pathname + url.search);
+  };
   const routes: RouteObject[] = [
     {
       id: 'root',
@@ -119,7 +130,7 @@ export function appRoutes(container: Container): RouteObject[] {
             .filter((segment) => segment && segment !== '/')
             .map((segment) => segment.replace(/^\/+/, ''))
             .join('/');
-        return topLevelRedirect(container, url.pathname, fullPath);
+        return topLevelRedirect(container, url.pathname, fullPath, url.search);
       },
       children: [
         {

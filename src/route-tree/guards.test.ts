@@ -47,6 +47,14 @@ describe('the sign-in guards', () => {
     expect(await redirectAuth(container)).toBeNull();
   });
 
+  it('asks the sign-in page to return to the guarded address, and only to an app page', async () => {
+    const response = await redirectAuth(container, '/dashboard/saved');
+    expect(targetOf(response)).toBe('/signin?next=%2Fdashboard%2Fsaved');
+    expect(targetOf(await redirectAuth(container, '/dashboard/nowhere'))).toBe('/signin');
+    const top = await topLevelRedirect(container, '/shop', '/shop', '?from=banner');
+    expect(targetOf(top)).toBe('/signin?next=%2Fshop%3Ffrom%3Dbanner');
+  });
+
   it('decides only once the sign-in state is known', async () => {
     let ready!: () => void;
     vi.spyOn(backend.auth, 'authStateReady').mockReturnValue(new Promise((r) => (ready = r)));
@@ -64,7 +72,7 @@ describe('the sign-in guards', () => {
     const lines: string[] = [];
     setDebugLogSink((line) => lines.push(line));
     const response = await topLevelRedirect(container, '/shop', '/shop');
-    expect(targetOf(response)).toBe('/signin');
+    expect(targetOf(response)).toBe('/signin?next=%2Fshop');
     expect(lines).toEqual(['Router - path: /shop', 'Router - full_path: /shop']);
   });
 });

@@ -37,6 +37,11 @@ export class Navigation {
     return this.router.navigate(locationFor(name, params), { replace: true });
   }
 
+  /** Replaces the current page with a location of the app (a path with its query). */
+  replaceLocation(location: string): Promise<void> {
+    return this.router.navigate(location, { replace: true });
+  }
+
   /**
    * Goes back one page. A page opened directly (a typed address, a reload of the first entry)
    * has nothing of the app behind it; going back then opens the start instead of leaving the

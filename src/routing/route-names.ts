@@ -1,4 +1,10 @@
-import { routeTable, type RouteMember, type RouteSpec } from './route-table';
+import {
+  APP_TITLE,
+  routeTable,
+  type RouteMember,
+  type RouteSpec,
+  type RouteTitle,
+} from './route-table';
 
 /** One named route: name for navigation, path (absolute or one segment), sign-in flag. */
 class RouteName {
@@ -10,9 +16,15 @@ class RouteName {
     readonly routeName: string,
     readonly path: string,
     readonly requiresAuth: boolean,
+    private readonly title: RouteTitle,
     parent: RouteName | null,
   ) {
     this.fullPath = parent ? `${parent.fullPath.replace(/\/$/, '')}/${path}` : path;
+  }
+
+  /** The page's name in the window's title, for the location's query parameters. */
+  pageTitle(query: URLSearchParams = new URLSearchParams()): string {
+    return typeof this.title === 'string' ? this.title : this.title(query);
   }
 
   toString(): string {
@@ -27,7 +39,7 @@ function membersOf(table: readonly RouteSpec[]): Map<string, RouteName> {
     const parent = spec.parent === undefined ? null : (members.get(spec.parent) ?? null);
     members.set(
       spec.member,
-      new RouteName(spec.member, spec.routeName, spec.path, spec.requiresAuth, parent),
+      new RouteName(spec.member, spec.routeName, spec.path, spec.requiresAuth, spec.title, parent),
     );
   }
   return members;
@@ -58,4 +70,17 @@ export type RouteNames = RouteName;
 export function locationFor(route: RouteNames, params: Record<string, string> = {}): string {
   const query = new URLSearchParams(params).toString();
   return query ? `${route.fullPath}?${query}` : route.fullPath;
+}
+
+
+/** "Sign In · Corvane Drills"; the app's name alone for the start. */
+export function documentTitle(pageTitle: string): string {
+  return pageTitle === APP_TITLE ? APP_TITLE : `${pageTitle} · ${APP_TITLE}`;
+}
+
+/** The window title of a location; an unknown one is the page that says it was not found. */
+export function titleForLocation(pathname: string, query: URLSearchParams): string {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  const member = values.find((route) => route.fullPath === path);
+  return documentTitle(member ? member.pageTitle(query) : 'Page not found');
 }

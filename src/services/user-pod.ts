@@ -1,6 +1,7 @@
 import { backendProvider, type Backend, type BackendUser } from '../backend';
 import { firebasePod } from '../authentication/firebase-api';
 import { BackendError } from '../backend/port';
+import { sharedWriteFailureMessage } from '../backend/failure-messages';
 import { LocalUser, type LocalDateTime } from '../model/local-user';
 import { readLocalUserInPart } from '../model/local-user-in-part';
 import { loadingOverlayProvider } from '../platform/loading-overlay';
@@ -15,6 +16,7 @@ import { authStatePod } from './auth-state-pod';
 
 export const USERS = 'users';
 
+const NAME_NOT_SAVED = 'Your name could not be saved. Please try again.';
 export const PROFILE_UNREADABLE = "Your profile couldn't be read. Please sign in again.";
 
 /** The stored record exists but nothing of it can be read. */
@@ -264,6 +266,27 @@ export class UserService extends BaseService {
         : LocalUser.fromJson(stored.data);
     this.keep(record, uid);
     return record;
+  }
+
+  /**
+   * Stores a new name (trimmed) in the record shown and keeps the re-read record, so every
+   * screen that shows the name follows at once. Gives null when stored, otherwise what to
+   * tell the user; the failure is logged.
+   */
+  async changeName(name: string, uid = this.boundUid): Promise<string | null> {
+    const trimmed = name.trim();
+    if (!uid || !this.backend.auth.currentUser()) return NAME_NOT_SAVED;
+    try {
+      const { documents } = this.backend;
+      await documents.updateDoc(USERS, uid, { name: trimmed }, { expectedUid: uid });
+      const stored = await documents.getDoc(USERS, uid);
+      if (stored.data) this.keep(LocalUser.fromJson(stored.data), uid);
+      this.ref.notify();
+      return null;
+    } catch (error) {
+      debugLog(`User - the name change failed: ${errorText(error)}`);
+      return sharedWriteFailureMessage(error) ?? NAME_NOT_SAVED;
+    }
   }
 
   /** Drops the loaded record without a state change. */

@@ -66,6 +66,8 @@ export interface FakeBackendOptions {
    * protecting against e-mail enumeration does (default: the distinct codes).
    */
   enumerationProtection?: boolean;
+  /** Refuse reset e-mails as the embedded backend does (default: send them). */
+  sendsNoEmail?: boolean;
 }
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -395,9 +397,14 @@ export class FakeBackend implements Backend {
       await this.enter('signOut');
       this.setCurrentUser(null);
     },
+    sendsEmail: () => this.options.sendsNoEmail !== true,
     sendPasswordResetEmail: async (email) => {
       await this.enter('sendPasswordResetEmail');
-      this.resetEmails.push(checkedEmail(email));
+      const address = checkedEmail(email);
+      if (this.options.sendsNoEmail === true) {
+        throw new AuthError('operation-not-allowed', 'This backend cannot send e-mail.');
+      }
+      this.resetEmails.push(address);
     },
     reauthenticateWithPassword: async (email, password, bound) => {
       await this.enter('reauthenticateWithPassword');

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
-import { documentTitle, titleForLocation } from '../routing/route-titles';
+import { documentTitle, titleForLocation } from '@/routing/route-names';
 import { cellProvider } from '../state/container';
 import { useRead, useWatch } from '../state/react';
 import { useDialogs } from './dialogs';
@@ -27,9 +27,8 @@ function visibleHeading(): HTMLElement | null {
  * the first page), moves focus to the new page's heading, so that keyboard and screen-reader
  * users start at the top of the page they arrived on instead of on the document itself.
  */
-export function PageChange() {
+export function PageChange({ firstKey }: { firstKey: string }) {
   const { pathname, search, key } = useLocation();
-  const firstKey = useRef(key);
   const dialogs = useDialogs();
   const named = useWatch(namedPageProvider);
 
@@ -42,10 +41,15 @@ export function PageChange() {
         : titleForLocation(pathname, new URLSearchParams(search));
   }, [pathname, search, named]);
 
+  const shownPath = useRef(pathname);
   useEffect(() => {
-    if (key === firstKey.current) return;
+    const samePage = shownPath.current === pathname;
+    shownPath.current = pathname;
+    if (key === firstKey) return;
     // The control that led here keeps focus while the new page's code loads.
     const leaving = document.activeElement;
+    // A new query on the same page (a search kept in the address) leaves focus where it is.
+    if (samePage && leaving && leaving !== document.body && leaving.isConnected) return;
     const deadline = performance.now() + HEADING_WAIT_MS;
     let heading: HTMLElement | null = null;
     let frame = 0;
@@ -66,7 +70,7 @@ export function PageChange() {
     };
     frame = requestAnimationFrame(look);
     return () => cancelAnimationFrame(frame);
-  }, [key, dialogs]);
+  }, [key, firstKey, pathname, dialogs]);
 
   return null;
 }

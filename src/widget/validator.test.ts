@@ -77,10 +77,16 @@ describe('Validator.nameValidator', () => {
   it.each([
     ['', 'Field is empty'],
     [undefined, 'Field is empty'],
-    ['   ', null],
+    ['   ', 'Field is empty'],
+    ['\t\n ', 'Field is empty'],
     ['Jane Doe', null],
+    ['Zoë Ñúñez 李', null],
     [` ${'n'.repeat(100)} `, null],
     ['n'.repeat(101), "Name can't be longer than 100 characters"],
+    ['Jane\nDoe', "Name can't contain control characters"],
+    ['Jane\u0000', "Name can't contain control characters"],
+    ['Jane\u007fDoe', "Name can't contain control characters"],
+    ['Jane\u0085Doe', "Name can't contain control characters"],
   ])('%j gives %j', (value, message) => {
     expect(Validator.nameValidator(value)).toBe(message);
   });

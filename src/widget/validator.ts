@@ -30,6 +30,10 @@ function startsWithEmail(text: string): boolean {
 
 const MIN_PASSWORD_LENGTH = 6;
 
+/** C0 and C1 control characters, DEL included. */
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+
 /** The longest name a user record may hold. */
 const MAX_NAME_LENGTH = 100;
 
@@ -51,11 +55,14 @@ export const Validator = {
   },
 
   nameValidator: (value: string | null | undefined): string | null => {
-    if (!value) return 'Field is empty';
-    // The record is written with the trimmed name, which the backends keep to 100 characters.
-    return value.trim().length > MAX_NAME_LENGTH
-      ? `Name can't be longer than ${MAX_NAME_LENGTH} characters`
-      : null;
+    // The record is written with the trimmed name: one of only spaces would be stored empty.
+    const name = value?.trim() ?? '';
+    if (!name) return 'Field is empty';
+    // The backends keep a name to 100 characters.
+    if (name.length > MAX_NAME_LENGTH)
+      return `Name can't be longer than ${MAX_NAME_LENGTH} characters`;
+    // A tab, a line break or an invisible control character would break the lines it is shown on.
+    return CONTROL_CHARACTER.test(name) ? "Name can't contain control characters" : null;
   },
 } as const;
 

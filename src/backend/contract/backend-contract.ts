@@ -272,13 +272,21 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         });
       });
 
-      it('accepts a reset request for any well-formed address and records it', async () => {
+      it('sends a reset e-mail to any well-formed address, or, unable to send, refuses it and keeps nothing', async () => {
         const { backend, email } = await signedUp();
         const unknown = uniqueEmail('unknown');
-        await backend.auth.sendPasswordResetEmail(` ${email.toUpperCase()}`);
-        await expect(backend.auth.sendPasswordResetEmail(unknown)).resolves.toBeUndefined();
-        const outbox = await hooks.readResetOutbox();
-        expect(outbox).toContain(email);
+        if (backend.auth.sendsEmail()) {
+          await backend.auth.sendPasswordResetEmail(` ${email.toUpperCase()}`);
+          await expect(backend.auth.sendPasswordResetEmail(unknown)).resolves.toBeUndefined();
+          expect(await hooks.readResetOutbox()).toContain(email);
+        } else {
+          for (const address of [email, unknown]) {
+            await expect(backend.auth.sendPasswordResetEmail(address)).rejects.toMatchObject({
+              code: 'operation-not-allowed',
+            });
+          }
+          expect(await hooks.readResetOutbox()).toEqual([]);
+        }
       });
     });
 

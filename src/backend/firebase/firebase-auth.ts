@@ -81,6 +81,10 @@ export class FirebaseAuth implements AuthPort {
     return guarded(() => signOut(this.auth));
   }
 
+  sendsEmail(): boolean {
+    return true;
+  }
+
   async sendPasswordResetEmail(email: string): Promise<void> {
     const address = email.trim();
     // The emulator sends to anything; the service refuses a malformed address.

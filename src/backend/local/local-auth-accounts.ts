@@ -108,17 +108,17 @@ export async function signInWithEmailAndPassword(
   });
 }
 
-export async function sendPasswordResetEmail(auth: LocalAuth, email: string): Promise<void> {
-  const normalised = checkEmail(email);
-  await guardedAccount('record the password-reset request', async () => {
-    const accountExists = (await auth.db.accounts.where('email').equals(normalised).count()) > 0;
-    await auth.db.outbox.add({
-      kind: 'password-reset',
-      email: normalised,
-      accountExists,
-      requestedAt: Date.now(),
-    });
-  });
+/**
+ * Accounts kept in this browser have no mail service behind them: a reset request is
+ * refused (after the address check every backend makes), and nothing is kept that could
+ * pass for a message sent.
+ */
+export function refusePasswordReset(email: string): never {
+  checkEmail(email);
+  throw new AuthError(
+    'operation-not-allowed',
+    'This device keeps its accounts itself and cannot send a password-reset e-mail.',
+  );
 }
 
 export async function reauthenticateWithPassword(

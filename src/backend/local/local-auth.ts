@@ -103,8 +103,12 @@ export class LocalAuth implements AuthPort {
     });
   }
 
+  sendsEmail(): boolean {
+    return false;
+  }
+
   async sendPasswordResetEmail(email: string): Promise<void> {
-    return (await this.accounts()).sendPasswordResetEmail(this, email);
+    (await this.accounts()).refusePasswordReset(email);
   }
 
   async reauthenticateWithPassword(

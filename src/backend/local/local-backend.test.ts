@@ -365,18 +365,17 @@ describe('local backend', () => {
     });
   });
 
-  it('records every well-formed reset request, marking whether the account exists', async () => {
+  it('refuses a reset e-mail, which it cannot send, and keeps no request', async () => {
     const backend = await fresh();
     await backend.auth.createUserWithEmailAndPassword('known@example.com', 'secret1');
-    await backend.auth.sendPasswordResetEmail(' Known@Example.com ');
-    await backend.auth.sendPasswordResetEmail('stranger@example.com');
-    const outbox = await withDatabase((db) => db.outbox.toArray());
-    expect(
-      outbox.map(({ email, accountExists, kind }) => ({ email, accountExists, kind })),
-    ).toEqual([
-      { email: 'known@example.com', accountExists: true, kind: 'password-reset' },
-      { email: 'stranger@example.com', accountExists: false, kind: 'password-reset' },
-    ]);
+    expect(backend.auth.sendsEmail()).toBe(false);
+    await expect(backend.auth.sendPasswordResetEmail(' Known@Example.com ')).rejects.toMatchObject({
+      code: 'operation-not-allowed',
+    });
+    await expect(backend.auth.sendPasswordResetEmail('not an address')).rejects.toMatchObject({
+      code: 'invalid-email',
+    });
+    expect(await withDatabase((db) => db.outbox.count())).toBe(0);
   });
 });
 

@@ -49,7 +49,10 @@ export interface FileRow {
   updatedAt: number;
 }
 
-/** Messages the embedded backend would have sent (password resets); tests read them. */
+/**
+ * Password-reset requests that earlier versions kept. Nothing is written here any more (this
+ * backend sends no e-mail); the table stays so that existing databases open unchanged.
+ */
 export interface OutboxRow {
   seq?: number;
   kind: 'password-reset';

@@ -73,6 +73,35 @@ describe('LoginPage', () => {
   });
 
   it.each([
+    ['a page of the app', '/dashboard/search?q=wall', '/dashboard/search?q=wall'],
+    ['another site', 'https://evil.example/dashboard', null],
+    ['a scheme-relative address', '//evil.example', null],
+    ['a script', 'javascript:alert(1)', null],
+    ['an unknown page', '/nowhere', null],
+    ['a malformed escape', '/dashboard%', null],
+  ])('signed in from a link to %s, goes there or to the dashboard', async (_w, next, target) => {
+    const replaceLocation = vi.fn((_location: string) => Promise.resolve());
+    container.disposeAll();
+    container = testContainer(backend, navigationOverride({ replace, replaceLocation }));
+    window.history.replaceState(null, '', `/signin?${new URLSearchParams({ next }).toString()}`);
+    try {
+      const user = mount();
+      await user.type(email(), 'jane@example.com');
+      await user.type(password(), 'secret-pass');
+      await user.click(signIn());
+      await vi.waitFor(() =>
+        expect(replaceLocation.mock.calls.length + replace.mock.calls.length).toBe(1),
+      );
+      expect(replaceLocation.mock.calls.map(([location]) => location)).toEqual(
+        target ? [target] : [],
+      );
+      expect(destinations()).toEqual(target ? [] : ['DashboardScreen']);
+    } finally {
+      window.history.replaceState(null, '', '/');
+    }
+  });
+
+  it.each([
     ['tablet', 820, 1180, true],
     ['desktop', 1440, 900, true],
     ['phone', 390, 844, false],
@@ -148,6 +177,31 @@ describe('the reset dialog', () => {
     expect(resetEmail()).toHaveValue('jane@example.com');
     expect(resetButton()).toBeEnabled();
   });
+
+  it.each([
+    ['tablet', 820, 1180],
+    ['phone', 390, 844],
+  ])(
+    'on a %s with accounts kept on the device, says no e-mail can be sent and offers sign-up',
+    async (_factor, width, height) => {
+      container.disposeAll();
+      backend = new FakeBackend({ sendsNoEmail: true });
+      container = testContainer(backend, navigationOverride({ replace }));
+      const send = vi.spyOn(backend.auth, 'sendPasswordResetEmail');
+      const user = mount(width, height);
+      await user.click(screen.getByRole('button', { name: 'Forgot?' }));
+      expect(dialog()).toHaveTextContent(
+        "This device keeps its accounts itself and can't send e-mail, so this password can't be reset here. You can create a new account.",
+      );
+      expect(within(dialog()).queryByRole('button', { name: 'Reset Password' })).toBeNull();
+      expect(within(dialog()).queryByText(/You will receive a link/)).toBeNull();
+      await user.click(within(dialog()).getByRole('button', { name: 'Create an Account' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(destinations()).toEqual(['SignUpPage']);
+      expect(send).not.toHaveBeenCalled();
+      expect(container.read(loadingOverlayProvider).state.message).toBeNull();
+    },
+  );
 
   it('starts from the address typed for signing in, and Cancel closes it sending nothing', async () => {
     const user = mount();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { firebasePod } from '@/authentication/firebase-api';
 import { RouteNames, useNavigation } from '@/routing/navigation';
 import { usePrefetchPages } from '@/routing/prefetch';
+import { NEXT_KEY, returnAddressOf } from '@/routing/return-address';
 import { useListen, useRead, useWatch } from '@/state/react';
 import { closeKeyboard, isDesktop, isPhone } from '@/utils/form-factor';
 import { FormKey, TextEditingController } from '@/widget/form-controls';
@@ -38,7 +39,11 @@ export function LoginPage() {
   }, [page]);
 
   useListen(loginProvider, (_previous, next) => {
-    if (next.isLoginSuccessful) void navigation.replace(RouteNames.dashboardPage);
+    if (!next.isLoginSuccessful) return;
+    // Back to the page that asked for a sign-in, if it is one of the app's own.
+    const target = returnAddressOf(new URLSearchParams(window.location.search).get(NEXT_KEY));
+    if (target) void navigation.replaceLocation(target);
+    else void navigation.replace(RouteNames.dashboardPage);
   });
 
   const onLogin = () => {

@@ -6,8 +6,9 @@ import type { DialogStack } from '@/widget/dialogs';
 import { RoundedDiagonalPathClipper } from '@/widget/rounded-diagonal-path-clipper';
 import { profileEditProvider } from '@/services/profile-edit-pod';
 import styles from './profile-edit-dialog.module.css';
+import { NameEditForm } from './widgets/name-edit-form';
 
-/** The picture sheet: take a new profile picture with the camera or from the gallery. */
+/** The edit sheet: a new profile picture from the camera or the gallery, and the name. */
 export function ProfileEditDialog({ close }: { close: () => void }) {
   const reader = useRead();
   const { notice } = useWatch(profileEditProvider);
@@ -39,6 +40,7 @@ export function ProfileEditDialog({ close }: { close: () => void }) {
         <p className={styles.notice} style={AppFonts.small} role="status">
           {notice}
         </p>
+        <NameEditForm onSaved={close} />
       </div>
     </RoundedDiagonalPathClipper>
   );

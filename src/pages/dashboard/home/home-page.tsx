@@ -1,16 +1,16 @@
 import { Assets } from '@/gen/assets';
-import { useRead } from '@/state/react';
 import { AppFonts } from '@/theme/app-fonts';
-import { Tabs, tabIndexProvider } from '@/utils/tabs';
+import { Tabs } from '@/utils/tabs';
 import { AnnouncementButton } from '@/pages/shared/header/announcement-button';
 import { BrandLine } from '@/pages/shared/header/dashboard-appbar';
 import { ContinueCard } from '../widgets/continue-card';
 import { LibraryLinks } from '../widgets/library-links';
+import { useSelectTab } from '../tab-selection';
 import styles from './home-page.module.css';
 
 /** The phone dashboard's home tab: the brand over a picture, and the way into the drills. */
 export function HomePageTab() {
-  const reader = useRead();
+  const selectTab = useSelectTab();
   return (
     <main className={styles.screen} style={{ backgroundImage: Assets.images.homeImage.provider() }}>
       <ContinueCard />
@@ -27,7 +27,7 @@ export function HomePageTab() {
         type="button"
         className={styles.start}
         style={{ ...AppFonts.button, fontSize: 20 }}
-        onClick={() => reader.set(tabIndexProvider, Tabs.drills)}
+        onClick={() => selectTab(Tabs.drills)}
       >
         START DRILLING
       </button>

@@ -1,6 +1,7 @@
 import { memo, type ComponentType } from 'react';
 import type { ProgramModel } from '@/model/program-model';
 import type { OfflineMark } from '../data/offline-availability';
+import { placementOf } from '../data/program-placement';
 import { useProgramProgressMarks } from '../progress/program-progress-context';
 import { ProgramThumbnail } from '../widgets/program-thumbnail';
 import type { VideoListEntryProps } from '../widgets/video-list-tile';
@@ -14,6 +15,8 @@ interface ProgramEntryProps {
   thumbnailWidth: number;
   thumbnailHeight: number;
   offline: OfflineMark | undefined;
+  /** Say where the programme belongs (in lists that mix types and levels). */
+  showPlacement?: boolean | undefined;
 }
 
 /**
@@ -29,11 +32,13 @@ export const ProgramEntry = memo(
     thumbnailWidth,
     thumbnailHeight,
     offline,
+    showPlacement = false,
   }: ProgramEntryProps) {
     const marks = useProgramProgressMarks();
     return (
       <Entry
         title={program.name}
+        placement={showPlacement ? placementOf(program) : undefined}
         thumbnailBuilder={() => (
           <ProgramThumbnail src={program.image} width={thumbnailWidth} height={thumbnailHeight} />
         )}
@@ -51,6 +56,9 @@ export const ProgramEntry = memo(
     before.thumbnailWidth === after.thumbnailWidth &&
     before.thumbnailHeight === after.thumbnailHeight &&
     before.offline === after.offline &&
+    before.showPlacement === after.showPlacement &&
+    before.program.level === after.program.level &&
+    before.program.subLevel === after.program.subLevel &&
     before.program.id === after.program.id &&
     before.program.name === after.program.name &&
     before.program.image === after.program.image,

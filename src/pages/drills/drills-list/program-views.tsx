@@ -13,10 +13,17 @@ interface ProgramViewProps {
   onTapDrill: OnTapDrill;
   /** Offline, which drills can be watched; undefined while not known or not shown. */
   availability?: OfflineAvailability | undefined;
+  /** Each entry says its drill type and level (lists that mix them: saved, search). */
+  showPlacement?: boolean | undefined;
 }
 
 /** Phone: programmes as a vertical list of tiles. */
-export function ProgramTiles({ programs, onTapDrill, availability }: ProgramViewProps) {
+export function ProgramTiles({
+  programs,
+  onTapDrill,
+  availability,
+  showPlacement,
+}: ProgramViewProps) {
   return (
     <ProgramList
       programs={programs}
@@ -28,6 +35,7 @@ export function ProgramTiles({ programs, onTapDrill, availability }: ProgramView
           program={program}
           onTapDrill={onTapDrill}
           offline={offlineMarkOf(availability, program)}
+          showPlacement={showPlacement}
           Entry={VideoListTile}
           thumbnailWidth={90}
           thumbnailHeight={90}
@@ -45,6 +53,7 @@ export function ProgramGrid({
   programs,
   onTapDrill,
   availability,
+  showPlacement,
   cellWidth,
   sideInset = 0,
   hover = false,
@@ -65,6 +74,7 @@ export function ProgramGrid({
             program={program}
             onTapDrill={onTapDrill}
             offline={offlineMarkOf(availability, program)}
+            showPlacement={showPlacement}
             Entry={VideoListCard}
             thumbnailWidth={cellWidth}
             thumbnailHeight={Math.round(cellWidth / CELL_RATIO)}

@@ -19,7 +19,10 @@ function useOpenProgram(): (program: ProgramModel) => void {
   );
 }
 
-/** Programmes shown as the drills list shows them, with watched marks and save toggles. */
+/**
+ * Programmes shown as the drills list shows them, with watched marks and save toggles, each
+ * saying its drill type and level, since these lists mix them.
+ */
 export function ProgramResults({ programs }: { programs: readonly ProgramModel[] }) {
   const onTap = useOpenProgram();
   return (
@@ -29,6 +32,7 @@ export function ProgramResults({ programs }: { programs: readonly ProgramModel[]
           <ProgramGrid
             programs={programs}
             onTapDrill={onTap}
+            showPlacement
             cellWidth={DESKTOP_CELL_WIDTH}
             sideInset={48}
           />
@@ -37,11 +41,12 @@ export function ProgramResults({ programs }: { programs: readonly ProgramModel[]
           <ProgramGrid
             programs={programs}
             onTapDrill={onTap}
+            showPlacement
             cellWidth={TABLET_CELL_WIDTH}
             sideInset={48}
           />
         )}
-        phone={() => <ProgramTiles programs={programs} onTapDrill={onTap} />}
+        phone={() => <ProgramTiles programs={programs} onTapDrill={onTap} showPlacement />}
       />
     </ProgramProgressScope>
   );

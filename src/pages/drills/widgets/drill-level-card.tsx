@@ -47,17 +47,22 @@ function Card({
     >
       {picture.image({ className: styles.picture ?? '', fit: 'cover' })}
       <span className={styles.shade} aria-hidden="true" />
-      <span className={styles.texts} aria-hidden="true">
-        <span className={styles.title} elementtiming="drill-levels">
+      {/* The progress badge sits in the flow with the range, so the two never overlap. */}
+      <span className={styles.texts}>
+        <span className={styles.title} elementtiming="drill-levels" aria-hidden="true">
           {level.title}
         </span>
-        <span className={styles.range}>{level.ratingRange}</span>
-      </span>
-      {done !== null && (
-        <span id={doneId} className={styles.done}>
-          {done}
+        <span className={styles.foot}>
+          <span className={styles.range} aria-hidden="true">
+            {level.ratingRange}
+          </span>
+          {done !== null && (
+            <span id={doneId} className={styles.done}>
+              {done}
+            </span>
+          )}
         </span>
-      )}
+      </span>
     </button>
   );
 }

@@ -6,6 +6,7 @@ import type { VideoListEntryProps } from './video-list-tile';
 /** A tablet and desktop entry of the drills list: the thumbnail filling the card, the name over it. */
 export function VideoListCard({
   title,
+  placement,
   thumbnailBuilder,
   onTap,
   offline,
@@ -27,15 +28,21 @@ export function VideoListCard({
         <span className={styles.title} elementtiming="drills-list">
           {title}
         </span>
-        {(offline || watched) && (
+        {(offline || watched || placement) && (
           <span className={styles.mark}>
+            {placement && <span className={styles.placement}>{placement}</span>}
             {watched && <WatchedMark />}
             {offline && <OfflineMark mark={offline} />}
           </span>
         )}
       </button>
       {onToggleSave && (
-        <SaveToggle name={title} saved={saved} onToggle={onToggleSave} className={styles.save} />
+        <SaveToggle
+          name={placement ? `${title}, ${placement}` : title}
+          saved={saved}
+          onToggle={onToggleSave}
+          className={styles.save}
+        />
       )}
     </div>
   );

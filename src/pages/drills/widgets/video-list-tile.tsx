@@ -7,6 +7,8 @@ import styles from './video-list-tile.module.css';
 export interface VideoListEntryProps {
   /** The programme's name. */
   title: string;
+  /** Where the programme belongs ("Wall Drills · Beginner"), in lists that mix them. */
+  placement?: string | undefined;
   /** Builds the entry's thumbnail. */
   thumbnailBuilder: () => ReactNode;
   onTap: () => void;
@@ -22,6 +24,7 @@ export interface VideoListEntryProps {
 /** A phone entry of the drills list: thumbnail, name, marks, save toggle, forward arrow. */
 export function VideoListTile({
   title,
+  placement,
   thumbnailBuilder,
   onTap,
   offline,
@@ -47,6 +50,7 @@ export function VideoListTile({
           <span className={styles.title} elementtiming="drills-list">
             {title}
           </span>
+          {placement && <span className={styles.placement}>{placement}</span>}
           {offline && <OfflineMark mark={offline} />}
         </span>
         {watched && <WatchedMark />}
@@ -55,7 +59,12 @@ export function VideoListTile({
         </svg>
       </button>
       {onToggleSave && (
-        <SaveToggle name={title} saved={saved} onToggle={onToggleSave} className={styles.save} />
+        <SaveToggle
+          name={placement ? `${title}, ${placement}` : title}
+          saved={saved}
+          onToggle={onToggleSave}
+          className={styles.save}
+        />
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { firebasePod } from '@/authentication/firebase-api';
+import { RouteNames, useNavigation } from '@/routing/navigation';
 import { loadingOverlayProvider } from '@/platform/loading-overlay';
 import { useListen, useRead, useWatch } from '@/state/react';
 import { AppFonts } from '@/theme/app-fonts';
@@ -13,9 +14,53 @@ import { EmailIcon } from '@/pages/shared/account/account-icons';
 import styles from './forgot-password-dialog.module.css';
 
 const RESET_SENT = 'Password reset link sent to your email';
+const RESET_UNAVAILABLE =
+  "This device keeps its accounts itself and can't send e-mail, so this password can't be reset here. You can create a new account.";
 
-/** The reset form: sends the reset e-mail, closes itself once it is sent. */
+/**
+ * Where accounts live on the device, no reset link can be sent: the dialog says so and
+ * offers sign-up instead of a form that would promise an e-mail.
+ */
+function NoResetContent({ close }: { close: () => void }) {
+  const navigation = useNavigation();
+  return (
+    <div className={styles.content}>
+      <h2 style={AppFonts.largeBold}>Forgot Password</h2>
+      <p style={AppFonts.mediumLight}>{RESET_UNAVAILABLE}</p>
+      <GradientButton
+        width="100%"
+        height={54}
+        borderRadius={100}
+        onPressed={() => {
+          close();
+          void navigation.replace(RouteNames.signUpPage);
+        }}
+      >
+        <span style={AppFonts.button}>Create an Account</span>
+      </GradientButton>
+      <button type="button" className={styles.cancel} style={AppFonts.regularBold} onClick={close}>
+        Cancel
+      </button>
+    </div>
+  );
+}
+
+/** The reset dialog's content: the form that sends the reset e-mail, closing once it is sent. */
 function ResetPasswordContent({
+  controller,
+  formKey,
+  close,
+}: {
+  controller: TextEditingController;
+  formKey: FormKey;
+  close: () => void;
+}) {
+  const service = useWatch(firebasePod);
+  if (!service.sendsResetEmail) return <NoResetContent close={close} />;
+  return <ResetForm controller={controller} formKey={formKey} close={close} />;
+}
+
+function ResetForm({
   controller,
   formKey,
   close,

@@ -467,7 +467,8 @@ export class VideoPlayerService extends BaseService {
   }
 
   async onSeekToPositionEnd(fraction: number): Promise<void> {
-    await this.seekTo(clamp(fraction, 0, 1) * this.clipLength);
+    // The bar spans the whole seconds its time label shows.
+    await this.seekTo(clamp(fraction, 0, 1) * this.playback.duration);
   }
 
   async onPlaybackRateChanged(rate: number): Promise<void> {
