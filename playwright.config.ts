@@ -1,20 +1,12 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './e2e/chromium.mjs';
+import { chromiumPath, journeyArgs } from './e2e/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4310);
 const executablePath = chromiumPath();
 
 const launchOptions = {
   executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
+  args: [...journeyArgs],
 };
 
 export default defineConfig({
@@ -36,11 +28,21 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
+      use: {
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+      },
     },
     {
       name: 'tablet',
-      use: { viewport: { width: 820, height: 1180 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
+      use: {
+        viewport: { width: 820, height: 1180 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+      },
     },
     { name: 'desktop', use: { viewport: { width: 1440, height: 900 } } },
   ],

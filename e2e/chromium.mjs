@@ -15,3 +15,14 @@ export function chromiumPath() {
   }
   throw new Error('No Chromium found: install Debian chromium or set CHROME_PATH');
 }
+
+/** The switches every journey's browser starts with. */
+export const journeyArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];

@@ -94,7 +94,7 @@ test.describe('drill library', () => {
       subLevel: 'Dinks',
       weekNumber: 0,
       image: '/seed/thumbs/thumb-01.jpg',
-      videoUrl: '/media/drill-clip-1.webm',
+      videoUrl: '/media/dinks-beginner.webm',
       description: '<p>Loosen up.</p>',
       isPublished: true,
     });
@@ -176,7 +176,7 @@ test.describe('drill library', () => {
         subLevel: 'Dinks',
         weekNumber: 100 + i,
         image: `/seed/thumbs/thumb-${String((i % 12) + 1).padStart(2, '0')}.jpg`,
-        videoUrl: '/media/drill-clip-1.webm',
+        videoUrl: '/media/dinks-beginner.webm',
         description: '<p>Keep it low.</p>',
         isPublished: true,
       })),

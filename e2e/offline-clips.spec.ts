@@ -7,7 +7,12 @@ import { signedInAt } from './support/signed-in';
 
 const LIST = '/dashboard/category/levels/drills?drill=dinks&level=beginner';
 const CLIP_DRILL = /^Week 1: Soft cross-court dinks/;
-const CLIP = '/media/drill-clip-1.webm';
+const CLIP = '/media/dinks-beginner.webm';
+// A list whose clip is never played here, and one of its drills.
+const OTHER_LIST = '/dashboard/category/levels/drills?drill=drives&level=beginner';
+const OTHER_PLAYER =
+  '/dashboard/category/levels/drills/video?program=drives-beginner-w1&drill=drives&level=beginner';
+const OFFLINE_MESSAGE = "You're offline. This drill's video needs a connection.";
 
 const video = (page: Page) => page.locator('video');
 
@@ -74,15 +79,15 @@ test.describe('bundled clips', () => {
     await expect(video(page)).toHaveCount(1);
     await expect
       .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.duration))
-      .toBeCloseTo(60, 0);
+      .toBeCloseTo(30, 0);
     await playPastThenPause(page, factor, 1);
 
     for (const fraction of [0.75, 0.4]) {
       const target = await seekWithBar(page, fraction);
-      expect(target).toBeGreaterThan(15);
+      expect(target).toBeGreaterThan(10);
       expect(Math.abs((await settledPosition(page)) - target)).toBeLessThan(0.5);
     }
-    await expect(page.getByTestId('player-time')).toHaveText(/^00:2[2-6]\.\d\d \/ 01:00$/);
+    await expect(page.getByTestId('player-time')).toHaveText(/^00:1[0-4]\.\d\d \/ 00:30$/);
 
     // L jumps ten seconds from where the clip stands, on every size.
     const before = await settledPosition(page);
@@ -152,25 +157,39 @@ test.describe('bundled clips offline', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/levels\/drills\?drill=dinks&level=beginner$/);
+    // The list's drills share the kept clip of their type and level.
     const kept = entries(page).filter({ hasText: CLIP_DRILL });
     await expect(kept).toHaveAccessibleName('Week 1: Soft cross-court dinks Available offline');
     await expect(kept).toBeEnabled();
-    const hosted = entries(page).filter({ hasText: /^Week 2: Straight-ahead dinks/ });
-    await expect(hosted).toHaveAccessibleName(
-      'Week 2: Straight-ahead dinks with a reset Needs a connection',
-    );
-    await expect(hosted).toBeDisabled();
+    await expect(entries(page).filter({ hasText: 'Available offline' })).toHaveCount(3);
+
+    // Another list's clip was never played: its drills need a connection and do not open.
+    await page.goto(OTHER_LIST);
+    const other = entries(page).filter({ hasText: /^Week 1:/ });
+    await expect(other).toHaveAccessibleName(/ Needs a connection$/);
+    await expect(other).toBeDisabled();
     await expect(entries(page).filter({ hasText: 'Needs a connection' })).toHaveCount(2);
     await expectAccessible(page, 'the drills list offline');
-    // Pressed anyway, it stays on the list rather than opening a player without a video.
-    await hosted.click({ force: true });
-    await expect(page).toHaveURL(/\/levels\/drills\?drill=dinks&level=beginner$/);
+    await other.click({ force: true });
+    await expect(page).toHaveURL(/\/levels\/drills\?drill=drives&level=beginner$/);
 
-    // Back online, every drill opens again and the marks go.
+    // Opened by its address, the player says why it cannot play.
+    await page.goto(OTHER_PLAYER);
+    const message = page.getByRole('alert').filter({ hasText: OFFLINE_MESSAGE });
+    await expect(message).toBeVisible();
+    await expect(video(page)).toHaveCount(0);
+    await expectAccessible(page, 'the player of a clip not kept, offline');
+    // Back online (the player's own retry when the connection returns has its unit tests:
+    // here the worker would come back online after the page), every drill opens again.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/levels\/drills\?drill=drives&level=beginner$/);
     await context.setOffline(false);
     await expect(entries(page).filter({ hasText: 'offline' })).toHaveCount(0);
-    await expect(hosted).toBeEnabled();
-    await press(factor, kept);
-    await expect(page).toHaveURL(/\/drills\/video\?program=dinks-beginner-w1&/);
+    await expect(other).toBeEnabled();
+    await press(factor, other);
+    await expect(page).toHaveURL(/\/drills\/video\?program=drives-beginner-w1&/);
+    await expect
+      .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(0.2);
   });
 });

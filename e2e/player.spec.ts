@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, formFactorOf, test, type FormFactor } from './fixtures';
 import { HOSTILE_MARKUP } from '../src/test/hostile-markup';
-import { seedProgram } from './support/local-backend';
+import { hostVideoOf, seedProgram } from './support/local-backend';
 import { signedInAt } from './support/signed-in';
 import {
   standInCalls,
@@ -14,9 +14,12 @@ import {
 const LIST = '/dashboard/category/levels/drills';
 const VIDEO = `${LIST}/video`;
 
+/** The journeys of the hosted player play week 2 of the beginner dinks on the host's stand-in. */
+const hostWeek2 = (page: Page) => hostVideoOf(page, 'dinks-beginner-w2');
+
 /** Opens a programme from the beginner dinks list, so that going back returns there. */
 async function openFromList(page: Page, entry: RegExp): Promise<void> {
-  await signedInAt(page, `${LIST}?drill=dinks&level=beginner`, 'player');
+  await signedInAt(page, `${LIST}?drill=dinks&level=beginner`, 'player', hostWeek2);
   await page.getByRole('list', { name: 'Drills' }).getByRole('button', { name: entry }).click();
   await expect(page).toHaveURL(/\/drills\/video\?program=/);
 }
@@ -204,6 +207,7 @@ test.describe('drill video player', () => {
       page,
       `${VIDEO}?program=dinks-beginner-w2&drill=dinks&level=beginner`,
       'player',
+      hostWeek2,
     );
     const c = controls(page);
     await expect(c.time).toHaveText('00:00.00 / 01:35');
@@ -262,7 +266,7 @@ test.describe('drill video player', () => {
 
     await press(factor, c.left);
     await expect(c.play).toBeVisible();
-    await expect(c.time).toHaveText(/^00:[0-5]\d\.\d\d \/ 01:00$/);
+    await expect(c.time).toHaveText(/^00:[0-2]\d\.\d\d \/ 00:30$/);
     const paused = await video.evaluate((v: HTMLVideoElement) => v.paused);
     expect(paused).toBe(true);
     expect(host.standInServed()).toBe(false);
@@ -361,6 +365,7 @@ test.describe('drill video player', () => {
       page,
       `${VIDEO}?program=dinks-beginner-w2&drill=dinks&level=beginner`,
       'player',
+      hostWeek2,
     );
     const c = controls(page);
     await expect(c.loading).toBeVisible();
@@ -387,6 +392,7 @@ test.describe('drill video player', () => {
       page,
       `${VIDEO}?program=dinks-beginner-w2&drill=dinks&level=beginner`,
       'player',
+      hostWeek2,
     );
     const c = controls(page);
     await expect(c.failure).toContainText(CANNOT_PLAY);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, formFactorOf, test, type FormFactor } from './fixtures';
 import { standInPlayback, standInVideoHost } from './support/player-video-host';
+import { hostVideoOf } from './support/local-backend';
 import { signedInAt } from './support/signed-in';
 import { playerCommands } from '../src/pages/drills/video-player/player-commands';
 
@@ -16,8 +17,12 @@ function press(factor: FormFactor, target: Locator): Promise<void> {
   return factor === 'desktop' ? target.click() : target.tap();
 }
 
-async function openClipFromList(page: Page, label: string): Promise<void> {
-  await signedInAt(page, LIST, label);
+async function openClipFromList(
+  page: Page,
+  label: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<void> {
+  await signedInAt(page, LIST, label, prepare);
   await page
     .getByRole('list', { name: 'Drills' })
     .getByRole('button', { name: new RegExp(`^${CLIP_DRILL}`) })
@@ -50,9 +55,14 @@ async function settledPosition(page: Page): Promise<number> {
   return video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
 }
 
-/** Moves the seek bar to `seconds` of the 60-second clip, as its keys or a drag would. */
+/** The length of the beginner dinks clip, in seconds. */
+const CLIP_SECONDS = 30;
+
+/** Moves the seek bar to `seconds` of the clip, as its keys or a drag would. */
 async function seekTo(page: Page, seconds: number): Promise<void> {
-  await page.getByRole('slider', { name: 'Playback position' }).fill(String(seconds / 60));
+  await page
+    .getByRole('slider', { name: 'Playback position' })
+    .fill(String(seconds / CLIP_SECONDS));
   await expect.poll(() => settledPosition(page)).toBeCloseTo(seconds, 1);
 }
 
@@ -212,7 +222,7 @@ test.describe('practice tools on a bundled clip', () => {
       factor === 'desktop' ? page.mouse.click(x, y) : page.touchscreen.tap(x, y);
     const readout = async () => {
       const text = (await page.getByTestId('player-time').textContent()) ?? '';
-      const match = /^(\d\d):(\d\d)\.(\d\d) \/ 01:00$/.exec(text);
+      const match = /^(\d\d):(\d\d)\.(\d\d) \/ 00:30$/.exec(text);
       expect(match, `readout "${text}"`).not.toBeNull();
       return Number(match![1]) * 60 + Number(match![2]) + Number(match![3]) / 100;
     };
@@ -224,7 +234,7 @@ test.describe('practice tools on a bundled clip', () => {
       const fraction = Number(
         await page.getByRole('slider', { name: 'Playback position' }).inputValue(),
       );
-      expect(Math.abs(fraction * 60 - position)).toBeLessThan(0.05);
+      expect(Math.abs(fraction * CLIP_SECONDS - position)).toBeLessThan(0.05);
     };
 
     // The system's media controls show the drill's name and type.
@@ -236,6 +246,12 @@ test.describe('practice tools on a bundled clip', () => {
         }),
       )
       .toBe(`${CLIP_DRILL} · Dink Drills`);
+
+    // A bundled clip has a loudness: ↓ and ↑ set it.
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.volume)).toBeCloseTo(0.9, 5);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.volume)).toBeCloseTo(1, 5);
 
     // The centre pixel of a playing video pauses it (every point answers, no gap).
     await pressAt(await centre());
@@ -322,7 +338,8 @@ test.describe('practice tools on a bundled clip', () => {
   }, testInfo) => {
     const factor = formFactorOf(testInfo.project.name);
     const host = await standInVideoHost(page, { autoplay: false });
-    await openClipFromList(page, 'next');
+    // Week 2 plays on the video host (its stand-in): the speed carries over to either player.
+    await openClipFromList(page, 'next', (p) => hostVideoOf(p, 'dinks-beginner-w2'));
     await playPastThenPause(page, factor, 0.5);
     await page.getByRole('combobox', { name: 'Playback speed' }).selectOption({ label: '0.5x' });
     await expect

@@ -33,7 +33,7 @@ async function openClip(page: Page): Promise<void> {
   await expect(video(page)).toHaveCount(1);
   await expect
     .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.duration))
-    .toBeCloseTo(60, 0);
+    .toBeCloseTo(30, 0);
 }
 
 /** Pauses with a single tap on the left of the video, as a user does; the seek bar shows then. */
@@ -85,7 +85,7 @@ test.describe('training progress', () => {
     await pause(page, factor);
     await dragSeekBar(page, 0.93);
     await play(page, factor);
-    await expect.poll(() => currentTime(page)).toBeGreaterThan(55);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(27);
     // The clip loops: once past its end it starts again.
     await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeLessThan(5);
     await expect(page.getByRole('button', { name: 'Clear watched' })).toBeVisible();
@@ -113,7 +113,7 @@ test.describe('training progress', () => {
     await page.goto(LIST);
     await openClip(page);
     await pause(page, factor);
-    await dragSeekBar(page, 0.3);
+    await dragSeekBar(page, 0.6);
     await play(page, factor);
     await expect.poll(() => currentTime(page)).toBeGreaterThan(20);
     // Pausing stores where playback stopped.

@@ -104,7 +104,7 @@ async function seed(page, programmes) {
             level,
             subLevel,
             name: `Week ${weekNumber}: Bench drill number ${i} with a longer name`,
-            videoUrl: '/media/drill-clip-1.webm',
+            videoUrl: '/media/dinks-beginner.webm',
             weekNumber,
             isPublished: true,
           },

@@ -2,7 +2,8 @@
 // BENCH_RUNS runs) on the welcome page and on a signed-in dashboard; what a phone user waits
 // for under the same throttling applied for real, beside the floor page
 // (scripts/bench-start.mjs); the size budget; the drills list with many programmes; and
-// training progress (writes per minute of playback, search at 500 and 5,000 programmes).
+// training progress (writes per minute of playback, search at 500 and 5,000 programmes);
+// the take recorder's live view while it records at 720p (scripts/bench-takes.mjs).
 // Results go to bench-results/ and are copied into the README.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
@@ -117,6 +118,7 @@ const extra = existsSync('scripts/bench-drills-list.mjs')
   ? spawnSync(process.execPath, ['scripts/bench-drills-list.mjs'], { stdio: 'inherit' })
   : { status: 0 };
 const progress = spawnSync('npx', ['tsx', 'scripts/bench-progress.ts'], { stdio: 'inherit' });
+const takes = spawnSync(process.execPath, ['scripts/bench-takes.mjs'], { stdio: 'inherit' });
 stopServer();
-const passed = [start, size, extra, progress].every((run) => run.status === 0);
+const passed = [start, size, extra, progress, takes].every((run) => run.status === 0);
 process.exit(results.every((r) => r.ok) && passed ? 0 : 1);

@@ -31,8 +31,14 @@ export function pageStartScript() {
 export function cspDirectives(env, { styleHashes = [] } = {}) {
   const shop = origin(value(env, 'VITE_SHOP_URL', 'https://corvane.example/shop'));
   const videoOrigin = origin(value(env, 'VITE_VIDEO_HOST_ORIGIN', 'https://www.youtube.com'));
-  const iframeApi = origin(value(env, 'VITE_VIDEO_IFRAME_API_URL', 'https://www.youtube.com/iframe_api'));
-  const embedHosts = value(env, 'VITE_VIDEO_EMBED_HOSTS', 'www.youtube.com,www.youtube-nocookie.com')
+  const iframeApi = origin(
+    value(env, 'VITE_VIDEO_IFRAME_API_URL', 'https://www.youtube.com/iframe_api'),
+  );
+  const embedHosts = value(
+    env,
+    'VITE_VIDEO_EMBED_HOSTS',
+    'www.youtube.com,www.youtube-nocookie.com',
+  )
     .split(',')
     .map((h) => h.trim())
     .filter(Boolean)
@@ -43,8 +49,12 @@ export function cspDirectives(env, { styleHashes = [] } = {}) {
     .map((part) => part.split('=')[1]?.trim())
     .filter(Boolean)
     .flatMap((host) => [`http://${host}`, `ws://${host}`]);
-  const remoteConfig = origin(new URL(value(env, 'VITE_REMOTE_CONFIG_URL', '/remote-config.json'), 'http://self.invalid').href);
-  const remoteConfigHost = remoteConfig && remoteConfig !== 'http://self.invalid' ? [remoteConfig] : [];
+  const remoteConfig = origin(
+    new URL(value(env, 'VITE_REMOTE_CONFIG_URL', '/remote-config.json'), 'http://self.invalid')
+      .href,
+  );
+  const remoteConfigHost =
+    remoteConfig && remoteConfig !== 'http://self.invalid' ? [remoteConfig] : [];
 
   const firebaseHosts = firebase
     ? [
@@ -55,18 +65,35 @@ export function cspDirectives(env, { styleHashes = [] } = {}) {
         ...emulators,
       ]
     : [];
-  const sentryHosts = ['https://*.sentry.io', 'https://*.ingest.sentry.io', 'https://*.ingest.us.sentry.io', 'https://*.ingest.de.sentry.io'];
+  const sentryHosts = [
+    'https://*.sentry.io',
+    'https://*.ingest.sentry.io',
+    'https://*.ingest.us.sentry.io',
+    'https://*.ingest.de.sentry.io',
+  ];
 
   const unique = (list) => [...new Set(list.filter(Boolean))];
   return {
     'default-src': ["'self'"],
     'script-src': unique(["'self'", sha256(pageStartScript()), iframeApi, videoOrigin]),
     'style-src': unique(["'self'", ...styleHashes]),
-    'img-src': unique(["'self'", 'data:', 'blob:', 'https:', ...emulators.filter((h) => h.startsWith('http'))]),
+    'img-src': unique([
+      "'self'",
+      'data:',
+      'blob:',
+      'https:',
+      ...emulators.filter((h) => h.startsWith('http')),
+    ]),
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'blob:', 'https:'],
-    'connect-src': unique(["'self'", ...firebaseHosts, ...sentryHosts, ...remoteConfigHost]),
-    'frame-src': unique([...embedHosts, videoOrigin, shop, ...(firebase ? ['https://*.firebaseapp.com'] : [])]),
+    // The shop's address is tried before its frame is made (an opaque request).
+    'connect-src': unique(["'self'", shop, ...firebaseHosts, ...sentryHosts, ...remoteConfigHost]),
+    'frame-src': unique([
+      ...embedHosts,
+      videoOrigin,
+      shop,
+      ...(firebase ? ['https://*.firebaseapp.com'] : []),
+    ]),
     'worker-src': ["'self'", 'blob:'],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],

@@ -2,7 +2,8 @@
 // the entries with their static imports, plus the chunks start-up loads at once (the backend
 // adapter, remote configuration) and the first screen's page. Error reporting is loaded only
 // when remote configuration gives it an address, which the shipped configuration does not. The local
-// build is dist/; a Firebase build is made into dist-firebase/ for its two budgets.
+// build is dist/ (built first when it is missing); a Firebase build is made into dist-firebase/ for
+// its two budgets.
 // It also reports the service worker's offline cache (the precache list in sw.js) of each
 // build, and fails when the embedded build's cache holds Firebase code.
 // Fails when a budget is exceeded; `--write` records the results in bench-results/.
@@ -44,12 +45,25 @@ const budgets = [
   },
 ];
 
-if (!existsSync(join(firebaseDist, '.vite', 'manifest.json')) || process.argv.includes('--rebuild')) {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', firebaseDist, '--emptyOutDir'], {
+function build(outDir, env) {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_BACKEND: 'firebase', VITE_FIREBASE_PROJECT_ID: 'demo-corvane' },
+    env: { ...process.env, ...env },
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+// The embedded build is the one `npm run build` makes: built here only when it is missing
+// (a fresh clone), so the figures are of the build that is there.
+if (!existsSync(join(localDist, '.vite', 'manifest.json'))) {
+  console.log(`size: no build in ${localDist}/, building it first`);
+  build(localDist, { VITE_BACKEND: 'local' });
+}
+if (
+  !existsSync(join(firebaseDist, '.vite', 'manifest.json')) ||
+  process.argv.includes('--rebuild')
+) {
+  build(firebaseDist, { VITE_BACKEND: 'firebase', VITE_FIREBASE_PROJECT_ID: 'demo-corvane' });
 }
 
 function measure(dist, keys) {
@@ -77,7 +91,9 @@ const results = budgets.map((budget) => {
   const kb = measure(budget.dist, budget.chunks);
   const ok = kb <= budget.limitKb;
   failed ||= !ok;
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${budget.name}: ${kb.toFixed(1)} KB gzip (limit ${budget.limitKb} KB)`);
+  console.log(
+    `${ok ? 'ok  ' : 'FAIL'} ${budget.name}: ${kb.toFixed(1)} KB gzip (limit ${budget.limitKb} KB)`,
+  );
   return { name: budget.name, gzipKb: Number(kb.toFixed(1)), limitKb: budget.limitKb, ok };
 });
 
@@ -107,9 +123,21 @@ const caches = [
   const cache = precache(dist);
   const ok = firebaseAllowed || cache.firebase.length === 0;
   failed ||= !ok;
-  const holds = firebaseAllowed ? '' : ok ? ', no Firebase code' : `, Firebase code in ${cache.firebase.join(', ')}`;
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}: ${cache.files} files, ${cache.kb.toFixed(1)} KB${holds}`);
-  return { name, files: cache.files, kb: Number(cache.kb.toFixed(1)), firebaseFiles: cache.firebase, ok };
+  const holds = firebaseAllowed
+    ? ''
+    : ok
+      ? ', no Firebase code'
+      : `, Firebase code in ${cache.firebase.join(', ')}`;
+  console.log(
+    `${ok ? 'ok  ' : 'FAIL'} ${name}: ${cache.files} files, ${cache.kb.toFixed(1)} KB${holds}`,
+  );
+  return {
+    name,
+    files: cache.files,
+    kb: Number(cache.kb.toFixed(1)),
+    firebaseFiles: cache.firebase,
+    ok,
+  };
 });
 
 if (process.argv.includes('--write')) {

@@ -125,6 +125,20 @@ export async function seedManyPrograms(page: Page, docs: readonly ProgramDoc[]):
   );
 }
 
+/**
+ * Gives a seeded programme a video on the video host, as a real catalogue's programmes have
+ * (every demo programme plays a bundled clip), so a journey can play it on the host's stand-in.
+ */
+export async function hostVideoOf(
+  page: Page,
+  id: string,
+  videoUrl = `https://www.youtube.com/watch?v=${id.replace(/[^A-Za-z0-9_-]/g, '')}`,
+): Promise<void> {
+  const current = await readDocument(page, 'programs', id);
+  if (!current) throw new Error(`No programme "${id}" to host`);
+  await writeDocument(page, 'programs', id, { ...current, videoUrl });
+}
+
 async function writeDocument(
   page: Page,
   collection: string,

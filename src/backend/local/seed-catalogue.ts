@@ -4,7 +4,8 @@ import { BackendTimestamp, type DocumentData } from '../port';
  * The demo catalogue the embedded backend starts with: drill programmes for every drill type
  * and level except "Ball Machine" / "Advanced" (left empty on purpose, so the empty list can
  * be seen), plus a draft, a record without "isPublished" and the welcome announcement.
- * Document keys equal each programme's "id". Thumbnails and clips are bundled with the app.
+ * Document keys equal each programme's "id". Thumbnails and clips are bundled with the app:
+ * every programme plays the clip of its drill type and level (`npm run make-clips`).
  */
 export interface SeedProgram extends DocumentData {
   id: string;
@@ -25,7 +26,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Dinks',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-01.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDr2VvEAAA',
+    videoUrl: '/media/dinks-beginner.webm',
     description:
       '<p>Work on <strong>straight-ahead dinks with a reset</strong> at beginner pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -37,7 +38,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Dinks',
     weekNumber: 3,
     image: '/seed/thumbs/thumb-02.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrlRxEAAA',
+    videoUrl: '/media/dinks-beginner.webm',
     description:
       '<p>Watch the demonstration first, then copy the footwork.</p><p><iframe src="https://www.youtube.com/embed/CvDrw04iAAA" title="Demonstration" width="560" height="315" allowfullscreen></iframe></p><p>Keep the paddle face open and finish high.</p>',
     isPublished: true,
@@ -49,7 +50,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Dinks',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-03.jpg',
-    videoUrl: '/media/drill-clip-1.webm',
+    videoUrl: '/media/dinks-beginner.webm',
     description:
       '<p>Work on <strong>soft cross-court dinks</strong> at beginner pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -61,7 +62,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Dinks',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-04.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrDJ1EAAA',
+    videoUrl: '/media/dinks-intermediate.webm',
     description:
       '<p>Work on <strong>straight-ahead dinks with a reset</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -73,7 +74,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Dinks',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-05.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDryE3EAAA',
+    videoUrl: '/media/dinks-intermediate.webm',
     description:
       '<p>Work on <strong>soft cross-court dinks</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -85,7 +86,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Dinks',
     weekNumber: 3,
     image: '/seed/thumbs/thumb-06.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrhA5EAAA',
+    videoUrl: '/media/dinks-advanced.webm',
     description:
       '<p>Work on <strong>dink and step-in attack</strong> at advanced pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -97,7 +98,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Dinks',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-07.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrQ86EAAA',
+    videoUrl: '/media/dinks-advanced.webm',
     description:
       '<p>Work on <strong>soft cross-court dinks</strong> at advanced pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -109,7 +110,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Dinks',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-08.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDr_38EAAA',
+    videoUrl: '/media/dinks-advanced.webm',
     description:
       '<p>Work on <strong>straight-ahead dinks with a reset</strong> at advanced pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -121,7 +122,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drives',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-09.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDruz-EAAA',
+    videoUrl: '/media/drives-beginner.webm',
     description:
       '<p>Work on <strong>backhand drive depth</strong> at beginner pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -136,7 +137,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drives',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-10.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrdvAFAAA',
+    videoUrl: '/media/drives-beginner.webm',
     description:
       '<p>Work on <strong>flat forehand drives</strong> at beginner pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -148,7 +149,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drives',
     weekNumber: 3,
     image: '/seed/thumbs/thumb-11.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrMrCFAAA',
+    videoUrl: '/media/drives-intermediate.webm',
     description:
       '<p>Work on <strong>drive and follow to the kitchen</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -160,7 +161,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drives',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-12.jpg',
-    videoUrl: '/media/drill-clip-2.webm',
+    videoUrl: '/media/drives-intermediate.webm',
     description:
       '<p>Work on <strong>flat forehand drives</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -172,7 +173,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drives',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-01.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrqiGFAAA',
+    videoUrl: '/media/drives-intermediate.webm',
     description:
       '<p>Work on <strong>backhand drive depth</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -184,7 +185,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drives',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-02.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrZeIFAAA',
+    videoUrl: '/media/drives-advanced.webm',
     description:
       '<p>Work on <strong>backhand drive depth</strong> at advanced pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -196,7 +197,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drives',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-03.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrIaKFAAA',
+    videoUrl: '/media/drives-advanced.webm',
     description:
       '<p>Work on <strong>flat forehand drives</strong> at advanced pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -208,7 +209,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drops',
     weekNumber: 3,
     image: '/seed/thumbs/thumb-04.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDr3VMFAAA',
+    videoUrl: '/media/drops-beginner.webm',
     description:
       '<p>Work on <strong>drop, split step, reset</strong> at beginner pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -220,7 +221,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drops',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-05.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrmROFAAA',
+    videoUrl: '/media/drops-beginner.webm',
     description:
       '<p>Work on <strong>third-shot drops from the baseline</strong> at beginner pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -232,7 +233,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drops',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-06.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrVNQFAAA',
+    videoUrl: '/media/drops-beginner.webm',
     description:
       '<p>Work on <strong>transition-zone drops</strong> at beginner pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -244,7 +245,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drops',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-07.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrEJSFAAA',
+    videoUrl: '/media/drops-intermediate.webm',
     description:
       '<p>Work on <strong>transition-zone drops</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -256,7 +257,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drops',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-08.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrzEUFAAA',
+    videoUrl: '/media/drops-intermediate.webm',
     description:
       '<p>Work on <strong>third-shot drops from the baseline</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -268,7 +269,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drops',
     weekNumber: 3,
     image: '/seed/thumbs/thumb-09.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDriAWFAAA',
+    videoUrl: '/media/drops-advanced.webm',
     description:
       '<p>Work on <strong>drop, split step, reset</strong> at advanced pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -280,7 +281,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drops',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-10.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrR8XFAAA',
+    videoUrl: '/media/drops-advanced.webm',
     description:
       '<p>Work on <strong>third-shot drops from the baseline</strong> at advanced pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -292,7 +293,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Drops',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-11.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrA4ZFAAA',
+    videoUrl: '/media/drops-advanced.webm',
     description:
       '<p>Work on <strong>transition-zone drops</strong> at advanced pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -304,7 +305,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Volleys',
     weekNumber: 3,
     image: '/seed/thumbs/thumb-12.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrvzbFAAA',
+    videoUrl: '/media/volleys-beginner.webm',
     description:
       '<p>Work on <strong>roll volleys to the feet</strong> at beginner pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -316,7 +317,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Volleys',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-01.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrevdFAAA',
+    videoUrl: '/media/volleys-beginner.webm',
     description:
       '<p>Work on <strong>punch volleys at the kitchen line</strong> at beginner pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -328,7 +329,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Volleys',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-02.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrNrfFAAA',
+    videoUrl: '/media/volleys-beginner.webm',
     description:
       '<p>Work on <strong>block volleys under pressure</strong> at beginner pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -340,7 +341,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Volleys',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-03.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDr8mhFAAA',
+    videoUrl: '/media/volleys-intermediate.webm',
     description:
       '<p>Work on <strong>block volleys under pressure</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -352,7 +353,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Volleys',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-04.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrrijFAAA',
+    videoUrl: '/media/volleys-intermediate.webm',
     description:
       '<p>Work on <strong>punch volleys at the kitchen line</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -364,7 +365,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Volleys',
     weekNumber: 3,
     image: '/seed/thumbs/thumb-05.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDraelFAAA',
+    videoUrl: '/media/volleys-advanced.webm',
     description:
       '<p>Work on <strong>roll volleys to the feet</strong> at advanced pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -376,7 +377,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Volleys',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-06.jpg',
-    videoUrl: '/media/drill-clip-3.webm',
+    videoUrl: '/media/volleys-advanced.webm',
     description:
       '<p>Work on <strong>punch volleys at the kitchen line</strong> at advanced pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -388,7 +389,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Volleys',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-07.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDr4VpFAAA',
+    videoUrl: '/media/volleys-advanced.webm',
     description:
       '<p>Work on <strong>block volleys under pressure</strong> at advanced pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -400,7 +401,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Wall',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-08.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrnRrFAAA',
+    videoUrl: '/media/wall-beginner.webm',
     description:
       '<p>Work on <strong>alternating forehand and backhand on the wall</strong> at beginner pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -412,7 +413,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Wall',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-09.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrWNtFAAA',
+    videoUrl: '/media/wall-beginner.webm',
     description:
       '<p>Work on <strong>wall rally for rhythm</strong> at beginner pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -424,7 +425,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Wall',
     weekNumber: 3,
     image: '/seed/thumbs/thumb-10.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrFJvFAAA',
+    videoUrl: '/media/wall-intermediate.webm',
     description:
       '<p>Work on <strong>quick-hands wall volleys</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -436,7 +437,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Wall',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-11.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDr0ExFAAA',
+    videoUrl: '/media/wall-intermediate.webm',
     description:
       '<p>Work on <strong>wall rally for rhythm</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -448,7 +449,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Wall',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-12.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrjAzFAAA',
+    videoUrl: '/media/wall-intermediate.webm',
     description:
       '<p>Work on <strong>alternating forehand and backhand on the wall</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -460,7 +461,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Wall',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-01.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrS80FAAA',
+    videoUrl: '/media/wall-advanced.webm',
     description:
       '<p>Work on <strong>alternating forehand and backhand on the wall</strong> at advanced pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -472,7 +473,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Wall',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-02.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrB42FAAA',
+    videoUrl: '/media/wall-advanced.webm',
     description:
       '<p>Work on <strong>wall rally for rhythm</strong> at advanced pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -484,7 +485,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Ball Machine',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-03.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrwz4FAAA',
+    videoUrl: '/media/ball-machine-beginner.webm',
     description:
       '<p>Work on <strong>ball-machine drop consistency</strong> at beginner pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -496,7 +497,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Ball Machine',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-04.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrfv6FAAA',
+    videoUrl: '/media/ball-machine-beginner.webm',
     description:
       '<p>Work on <strong>ball-machine groundstroke grooving</strong> at beginner pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -508,7 +509,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Ball Machine',
     weekNumber: 3,
     image: '/seed/thumbs/thumb-05.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrOr8FAAA',
+    videoUrl: '/media/ball-machine-intermediate.webm',
     description:
       '<p>Work on <strong>ball-machine volley reactions</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -520,7 +521,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Ball Machine',
     weekNumber: 1,
     image: '/seed/thumbs/thumb-06.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDr9m-FAAA',
+    videoUrl: '/media/ball-machine-intermediate.webm',
     description:
       '<p>Work on <strong>ball-machine groundstroke grooving</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -532,7 +533,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Ball Machine',
     weekNumber: 2,
     image: '/seed/thumbs/thumb-07.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrsiAGAAA',
+    videoUrl: '/media/ball-machine-intermediate.webm',
     description:
       '<p>Work on <strong>ball-machine drop consistency</strong> at intermediate pace.</p><ul><li>Warm up for five minutes.</li><li>Three sets of ten repetitions.</li><li>Rest one minute between sets.</li></ul>',
     isPublished: true,
@@ -545,7 +546,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Dinks',
     weekNumber: 4,
     image: '/seed/thumbs/thumb-12.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrDraft01',
+    videoUrl: '/media/dinks-beginner.webm',
     description: '<p>Not ready yet: this programme is unpublished.</p>',
     isPublished: false,
   },
@@ -557,7 +558,7 @@ export const seedPrograms: readonly SeedProgram[] = [
     subLevel: 'Dinks',
     weekNumber: 5,
     image: '/seed/thumbs/thumb-11.jpg',
-    videoUrl: 'https://www.youtube.com/watch?v=CvDrLegacy1',
+    videoUrl: '/media/dinks-beginner.webm',
     description:
       '<p>An older record without a publishing flag: readable by its key, never listed.</p>',
   },

@@ -74,12 +74,21 @@ export interface PictureInPicture {
   onChange(listener: () => void): () => void;
 }
 
+/** The loudness of a player that lets the page set it; absent where the player cannot. */
+export interface PlayerVolume {
+  /** From 0 (silent) to 1 (full). */
+  level(): number;
+  /** Sets the loudness; a level outside [0, 1] is taken to the nearer end. */
+  setLevel(level: number): void;
+}
+
 export interface EmbeddedPlayer {
   /** The element that shows the video; the page places it in its video box. */
   readonly view: HTMLElement;
   readonly values: EventStream<PlayerValue>;
   readonly status: EventStream<PlayerStatus>;
   readonly pictureInPicture?: PictureInPicture | undefined;
+  readonly volume?: PlayerVolume | undefined;
   /** The playback position in seconds, repeatedly while the video plays. */
   readonly positions: EventStream<number>;
   /** Loads the identifiers as a playlist; playback of the first starts by itself. */

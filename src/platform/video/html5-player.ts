@@ -1,3 +1,4 @@
+import { clamp01 } from '@/utils/clamp';
 import { debugLog, errorText } from '@/utils/log';
 import { browserOfflineMedia } from '../offline-media';
 import { StreamController } from '@/utils/stream-extensions';
@@ -8,6 +9,7 @@ import {
   type EmbeddedPlayerParams,
   type PictureInPicture,
   type PlayerStatus,
+  type PlayerVolume,
   type PlayerValue,
   type PlaylistOptions,
 } from './embedded-player';
@@ -301,6 +303,13 @@ export class Html5Player implements EmbeddedPlayer {
   frameStep(): number {
     return this.frameSeconds || 1 / SELF_HOSTED_FRAME_RATE;
   }
+
+  readonly volume: PlayerVolume = {
+    level: () => this.view.volume,
+    setLevel: (level) => {
+      if (!this.closed) this.view.volume = clamp01(level);
+    },
+  };
 
   mute(): Promise<void> {
     if (!this.closed) this.view.muted = true;

@@ -9,6 +9,7 @@ import { isPhone, windowSizeProvider } from '@/utils/form-factor';
 import { debugLog, errorText } from '@/utils/log';
 import { dialogsProvider } from '@/widget/dialogs';
 import { DrillProviderParams } from '@/pages/drills/data/drill-params';
+import { openTakesPanel, type TakesPanelKind } from '@/pages/drills/takes/open-takes';
 import { drillProgramProvider } from '@/pages/drills/data/drill-providers';
 import type { CommandInput, PlayerCommand, PlayerCommandId } from './player-commands';
 import { commandById } from './player-commands';
@@ -100,6 +101,11 @@ export class PlayerController {
     return this.service.controller?.pictureInPicture;
   }
 
+  /** The player lets the page set its loudness (a media file; the host's player does not). */
+  get hasVolume(): boolean {
+    return this.service.controller?.volume !== undefined;
+  }
+
   get offersPictureInPicture(): boolean {
     return this.pictureInPicture?.available() ?? false;
   }
@@ -168,6 +174,12 @@ export class PlayerController {
 
   toggleMute(): Promise<void> {
     return this.service.onToggleMute();
+  }
+
+  /** Louder or quieter by `step` (a share of full loudness), kept within silent and full. */
+  changeVolume(step: number): void {
+    const volume = this.service.controller?.volume;
+    if (volume) volume.setLevel(clamp01(volume.level() + step));
   }
 
   /** One speed slower (-1) or faster (1) of the eight; stays at the ends. */
@@ -251,6 +263,11 @@ export class PlayerController {
       drill: this.drill.drillType.name,
       level: this.drill.level.name,
     });
+  }
+
+  /** The recorder or the take list of this drill, each loaded when first opened. */
+  openTakes(kind: TakesPanelKind): Promise<void> {
+    return openTakesPanel(this.ref.read(dialogsProvider), this.programId, kind);
   }
 
   showHelp(): Promise<void> {

@@ -131,6 +131,9 @@ describe('the player keys', () => {
     ['page', '?', true, 'help'],
     ['page', 'Escape', false, null],
     ['page', 'PageUp', false, null],
+    // The hosted player lets the page set no loudness: the arrows are the page's.
+    ['page', 'ArrowUp', false, null],
+    ['page', 'ArrowDown', false, null],
     ['page', 'x', false, null],
     ['the seek bar', ' ', false, 'play'],
     ['the seek bar', 'k', false, 'play'],
@@ -197,6 +200,19 @@ describe('the player keys', () => {
     act(() => player.valueController.add({ stateCode: 1, playbackRate: 1, duration: 60 }));
     fireEvent.keyDown(document.body, { key: ' ' });
     await waitFor(() => expect(player.calls.at(-1)).toBe('pauseVideo'));
+  });
+
+  it('↑ and ↓ set the loudness of a player that has one, within silent and full', async () => {
+    const { player, ran } = await openPaused();
+    let level = 0.85;
+    player.volume = { level: () => level, setLevel: (next) => void (level = next) };
+    fireEvent.keyDown(document.body, { key: 'ArrowUp' });
+    expect(level).toBeCloseTo(0.95, 9);
+    fireEvent.keyDown(document.body, { key: 'ArrowUp' });
+    expect(level).toBe(1);
+    for (let i = 0; i < 12; i++) fireEvent.keyDown(document.body, { key: 'ArrowDown' });
+    expect(level).toBe(0);
+    expect(ran.slice(0, 3)).toEqual(['volumeUp', 'volumeUp', 'volumeDown']);
   });
 
   it('stay at the fastest and slowest speeds, and F and Escape leave full screen', async () => {

@@ -14,6 +14,7 @@ import { videoPlayerProvider, type VideoPlayerService } from './providers/video-
 import { DrillNavigator } from './practice/drill-navigator';
 import { playerControllerProvider } from './player-controller';
 import { PlayerTrainingBar } from './player-training-bar';
+import { TakesButtons } from './takes-buttons';
 import { useLeaveFullScreen } from './use-leave-full-screen';
 import { useRestoreOrientation } from './use-restore-orientation';
 import { useMediaSession } from './use-media-session';
@@ -53,7 +54,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
   useLeaveFullScreen(programId);
   // The page holds the programme's controller; the one key hook runs its commands.
   const controller = useWatch(playerControllerProvider(programId));
-  controller.showsDrill(drillType, level);
+  useEffect(() => controller.showsDrill(drillType, level), [controller, drillType, level]);
   usePlayerKeys(programId);
   useMediaSession(programId, drillType);
 
@@ -111,6 +112,7 @@ export function VideoPlayerPage({ drillType, level, programId }: VideoPlayerPage
         <CorvaneAppBar title={level.title} subtitle={drillType.title} showBackButton />
       )}
       {!shownFullScreen && <PlayerTrainingBar programId={programId} />}
+      {!shownFullScreen && <TakesButtons programId={programId} />}
       <main className={shownFullScreen ? `${styles.body} ${styles.fullScreen}` : styles.body}>
         {column ? (
           <div className={styles.column}>

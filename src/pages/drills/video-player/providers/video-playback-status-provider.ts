@@ -60,8 +60,8 @@ export function failureText(reason: PlaybackFailureReason): string {
 }
 
 /**
- * A hosted video fails offline for want of a connection, whatever the player says; every
- * other failure is one the user can only retry.
+ * A video that comes over the network fails offline for want of a connection, whatever the
+ * player says; every other failure is one the user can only retry.
  */
 export function problemFor(
   reason: PlaybackFailureReason,
@@ -82,7 +82,7 @@ export class VideoPlaybackStatusService extends BaseService {
   phase: PlaybackPhase = 'loading';
   problem: PlaybackProblem | null = null;
   waiting = false;
-  /** The video plays from the video host, so it needs a connection. */
+  /** The video comes over the network (a hosted video, a clip the device does not keep). */
   needsConnection = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 

@@ -4,7 +4,9 @@ import { ProgressModel } from '@/model/progress-model';
 import { override, type Override } from '@/state/container';
 import type { EmbeddedPlayerParams } from '@/platform/video/embedded-player';
 import { IsError, IsReady, NotInitialized, isState } from '@/state/ui-state';
+import { offlineMediaProvider } from '@/platform/offline-media';
 import { FakeBackend } from '@/test/fake-backend';
+import { FakeOfflineMedia } from '@/test/fake-offline-media';
 import { testContainer } from '@/test/test-container';
 import { FakeEmbeddedPlayer } from '../testing/fake-embedded-player';
 import { videoPlaybackStatusProvider } from './video-playback-status-provider';
@@ -348,24 +350,49 @@ describe('VideoPlayerService when the video cannot play', () => {
     expect(page.status().phase).toBe('loading');
   });
 
-  it('says a hosted video needs a connection while offline, and tries again when it returns', async () => {
-    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    backend.putDoc('programs', ID, programDoc());
-    const page = openPage();
-    await page.service.initialize();
-    await turn();
-    expect(players).toEqual([]);
-    expect(page.status().message).toBe("You're offline. This drill's video needs a connection.");
+  it.each([
+    ['a hosted video', 'https://www.youtube.com/watch?v=abc123'],
+    ['a bundled clip the device does not keep', '/media/dinks-beginner.webm'],
+  ])(
+    'says %s needs a connection while offline, and tries again when it returns',
+    async (_what, videoUrl) => {
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      backend.putDoc('programs', ID, programDoc(videoUrl));
+      const page = openPage();
+      await page.service.initialize();
+      await turn();
+      expect(players).toEqual([]);
+      expect(page.status().message).toBe("You're offline. This drill's video needs a connection.");
 
-    onLine.mockReturnValue(true);
-    window.dispatchEvent(new Event('online'));
+      onLine.mockReturnValue(true);
+      window.dispatchEvent(new Event('online'));
+      await turn();
+      expect(players).toHaveLength(1);
+      expect(page.status().message).toBeNull();
+      page.close();
+      window.dispatchEvent(new Event('online'));
+      await turn();
+      expect(players).toHaveLength(1);
+    },
+  );
+
+  it('plays a bundled clip the device keeps while offline', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const media = new FakeOfflineMedia();
+    media.kept.add(`${window.location.origin}/media/dinks-beginner.webm`);
+    backend.putDoc('programs', ID, programDoc('/media/dinks-beginner.webm'));
+    const container = testContainer(backend, playerFactory, override(offlineMediaProvider, media));
+    container.listen(videoPlayerProvider(ID), () => {});
+    await container.read(videoPlayerProvider(ID)).initialize();
     await turn();
     expect(players).toHaveLength(1);
-    expect(page.status().message).toBeNull();
-    page.close();
-    window.dispatchEvent(new Event('online'));
-    await turn();
-    expect(players).toHaveLength(1);
+    players[0]!.becomeReady();
+    expect(container.read(videoPlaybackStatusProvider(ID)).message).toBeNull();
+    // A failure of a kept clip is not for want of a connection.
+    players[0]!.statusController.add({ type: 'failed', failure: { source: 'media', code: 3 } });
+    expect(container.read(videoPlaybackStatusProvider(ID)).message).toBe(
+      "This video can't be played right now.",
+    );
   });
 });
 

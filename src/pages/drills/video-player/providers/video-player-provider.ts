@@ -2,7 +2,7 @@ import { backendProvider, type Backend } from '@/backend';
 import { settings } from '@/config/settings';
 import { ProgramModel } from '@/model/program-model';
 import type { ProgressModel } from '@/model/progress-model';
-import { connectivityProvider } from '@/platform/offline-media';
+import { connectivityProvider, offlineMediaProvider } from '@/platform/offline-media';
 import { onPageHidden } from '@/platform/page-visibility';
 import { clipWarmerProvider } from '@/platform/video/clip-warmer';
 import { createEmbeddedPlayer } from '@/platform/video/create-embedded-player';
@@ -21,7 +21,7 @@ import { playerPreferencesProvider } from '../practice/player-preferences-provid
 import { PlaybackProgressTracker, resumePosition } from '@/pages/drills/data/playback-progress';
 import { progressProvider } from '@/services/progress-pod';
 import { UrlParseUtils } from '@/pages/drills/url-parse-utils';
-import { videoSourceOf } from '@/pages/drills/video-address';
+import { videoSourceOf, type VideoSource } from '@/pages/drills/video-address';
 import {
   videoPlaybackStatusProvider,
   type VideoPlaybackStatusService,
@@ -132,7 +132,7 @@ export class VideoPlayerService extends BaseService {
     ref.listen(videoPlaybackStatusProvider(programId), (_previous, status) => {
       if (status.phase === 'failed' && this._controller) void this.releaseFailedPlayer();
     });
-    // A hosted video that failed for want of a connection tries again when it returns.
+    // A video that failed for want of a connection tries again when it returns.
     ref.listen(connectivityProvider, (_previous, connection) => {
       if (dataOf(connection) !== true) return;
       if (this.ref.mounted && this.status.problem === 'offline') void this.retry();
@@ -215,7 +215,10 @@ export class VideoPlayerService extends BaseService {
     this.stopPageHidden();
     this.stopPageHidden = onPageHidden(() => this.tracker.flush());
 
-    const controller = this.createPlayer(program);
+    const source = videoSourceOf(program.videoUrl);
+    const kept = await this.keptForOffline(source);
+    if (!this.ref.mounted) return;
+    const controller = this.createPlayer(program, source, kept);
     later(async () => {
       if (!this.ref.mounted) return;
       this.updateState(new IsReady());
@@ -315,19 +318,38 @@ export class VideoPlayerService extends BaseService {
     return this.seekTo(this.position() + seconds);
   }
 
+  /** Certainly offline (an unknown state counts as online). */
+  private get offline(): boolean {
+    return dataOf(this.ref.read(connectivityProvider)) === false;
+  }
+
+  /**
+   * Offline only: whether the device keeps the bundled clip, so it plays without a
+   * connection. Online nothing is looked up (the clip comes over the network anyway).
+   */
+  private async keptForOffline(source: VideoSource | null): Promise<boolean> {
+    if (source?.kind !== 'file' || !this.offline) return false;
+    return this.ref.read(offlineMediaProvider).isKept(source.url);
+  }
+
   /**
    * A player for the programme's address, listened to; none for an address that names no
-   * video, or for a hosted video while offline (both shown as the status's problem).
+   * video, or, while offline, for a hosted video or a bundled clip the device does not keep
+   * (both shown as the status's problem).
    */
-  private createPlayer(program: ProgramModel): EmbeddedPlayer | undefined {
-    const source = videoSourceOf(program.videoUrl);
+  private createPlayer(
+    program: ProgramModel,
+    source: VideoSource | null,
+    kept: boolean,
+  ): EmbeddedPlayer | undefined {
     const status = this.status;
-    status.needsConnection = source?.kind === 'hosted';
+    // A kept clip plays from the device; everything else comes over the network.
+    status.needsConnection = source !== null && !kept;
     if (!source) {
       status.fail({ source: 'address', address: program.videoUrl });
       return undefined;
     }
-    if (source.kind === 'hosted' && dataOf(this.ref.read(connectivityProvider)) === false) {
+    if (status.needsConnection && this.offline) {
       status.fail({ source: 'offline' });
       return undefined;
     }
@@ -383,7 +405,10 @@ export class VideoPlayerService extends BaseService {
       return;
     }
     this.status.startLoading();
-    const controller = this.createPlayer(program);
+    const source = videoSourceOf(program.videoUrl);
+    const kept = await this.keptForOffline(source);
+    if (!this.ref.mounted) return;
+    const controller = this.createPlayer(program, source, kept);
     this.updateState(new IsReady());
     if (controller) await this.play(controller, program, resumeAt);
   }
@@ -442,7 +467,8 @@ export class VideoPlayerService extends BaseService {
   }
 
   async onSeekToPositionEnd(fraction: number): Promise<void> {
-    await this.seekTo(clamp(fraction, 0, 1) * this.clipLength);
+    // The bar spans the whole seconds its time label shows.
+    await this.seekTo(clamp(fraction, 0, 1) * this.playback.duration);
   }
 
   async onPlaybackRateChanged(rate: number): Promise<void> {

@@ -4,6 +4,7 @@ import type {
   PictureInPicture,
   PlayerStatus,
   PlayerValue,
+  PlayerVolume,
   PlaylistOptions,
 } from '@/platform/video/embedded-player';
 import { StreamController } from '@/utils/stream-extensions';
@@ -18,6 +19,7 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
   readonly positions = this.positionController.stream;
   readonly status = this.statusController.stream;
   pictureInPicture: PictureInPicture | undefined = undefined;
+  volume: PlayerVolume | undefined = undefined;
   readonly calls: string[] = [];
   playlist: readonly string[] = [];
   playlistOptions: PlaylistOptions | null = null;

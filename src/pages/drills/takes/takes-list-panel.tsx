@@ -1,0 +1,241 @@
+import { useEffect, useState } from 'react';
+import { formatBytes, formatTakeDuration, type TakeModel } from '@/model/take-model';
+import { useRead, useWatch } from '@/state/react';
+import { IsError } from '@/state/ui-state';
+import { useDialogs } from '@/widget/dialogs';
+import { TakeMessages } from './take-messages';
+import { takesProvider, type TakesService } from './takes-pod';
+import { openComparePanel, type TakesPanelProps } from './open-takes';
+import styles from './takes.module.css';
+
+const recordedOn = (take: TakeModel) =>
+  new Date(take.createdAt).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+
+/** Plays one take; a take the browser can't decode says so instead of a blank box. */
+function TakePlayer({ take, service }: { take: TakeModel; service: TakesService }) {
+  const [address, setAddress] = useState<string | null | undefined>(undefined);
+  const [broken, setBroken] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void service.playableAddress(take).then((found) => current && setAddress(found));
+    return () => {
+      current = false;
+    };
+  }, [service, take]);
+  if (address === undefined) return <p role="status">Loading the take…</p>;
+  if (address === null || broken) {
+    return (
+      <p className={styles.message} role="alert">
+        {TakeMessages.cantPlay}
+      </p>
+    );
+  }
+  return (
+    <video
+      className={styles.player}
+      src={address}
+      aria-label={`Playing ${take.name}`}
+      controls
+      autoPlay
+      playsInline
+      onError={() => setBroken(true)}
+    />
+  );
+}
+
+type Editing = { kind: 'rename'; draft: string } | { kind: 'delete' } | null;
+
+function TakeItem({
+  take,
+  service,
+  playing,
+  onPlay,
+  onCompare,
+}: {
+  take: TakeModel;
+  service: TakesService;
+  playing: boolean;
+  onPlay: () => void;
+  onCompare: () => void;
+}) {
+  const [editing, setEditing] = useState<Editing>(null);
+  return (
+    <li className={styles.item}>
+      <div className={styles.itemHead}>
+        <span className={styles.name}>{take.name}</span>
+        <span className={styles.meta}>
+          {formatTakeDuration(take.duration)} · {recordedOn(take)} · {formatBytes(take.size)}
+        </span>
+      </div>
+      {playing && <TakePlayer take={take} service={service} />}
+      {editing?.kind === 'rename' ? (
+        <form
+          className={styles.actions}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void service.rename(take, editing.draft).then((ok) => ok && setEditing(null));
+          }}
+        >
+          <input
+            className={styles.field}
+            aria-label={`New name for ${take.name}`}
+            value={editing.draft}
+            maxLength={80}
+            onChange={(event) => setEditing({ kind: 'rename', draft: event.target.value })}
+            autoFocus
+          />
+          <button type="submit" className={styles.small}>
+            Save name
+          </button>
+          <button type="button" className={styles.small} onClick={() => setEditing(null)}>
+            Cancel
+          </button>
+        </form>
+      ) : editing?.kind === 'delete' ? (
+        <div className={styles.actions} role="group" aria-label={`Delete ${take.name}?`}>
+          <span>Delete this take from this device?</span>
+          <button type="button" className={styles.small} onClick={() => void service.remove(take)}>
+            Delete take
+          </button>
+          <button type="button" className={styles.small} onClick={() => setEditing(null)}>
+            Keep it
+          </button>
+        </div>
+      ) : (
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.small}
+            aria-label={`Play ${take.name}`}
+            aria-pressed={playing}
+            onClick={onPlay}
+          >
+            Play
+          </button>
+          <button
+            type="button"
+            className={styles.small}
+            aria-label={`Compare ${take.name}`}
+            onClick={onCompare}
+          >
+            Compare
+          </button>
+          <button
+            type="button"
+            className={styles.small}
+            aria-label={`Rename ${take.name}`}
+            onClick={() => setEditing({ kind: 'rename', draft: take.name })}
+          >
+            Rename
+          </button>
+          <button
+            type="button"
+            className={styles.small}
+            aria-label={`Delete ${take.name}`}
+            onClick={() => setEditing({ kind: 'delete' })}
+          >
+            Delete
+          </button>
+        </div>
+      )}
+    </li>
+  );
+}
+
+/** "Your takes" of one drill, newest first, with the space they use and a way to free it. */
+export function TakesListPanel({ programId, close }: TakesPanelProps) {
+  const reader = useRead();
+  const service = useWatch(takesProvider(programId));
+  const [playing, setPlaying] = useState<string | null>(null);
+  const [confirmAll, setConfirmAll] = useState(false);
+  const dialogs = useDialogs();
+
+  useEffect(() => {
+    void reader.read(takesProvider(programId)).load();
+  }, [reader, programId]);
+
+  const { state, takes } = service;
+  return (
+    <section className={styles.panel} aria-labelledby="takes-heading">
+      <h2 id="takes-heading" className={styles.heading}>
+        Your takes
+      </h2>
+      {service.failure && (
+        <p className={styles.message} role="alert">
+          {service.failure}
+        </p>
+      )}
+      {state instanceof IsError ? (
+        <>
+          <p className={styles.message} role="alert">
+            {TakeMessages.listFailed}
+          </p>
+          <div className={styles.actions}>
+            <button type="button" className={styles.button} onClick={() => void service.reload()}>
+              Try again
+            </button>
+          </div>
+        </>
+      ) : !service.isReady ? (
+        <p role="status">Loading your takes…</p>
+      ) : (
+        <>
+          {takes.length === 0 ? (
+            <p>No takes of this drill yet. Choose “Record yourself” to make one.</p>
+          ) : (
+            <ul className={styles.list} aria-label="Takes">
+              {takes.map((take) => (
+                <TakeItem
+                  key={take.id}
+                  take={take}
+                  service={service}
+                  playing={playing === take.id}
+                  onPlay={() => setPlaying(playing === take.id ? null : take.id)}
+                  onCompare={() => {
+                    setPlaying(null);
+                    void openComparePanel(dialogs, programId, take);
+                  }}
+                />
+              ))}
+            </ul>
+          )}
+          {service.takeCount > 0 && (
+            <div className={styles.usage}>
+              <span>All your takes use {formatBytes(service.usedBytes)} on this device.</span>
+              {confirmAll ? (
+                <span className={styles.actions} role="group" aria-label="Delete all takes?">
+                  <span>
+                    Delete all {service.takeCount} takes, of every drill, from this device?
+                  </span>
+                  <button
+                    type="button"
+                    className={styles.small}
+                    onClick={() => void service.removeAll().then(() => setConfirmAll(false))}
+                  >
+                    Delete all
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.small}
+                    onClick={() => setConfirmAll(false)}
+                  >
+                    Cancel
+                  </button>
+                </span>
+              ) : (
+                <button type="button" className={styles.small} onClick={() => setConfirmAll(true)}>
+                  Free this space
+                </button>
+              )}
+            </div>
+          )}
+        </>
+      )}
+      <div className={styles.actions}>
+        <button type="button" className={styles.button} onClick={close}>
+          Close
+        </button>
+      </div>
+    </section>
+  );
+}

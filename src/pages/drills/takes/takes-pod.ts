@@ -1,0 +1,147 @@
+import { backendProvider } from '@/backend';
+import type { TakeModel, TakeSyncPoint } from '@/model/take-model';
+import { MAX_TAKE_NAME_LENGTH } from '@/model/take-model';
+import { takeStoreProvider, TakeStoreError, type TakeStore } from '@/platform/take-store';
+import { BaseService } from '@/state/base-service';
+import { family, serviceProvider, type Ref } from '@/state/container';
+import { IsError, IsLoading, IsReady } from '@/state/ui-state';
+import { debugLog, errorText } from '@/utils/log';
+import { TakeMessages } from './take-messages';
+
+function failureMessage(error: unknown, fallback: string): string {
+  return error instanceof TakeStoreError && error.code === 'quota-exceeded'
+    ? TakeMessages.storageFull
+    : fallback;
+}
+
+/**
+ * The signed-in player's takes of one drill, newest first, with the space all of their takes
+ * use on this device. Reads the device's take store; changes are shown once stored.
+ */
+export class TakesService extends BaseService {
+  /** This drill's takes, newest first. */
+  takes: readonly TakeModel[] = [];
+  /** Bytes used by every take of this account on this device. */
+  usedBytes = 0;
+  takeCount = 0;
+  /** The last change that failed, said above the list until the next change. */
+  failure: string | null = null;
+  private loading: Promise<void> | null = null;
+  private readonly addresses = new Map<string, string>();
+
+  constructor(
+    ref: Ref,
+    readonly programId: string,
+  ) {
+    super(ref);
+    ref.onDispose(() => {
+      for (const address of this.addresses.values()) URL.revokeObjectURL(address);
+      this.addresses.clear();
+    });
+  }
+
+  private get uid(): string | null {
+    return this.ref.read(backendProvider).auth.currentUser()?.uid ?? null;
+  }
+
+  private store(): Promise<TakeStore> {
+    return this.ref.read(takeStoreProvider).get();
+  }
+
+  /** Reads the list once; `reload` reads it again. */
+  load(): Promise<void> {
+    this.loading ??= this.reload();
+    return this.loading;
+  }
+
+  async reload(): Promise<void> {
+    const uid = this.uid;
+    if (uid === null) {
+      this.takes = [];
+      this.updateState(new IsReady());
+      return;
+    }
+    if (this.takes.length === 0) this.updateState(new IsLoading());
+    try {
+      const all = await (await this.store()).list(uid);
+      this.takes = all.filter((take) => take.programId === this.programId);
+      this.usedBytes = all.reduce((sum, take) => sum + take.size, 0);
+      this.takeCount = all.length;
+      this.updateState(new IsReady());
+    } catch (error) {
+      debugLog(`Takes - list failed: ${errorText(error)}`);
+      this.updateState(new IsError(TakeMessages.listFailed));
+    }
+  }
+
+  /** An address the page's video element plays the take from; null when its bytes are gone. */
+  async playableAddress(take: TakeModel): Promise<string | null> {
+    const known = this.addresses.get(take.id);
+    if (known) return known;
+    try {
+      const bytes = await (await this.store()).read(take);
+      const address = URL.createObjectURL(bytes);
+      this.addresses.set(take.id, address);
+      return address;
+    } catch (error) {
+      debugLog(`Takes - read failed: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async rename(take: TakeModel, name: string): Promise<boolean> {
+    const trimmed = name.trim().slice(0, MAX_TAKE_NAME_LENGTH);
+    if (trimmed === '' || trimmed === take.name) return trimmed !== '';
+    return this.change(async (store) => {
+      await store.update({ ...take, name: trimmed });
+    });
+  }
+
+  /** Keeps with the take the moment of it that matches a moment of the drill. */
+  async setSyncPoint(take: TakeModel, syncPoint: TakeSyncPoint | null): Promise<boolean> {
+    return this.change((store) => store.update({ ...take, syncPoint }));
+  }
+
+  async remove(take: TakeModel): Promise<boolean> {
+    return this.change(async (store) => {
+      await store.remove(take);
+      this.forget(take.id);
+    });
+  }
+
+  /** Deletes every take of this account on this device, every drill's. */
+  async removeAll(): Promise<boolean> {
+    const uid = this.uid;
+    if (uid === null) return false;
+    return this.change(async (store) => {
+      for (const take of await store.list(uid)) {
+        await store.remove(take);
+        this.forget(take.id);
+      }
+    });
+  }
+
+  private forget(id: string): void {
+    const address = this.addresses.get(id);
+    if (address) URL.revokeObjectURL(address);
+    this.addresses.delete(id);
+  }
+
+  private async change(run: (store: TakeStore) => Promise<void>): Promise<boolean> {
+    this.failure = null;
+    let ok = true;
+    try {
+      await run(await this.store());
+    } catch (error) {
+      debugLog(`Takes - change failed: ${errorText(error)}`);
+      this.failure = failureMessage(error, TakeMessages.changeFailed);
+      ok = false;
+    }
+    await this.reload();
+    return ok;
+  }
+}
+
+export const takesProvider = family((programId: string) =>
+  serviceProvider((ref) => new TakesService(ref, programId), { name: 'takesProvider' }),
+);
