@@ -3,8 +3,10 @@
 // second file; the recorder of a drill opens it, as a user does, and the frames its live view
 // presents are counted (requestVideoFrameCallback) for BENCH_TAKES_SECONDS (default 5) before
 // recording and then while the recorder records, side by side in one run. Budget: the live
-// view stays at 24 frames a second or more while recording. Results go to
-// bench-results/takes.json.
+// view stays at 24 frames a second or more while recording. The recording then runs to the
+// recorder's own 60 s stop, and the time from the press on "Compare" until both videos of that
+// take and the drill are ready and their controls in a frame is measured (budget: under 1 s).
+// Results go to bench-results/takes.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -13,6 +15,7 @@ import { fakeCameraArgs, fakeCameraFile } from '../e2e/support/fake-camera.mjs';
 import { startBenchServer } from './bench-server.mjs';
 
 const BUDGET_FPS = 24;
+const BUDGET_COMPARE_MS = 1000;
 const port = Number(process.env.BENCH_TAKES_PORT ?? 4392);
 const seconds = Math.max(2, Number(process.env.BENCH_TAKES_SECONDS ?? 5));
 const LIST = '/dashboard/category/levels/drills?drill=dinks&level=beginner';
@@ -75,8 +78,43 @@ try {
   await page.getByRole('button', { name: 'Start recording' }).click();
   await page.getByText(/^Recording 0:00/).waitFor({ timeout: 10_000 });
   const recording = await liveViewFps(page, seconds * 1000);
-  await page.getByRole('button', { name: 'Stop', exact: true }).click();
-  await page.getByText(/^Kept on this device/).waitFor({ timeout: 10_000 });
+  // Recording goes on until the recorder stops itself: a take of the longest kind, 60 s.
+  await page.getByText(/^Kept on this device/).waitFor({ timeout: 90_000 });
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Your takes', exact: true }).click();
+  const compare = page.getByRole('button', { name: /^Compare / });
+  await compare.waitFor();
+  // From the press on "Compare" until both videos are ready and their controls are in a frame.
+  await page.evaluate(() => {
+    window.benchPressedAt = null;
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        if (event.target.closest('button')?.textContent === 'Compare') {
+          window.benchPressedAt = performance.now();
+        }
+      },
+      { capture: true, once: true },
+    );
+  });
+  const opened = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => {
+          const ready = [...document.querySelectorAll('button')].some(
+            (button) => button.textContent === 'Play both',
+          );
+          if (ready && window.benchPressedAt !== null) {
+            requestAnimationFrame(() => resolve(performance.now() - window.benchPressedAt));
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        check();
+      }),
+  );
+  await compare.click();
+  const compareMs = await opened;
   result = {
     camera: size,
     seconds,
@@ -85,7 +123,10 @@ try {
       whileRecording: Number(recording.toFixed(1)),
     },
     budgetFps: BUDGET_FPS,
-    ok: recording >= BUDGET_FPS,
+    compareOpenMs: Math.round(compareMs),
+    compareTakeSeconds: 60,
+    budgetCompareMs: BUDGET_COMPARE_MS,
+    ok: recording >= BUDGET_FPS && compareMs < BUDGET_COMPARE_MS,
   };
 } finally {
   await browser.close();
@@ -95,6 +136,6 @@ try {
 mkdirSync('bench-results', { recursive: true });
 writeFileSync('bench-results/takes.json', JSON.stringify(result, null, 2) + '\n');
 console.log(
-  `${result.ok ? 'ok  ' : 'FAIL'} take recorder, ${result.camera} camera: live view ${result.liveViewFps.whileRecording} frames/s while recording, ${result.liveViewFps.beforeRecording} before (budget ≥ ${BUDGET_FPS}, ${seconds} s each)`,
+  `${result.ok ? 'ok  ' : 'FAIL'} take recorder, ${result.camera} camera: live view ${result.liveViewFps.whileRecording} frames/s while recording, ${result.liveViewFps.beforeRecording} before (budget ≥ ${BUDGET_FPS}, ${seconds} s each); a 60 s take open in compare ${result.compareOpenMs} ms after the press (budget < ${BUDGET_COMPARE_MS} ms)`,
 );
 process.exit(result.ok ? 0 : 1);
