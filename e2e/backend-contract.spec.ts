@@ -21,6 +21,14 @@ test.describe('embedded backend in the browser', () => {
   test('creates its database with the seed catalogue on first start', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/welcome$/);
+    // Made once the first screen is interactive, never by the reading of the sign-in state.
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          (await indexedDB.databases()).some((known) => known.name === 'corvane-drills-local'),
+        ),
+      )
+      .toBe(true);
     const stores = await page.evaluate(async () => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open('corvane-drills-local');

@@ -10,6 +10,14 @@ async function signInDirectly(page: Page): Promise<void> {
   await expect(
     page.locator('#root').getByRole('heading', { name: 'Congratulations!' }),
   ).toBeVisible();
+  // The app creates its database once its first screen is interactive.
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await indexedDB.databases()).some((known) => known.name === 'corvane-drills-local'),
+      ),
+    )
+    .toBe(true);
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {
