@@ -367,7 +367,7 @@ test.describe('training progress', () => {
     const uid = (await signedInUid(page))!;
     await openClip(page);
     await pause(page, factor);
-    await dragSeekBar(page, 0.15);
+    await dragSeekBar(page, 0.3);
     await expect.poll(() => storedPosition(page, uid)).toBeGreaterThan(5);
     const resumed: number[] = [];
     await play(page, factor);
@@ -377,10 +377,10 @@ test.describe('training progress', () => {
       // Reloaded the moment the pause is tapped: its write may still be on its way.
       await press(factor, page.getByRole('button', { name: /go back 10 seconds/ }));
       let left = await currentTime(page);
-      // Kept well inside the clip: near its end a drill opens from the start.
-      if (left > 40) {
+      // Kept well inside the 30-second clip: near its end a drill opens from the start.
+      if (left > 20) {
         await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-        await dragSeekBar(page, 0.15);
+        await dragSeekBar(page, 0.3);
         await expect.poll(() => storedPosition(page, uid)).toBeLessThan(15);
         left = await currentTime(page);
       }
@@ -405,7 +405,7 @@ test.describe('training progress', () => {
     const uid = (await signedInUid(page))!;
     await openClip(page);
     await pause(page, factor);
-    await dragSeekBar(page, 0.37);
+    await dragSeekBar(page, 0.6);
     await expect.poll(() => storedPosition(page, uid)).toBeGreaterThan(15);
 
     const other = await context.newPage();
@@ -413,8 +413,8 @@ test.describe('training progress', () => {
     await other.goto(LIST);
     await openClip(other);
     await pause(other, factor);
-    await dragSeekBar(other, 0.7);
-    await expect.poll(() => storedPosition(other, uid)).toBeGreaterThan(38);
+    await dragSeekBar(other, 0.75);
+    await expect.poll(() => storedPosition(other, uid)).toBeGreaterThan(20);
     const later = (await storedPosition(other, uid))!;
 
     await page.reload();
