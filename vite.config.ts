@@ -32,101 +32,222 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** The adapter's module: only the backend chosen by the settings is ever loaded. */
+function adapterModule(backend: string): string {
+  return backend === 'firebase'
+    ? 'src/backend/firebase/firebase-backend.ts'
+    : 'src/backend/local/local-backend.ts';
+}
+
 /**
- * The page's entry only waits for the first frame (the launch screen or the static welcome
- * page). The app's entry, its stylesheet and the preload hints of what start-up loads next
- * sit in an inert template that the page's entry moves into the head once that frame is up,
- * so nothing of the app competes with the static welcome page's fonts and picture. The
- * head's own script (`src/platform/page-start-script.js`) is inlined first; with a session
- * known it asks for start-up's code and the dashboard's way at once instead.
+ * What a signed-out start runs besides the entry's own imports: the backend adapter, the
+ * welcome page and the pages its first tap opens (getting started, sign-up, sign-in).
  */
-function deferredAppStart(backend: string, remoteConfigUrl: string): Plugin {
-  const wanted = [
-    backend === 'firebase'
-      ? 'src/backend/firebase/firebase-backend.ts'
-      : 'src/backend/local/local-backend.ts',
+function startUpModules(backend: string): string[] {
+  return [
+    adapterModule(backend),
     'src/pages/introduction/welcome-page.tsx',
+    'src/pages/introduction/getting-started-page.tsx',
+    'src/pages/sign-up/sign-up-page.tsx',
+    'src/pages/login/login-page.tsx',
   ];
-  // Opened by the embedded backend once start-up has read the sign-in state, not waited for.
-  const background = backend === 'firebase' ? [] : ['src/backend/local/local-store.ts'];
-  // With a session known the first screen is the dashboard, reached through the user record.
-  const signedIn = [
-    ...background,
+}
+
+/** With a session known the first screen is the dashboard, reached through the user record. */
+function signedInModules(backend: string): string[] {
+  return [
     backend === 'firebase'
       ? 'src/backend/firebase/firestore-documents.ts'
       : 'src/backend/local/local-storage-ports.ts',
-    'src/pages/user/user-pod.ts',
+    'src/services/user-pod.ts',
     'src/authentication/firebase-api.ts',
     'src/pages/dashboard/dashboard-page.tsx',
   ];
+}
+
+/** The embedded backend's store library: opened once the first screen is interactive. */
+const STORE_MODULES = [
+  'src/backend/local/local-store.ts',
+  'src/backend/local/local-database.ts',
+  'src/backend/local/storage-errors.ts',
+];
+
+const endsWithOneOf = (modules: string[]) => (id: string) =>
+  modules.some((module) => id.endsWith(`/${module}`));
+
+/**
+ * Chunks of the build besides the entry (which holds start-up, see `startUpSet`): the store
+ * library in one, the rest of the way to a signed-in dashboard in one, so each first screen
+ * costs a few requests instead of one per module. Each group is what its modules import and
+ * the entry does not, worked out from the module graph once it is complete, so no group
+ * takes a module start-up needs (which would put it on the way to the first screen).
+ */
+function chunkPlan(backend: string) {
+  const initial = new Set<string>();
+  const store = new Set<string>();
+  const signedIn = new Set<string>();
+  const plugin: Plugin = {
+    name: 'corvane-chunk-plan',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const walk = (roots: string[], skip: Set<string>, into: Set<string>) => {
+        into.clear();
+        const visit = (id: string) => {
+          if (skip.has(id) || into.has(id)) return;
+          into.add(id);
+          this.getModuleInfo(id)?.importedIds.forEach(visit);
+        };
+        roots.forEach(visit);
+      };
+      walk(
+        ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+        new Set(),
+        initial,
+      );
+      walk(ids.filter(endsWithOneOf(backend === 'local' ? STORE_MODULES : [])), initial, store);
+      // A module moved or renamed must not quietly fall out of its group.
+      for (const module of [...signedInModules(backend), ...STORE_MODULES]) {
+        if (!ids.some(endsWithOneOf([module]))) this.error(`No module ${module} in the build`);
+      }
+      const signedInRoots = ids.filter(endsWithOneOf(signedInModules(backend)));
+      // What any start may load after start-up: the app frame's own lazy parts (not pages,
+      // which are behind routes) and the not-found page. They stay out of the signed-in
+      // chunk, or a signed-out start would download it for them.
+      const anyStart = new Set<string>();
+      const frameParts = [...initial]
+        .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+        .filter(
+          (id) =>
+            !signedInRoots.includes(id) &&
+            (!id.includes('/src/pages/') || id.includes('/src/pages/not-found/')),
+        );
+      walk(frameParts, initial, anyStart);
+      walk(signedInRoots, new Set([...initial, ...store, ...anyStart]), signedIn);
+    },
+  };
+  const groups = [
+    { name: 'index', test: (id: string) => initial.has(id), priority: 3 },
+    { name: 'local-store', test: (id: string) => store.has(id), priority: 2 },
+    { name: 'signed-in', test: (id: string) => signedIn.has(id), priority: 1 },
+  ].map((group) => ({ ...group, includeDependenciesRecursively: false }));
+  return { plugin, groups };
+}
+
+const START_UP_SET = 'virtual:start-up-set';
+
+/**
+ * The page's entry imports `virtual:start-up-set`, which the build makes of the start-up
+ * modules, so they are built into the entry's chunk and the page asks for its code in one
+ * request, in the same round as the static welcome page's fonts and picture; their
+ * `import()`s then find them loaded. The development server loads them on demand instead.
+ */
+function startUpSet(backend: string): Plugin {
+  const resolved = `\0${START_UP_SET}`;
+  let building = false;
   return {
-    name: 'corvane-deferred-app-start',
+    name: 'corvane-start-up-set',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    resolveId(id) {
+      return id === START_UP_SET ? resolved : null;
+    },
+    load(id) {
+      if (id !== resolved) return null;
+      if (!building) return 'export {};';
+      return startUpModules(backend)
+        .map(
+          (module) =>
+            `import ${JSON.stringify(fileURLToPath(new URL(`./${module}`, import.meta.url)))};`,
+        )
+        .join('\n');
+    },
+  };
+}
+
+/**
+ * The page's head: the start-up stylesheet inlined (it is small, and a request of its own
+ * would be one more round trip before the first screen), and the head's own script
+ * (`src/platform/page-start-script.js`) inlined first. With a session known that script asks
+ * at once for the signed-in set: the dashboard's code, the store library, their stylesheets
+ * and the dashboard's font faces, which the app would otherwise ask for one step after
+ * another. The page's entry itself is a module script Vite writes, fetched with the
+ * static welcome page's fonts and picture.
+ */
+function startUpHead(backend: string, remoteConfigUrl: string): Plugin {
+  const signedIn = [...(backend === 'firebase' ? [] : STORE_MODULES), ...signedInModules(backend)];
+  return {
+    name: 'corvane-start-up-head',
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         // Only the embedded backend reads its configuration from a document the head can ask for.
         const early =
           backend === 'local' ? ` data-remote-config="${attributeText(remoteConfigUrl)}"` : '';
-        const headScript = (signedInFiles: string) =>
-          `<script${early} data-signed-in="${attributeText(signedInFiles)}">${pageStartScript()}</script>`;
         const bundle = context.bundle;
+        const worker = bundle ? ' data-service-worker="/sw.js"' : '';
+        const headScript = (signedInFiles: string) =>
+          `<script${early}${worker} data-signed-in="${attributeText(signedInFiles)}">${pageStartScript()}</script>`;
         if (!bundle) return html.replace('<title>', `${headScript('')}\n    <title>`);
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const app = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith(APP_ENTRY));
-        if (!app) throw new Error(`The build has no chunk for ${APP_ENTRY}`);
-        const closure = (entries: string[], scripts = new Set<string>()) => {
+        const entry = chunks.find(
+          (c) => c.isEntry && c.moduleIds.some(endsWithOneOf([PAGE_ENTRY])),
+        );
+        if (!entry)
+          throw new Error(
+            `The build has no chunk for ${PAGE_ENTRY}: ${chunks.map((c) => `${c.fileName} ${c.isEntry} ${c.moduleIds.slice(0, 3).join()}`).join('; ')}`,
+          );
+        const startUpCss = new Set(entry.viteMetadata?.importedCss ?? []);
+        const closure = (modules: string[], known: Set<string>) => {
+          const scripts = new Set<string>();
           const styles = new Set<string>();
           const add = (fileName: string) => {
             const chunk = bundle[fileName];
-            if (!chunk || chunk.type !== 'chunk' || scripts.has(fileName)) return;
+            if (!chunk || chunk.type !== 'chunk' || known.has(fileName) || scripts.has(fileName))
+              return;
             scripts.add(fileName);
-            chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+            chunk.viteMetadata?.importedCss.forEach((css) => {
+              if (!startUpCss.has(css)) styles.add(css);
+            });
             chunk.imports.forEach(add);
           };
-          entries.forEach(add);
+          const wanted = endsWithOneOf(modules);
           for (const chunk of chunks) {
-            if (entries.some((w) => chunk.facadeModuleId?.endsWith(w))) add(chunk.fileName);
+            if (chunk.moduleIds.some(wanted)) add(chunk.fileName);
           }
-          return { scripts, styles };
+          return [...scripts, ...styles];
         };
-        const { scripts, styles } = closure([app.fileName, ...wanted]);
-        // What the head asks for at once when a session is known: start-up's code and the
-        // dashboard's way. Without one the first frame is the static welcome page, whose
-        // fonts and picture go first; the template's hints follow once it is drawn.
-        const dashboard = closure(signedIn, new Set(scripts));
+        const startUp = new Set([entry.fileName, ...entry.imports]);
         // The dashboard's faces: laid out first with a fallback face, its text would cost a
         // second layout (the signed-out welcome page brings its own two in its inline style).
         const fonts = Object.keys(bundle).filter((file) => SIGNED_IN_FONTS.test(file));
-        const dashboardFiles = [...dashboard.scripts, ...styles, ...dashboard.styles, ...fonts];
+        // The entry goes first: the head's links are otherwise queued before the page's own
+        // script, which everything waits for. The faces go last, at low priority: the
+        // dashboard's text is drawn with a fallback face until they are in.
+        const dashboardFiles = [entry.fileName, ...closure(signedIn, startUp), ...fonts];
         html = html.replace('<title>', `${headScript(dashboardFiles.join(' '))}\n    <title>`);
-        const later = closure(background, new Set(scripts));
-        const appStyles = [...(app.viteMetadata?.importedCss ?? [])];
-        const hints = [
-          // A page's stylesheet is otherwise requested only once its chunk has run.
-          ...[...styles].map(
-            (file) => `<link rel="preload" as="style" crossorigin href="/${file}">`,
-          ),
-          ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
-          // After everything start-up waits for: a fetch of the remote configuration keeps
-          // its values through it, so the first start should not ask for it only then.
-          ...[...later.scripts]
-            .filter((file) => !scripts.has(file))
-            .map(
-              (file) =>
-                `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${file}">`,
-            ),
-        ].join('\n    ');
-        const started = [
-          ...appStyles.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
-          `<script type="module" crossorigin src="/${app.fileName}"></script>`,
-        ].join('\n      ');
-        return html.replace(
-          '</head>',
-          `    <template id="app-start">\n      ${hints}\n      ${started}\n    </template>\n  </head>`,
-        );
+        // The start-up stylesheet goes in the page; its file stays for the offline cache.
+        for (const file of startUpCss) {
+          const asset = bundle[file];
+          if (!asset || asset.type !== 'asset') continue;
+          const link = new RegExp(
+            `\\s*<link rel="stylesheet" crossorigin href="/${escapeRegExp(file)}">`,
+          );
+          html = html.replace(link, '');
+          html = html.replace(
+            '</head>',
+            `  <style>${String(asset.source).trim()}</style>\n  </head>`,
+          );
+        }
+        return html;
       },
     },
   };
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 const SIGNED_IN_FONTS =
@@ -172,24 +293,28 @@ function dataLocationNote(env: Record<string, string>): Plugin {
   };
 }
 
-/** The app's own entry, started by the page's entry once the launch screen is up. */
-const APP_ENTRY = 'src/app-entry.tsx';
+/** The page's entry: start-up itself, run once the first frame is up. */
+const PAGE_ENTRY = 'src/main.tsx';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
   const backend =
     env.VITE_BACKEND === 'firebase' && env.VITE_FIREBASE_PROJECT_ID ? 'firebase' : 'local';
   const firebaseOnly = new Set<string>();
+  const chunks = chunkPlan(backend);
   return {
     plugins: [
       react(),
       dataLocationNote(env),
       contentSecurityPolicy(env),
-      deferredAppStart(backend, env.VITE_REMOTE_CONFIG_URL?.trim() || '/remote-config.json'),
+      startUpSet(backend),
+      chunks.plugin,
+      startUpHead(backend, env.VITE_REMOTE_CONFIG_URL?.trim() || '/remote-config.json'),
       firebaseChunks(firebaseOnly),
       VitePWA({
         registerType: 'prompt',
-        injectRegister: 'script-defer',
+        // The page's head script registers the worker (src/platform/page-start-script.js).
+        injectRegister: false,
         manifest: {
           name: 'Corvane Drills',
           short_name: 'Corvane',
@@ -281,9 +406,13 @@ export default defineConfig(({ mode }) => {
       // to the entry.
       modulePreload: { polyfill: false },
       rollupOptions: {
-        input: {
-          index: fileURLToPath(new URL('./index.html', import.meta.url)),
-          app: fileURLToPath(new URL(`./${APP_ENTRY}`, import.meta.url)),
+        input: { index: fileURLToPath(new URL('./index.html', import.meta.url)) },
+        output: { codeSplitting: { groups: chunks.groups } },
+        onLog(level, log, handler) {
+          // Start-up's modules are built into the entry on purpose (`startUpSet`).
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes(START_UP_SET))
+            return;
+          handler(level, log);
         },
       },
       chunkSizeWarningLimit: 800,

@@ -377,7 +377,7 @@ test.describe('training progress', () => {
       // Reloaded the moment the pause is tapped: its write may still be on its way.
       await press(factor, page.getByRole('button', { name: /go back 10 seconds/ }));
       let left = await currentTime(page);
-      // Kept well inside the 30-second clip: near its end a drill opens from the start.
+      // Kept well inside the clip: near its end a drill opens from the start.
       if (left > 20) {
         await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
         await dragSeekBar(page, 0.3);
@@ -405,7 +405,7 @@ test.describe('training progress', () => {
     const uid = (await signedInUid(page))!;
     await openClip(page);
     await pause(page, factor);
-    await dragSeekBar(page, 0.6);
+    await dragSeekBar(page, 0.55);
     await expect.poll(() => storedPosition(page, uid)).toBeGreaterThan(15);
 
     const other = await context.newPage();

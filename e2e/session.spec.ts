@@ -91,12 +91,13 @@ test.describe('every address opens its page', () => {
   });
 });
 
-/** One page chunk per page family, and an address that needs it. */
+/**
+ * One page chunk per page family, and an address that needs it. The introduction, sign-in
+ * and sign-up pages travel in the page's entry with start-up, whose failure is the start-up
+ * failure view (e2e/startup.spec.ts).
+ */
 const FAMILIES = [
-  ['introduction', /\/assets\/welcome-page-[^/]*\.js$/, '/welcome', false],
-  ['sign-in', /\/assets\/login-page-[^/]*\.js$/, '/signin', false],
-  ['sign-up', /\/assets\/sign-up-page-[^/]*\.js$/, '/signup', false],
-  ['dashboard', /\/assets\/dashboard-page-[^/]*\.js$/, '/dashboard', true],
+  ['dashboard', /\/assets\/signed-in-[^/]*\.js$/, '/dashboard', true],
   ['drills', /\/assets\/drill-lists-[^/]*\.js$/, '/dashboard/category/levels?drill=wall', true],
   ['shop', /\/assets\/shop-page-[^/]*\.js$/, '/shop', true],
   [

@@ -1,12 +1,20 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, formFactorOf, test } from './fixtures';
 import { signedInAt } from './support/signed-in';
+
+/** Touch screens are tapped, the desktop clicked. */
+function press(target: Locator, testInfo: TestInfo): Promise<void> {
+  return formFactorOf(testInfo.project.name) === 'desktop' ? target.click() : target.tap();
+}
+
+/** The page's entry, which holds start-up. */
+const APP_CODE = /\/assets\/index-[\w-]+\.js$/;
 
 /** Holds the app's own code until the returned function lets it go. */
 async function holdAppCode(page: Page): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((done) => (release = done));
-  await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
+  await page.route(APP_CODE, async (route) => {
     await held;
     await route.continue();
   });
@@ -94,6 +102,59 @@ test.describe('start-up', () => {
     release();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.locator('#static-welcome')).toHaveCount(0);
+  });
+
+  test.describe('when the app cannot start', () => {
+    // A refused start-up file prints the browser's own load error, and only that is expected.
+    test.afterEach(({ consoleErrors }) => {
+      const others = consoleErrors.filter((line) => !/^Failed to load resource/.test(line));
+      consoleErrors.splice(0, consoleErrors.length, ...others);
+    });
+
+    for (const failure of ['answered with 404', 'aborted'] as const) {
+      test(`a tap on the static welcome page ends on the failure view when start-up's code is ${failure}`, async ({
+        page,
+      }, testInfo) => {
+        let refuse = () => {};
+        const asked = new Promise<void>((done) => (refuse = done));
+        await page.route(APP_CODE, async (route) => {
+          await asked;
+          if (failure === 'aborted') await route.abort();
+          else await route.fulfill({ status: 404, body: 'Not found' });
+        });
+        await page.goto('/', { waitUntil: 'commit' });
+        await press(
+          page.locator('#static-welcome').getByRole('button', { name: "Let's Go!" }),
+          testInfo,
+        );
+        refuse();
+        const alert = page.getByRole('alert');
+        await expect(alert).toContainText('Corvane Drills could not start');
+        await expect(alert.getByRole('button', { name: 'Try again' })).toBeFocused();
+        await expect(page.locator('#static-welcome')).toHaveCount(0);
+      });
+    }
+
+    test('a start-up file that never arrives ends on the failure view, whose "Try again" starts the app', async ({
+      page,
+    }, testInfo) => {
+      let hang = true;
+      await page.route(APP_CODE, async (route) => {
+        if (hang) return; // never answered
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await press(
+        page.locator('#static-welcome').getByRole('button', { name: "Let's Go!" }),
+        testInfo,
+      );
+      const retry = page.getByRole('alert').getByRole('button', { name: 'Try again' });
+      await expect(retry).toBeVisible({ timeout: 15_000 });
+      hang = false;
+      await press(retry, testInfo);
+      await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+      await expect(page.locator('#root main')).toBeVisible();
+    });
   });
 
   test('an unknown address shows a not-found page with a way back', async ({ page }) => {

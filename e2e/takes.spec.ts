@@ -107,4 +107,54 @@ test.describe('a take recorded with the camera', () => {
     expect(await settledTime(again.getByLabel('Drill video'))).toBeCloseTo(3, 2);
     expect(await settledTime(again.getByLabel('Take video'))).toBeCloseTo(2, 2);
   });
+
+  test('draws an angle on the paused frame, keeps it with the frame, and saves the picture', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await openClipDrill(page, 'drawing');
+    await recordTake(page, factor, 2);
+    await press(factor, button(page, 'Your takes'));
+    await press(
+      factor,
+      page.getByRole('dialog', { name: 'Your takes' }).getByRole('button', { name: /^Compare / }),
+    );
+    const compare = page.getByRole('dialog', { name: 'Compare' });
+    await expect(button(compare, 'Play both')).toBeVisible();
+    await press(factor, button(compare, 'Draw'));
+    const tools = compare.getByRole('group', { name: 'Drawing tools for the drill' });
+    await press(factor, button(tools, 'Angle'));
+
+    const drawing = compare.getByRole('img', { name: 'Drawing on the drill' });
+    const box = (await drawing.boundingBox())!;
+    const tap = async (dx: number, dy: number) => {
+      const x = box.x + box.width * 0.4 + dx;
+      const y = box.y + box.height * 0.6 + dy;
+      if (factor === 'desktop') await page.mouse.click(x, y);
+      else await page.touchscreen.tap(x, y);
+    };
+    // A vertex, a line along the ground, and one at equal steps right and up: 45 degrees.
+    await tap(0, 0);
+    await tap(60, 0);
+    await tap(40, -40);
+    await expect(tools.getByRole('status')).toHaveText('Angle: 45°');
+    await expectAccessible(page, 'drawing in compare');
+
+    // Kept with its frame: gone a frame later, back on it again.
+    await press(factor, button(compare, 'Draw'));
+    await press(factor, button(compare, 'Frame forward'));
+    await press(factor, button(compare, 'Draw'));
+    await expect(tools.getByRole('status')).toHaveText('');
+    await press(factor, button(compare, 'Draw'));
+    await press(factor, button(compare, 'Frame back'));
+    await press(factor, button(compare, 'Draw'));
+    await expect(tools.getByRole('status')).toHaveText('Angle: 45°');
+
+    const download = page.waitForEvent('download');
+    await press(factor, button(tools, 'Save picture'));
+    expect((await download).suggestedFilename()).toMatch(/\.png$/);
+
+    await press(factor, button(tools, 'Undo'));
+    await expect(tools.getByRole('status')).toHaveText('');
+  });
 });

@@ -1,6 +1,9 @@
 // Serves the built app from dist/ on 127.0.0.1 with the SPA fallback and the same headers
 // as the hosting configuration. Used by the journeys and the benchmarks.
+// HTTP2=1 serves HTTP/2 over TLS (and HTTP/1.1 to clients without it), as hosting does, with
+// the certificate in TLS_CERT_FILE and TLS_KEY_FILE, or one made at start for 127.0.0.1.
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -8,6 +11,7 @@ import { createHash } from 'node:crypto';
 import { brotliCompress, brotliCompressSync, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { answerRange } from './byte-range.mjs';
+import { localCertificate } from './local-certificate.mjs';
 
 const root = process.env.DIST
   ? resolve(process.env.DIST)
@@ -98,7 +102,8 @@ function cacheControl(file) {
   return 'no-cache';
 }
 
-const server = createServer(async (request, response) => {
+/** Answers one request; the same for HTTP/1.1 and HTTP/2. */
+async function answer(request, response) {
   try {
     const url = new URL(request.url ?? '/', `http://${host}`);
     let file = await fileFor(url.pathname);
@@ -143,7 +148,22 @@ const server = createServer(async (request, response) => {
     response.end('Server error');
     console.error(`serve - ${error instanceof Error ? error.message : String(error)}`);
   }
-});
+}
+
+const http2 = process.env.HTTP2 === '1';
+
+/** The certificate HTTP/2 is served with: the one given, or one made now. */
+async function certificate() {
+  const { TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile } = process.env;
+  if (certFile && keyFile) return { cert: await readFile(certFile), key: await readFile(keyFile) };
+  const { key, cert, spkiHash } = localCertificate();
+  console.log(`serve - certificate made for ${host}; its key's SHA-256: ${spkiHash}`);
+  return { key, cert };
+}
+
+const server = http2
+  ? createSecureServer({ ...(await certificate()), allowHTTP1: true }, answer)
+  : createServer(answer);
 
 /**
  * A static host sends files it compressed ahead of time; compressing the first request of
@@ -170,7 +190,7 @@ await precompress(root).catch((error) =>
 );
 
 server.listen(port, host, () => {
-  console.log(`Serving dist on http://${host}:${port}`);
+  console.log(`Serving dist on ${http2 ? 'https' : 'http'}://${host}:${port}`);
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'])

@@ -66,17 +66,32 @@ if (
   build(firebaseDist, { VITE_BACKEND: 'firebase', VITE_FIREBASE_PROJECT_ID: 'demo-corvane' });
 }
 
+/**
+ * The manifest key of the chunk a module was built into, for a module without a chunk of
+ * its own (the entry holds start-up's modules, the chunk groups the signed-in set's), read
+ * from the chunks' source maps.
+ */
+function chunkHolding(dist, manifest, module) {
+  for (const [key, chunk] of Object.entries(manifest)) {
+    const map = join(dist, `${chunk.file}.map`);
+    if (!chunk.file.endsWith('.js') || !existsSync(map)) continue;
+    const { sources } = JSON.parse(readFileSync(map, 'utf8'));
+    if (sources.some((source) => source.endsWith(`/${module}`))) return key;
+  }
+  return undefined;
+}
+
 function measure(dist, keys) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
   const seen = new Set();
-  const collect = (key) => {
-    const chunk = manifest[key];
-    if (!chunk) throw new Error(`size: ${key} is not in the build manifest of ${dist}`);
+  const collect = (wanted) => {
+    const key = manifest[wanted] ? wanted : chunkHolding(dist, manifest, wanted);
+    if (!key) throw new Error(`size: ${wanted} is not in the build manifest of ${dist}`);
     if (seen.has(key)) return;
     seen.add(key);
-    for (const imported of chunk.imports ?? []) collect(imported);
+    for (const imported of manifest[key].imports ?? []) collect(imported);
   };
-  // The page's entry and the app's entry it starts.
+  // The page's entry, which holds start-up.
   for (const key of Object.keys(manifest)) if (manifest[key].isEntry) collect(key);
   for (const key of keys) collect(key);
   let bytes = 0;

@@ -61,6 +61,7 @@ vi.mock('./utils/log', async (original) => ({
 vi.mock('./platform/launch-screen', () => ({
   holdLaunchScreen: () => steps.push('launch screen held'),
   showStartupFailure: () => steps.push('start-up failure shown'),
+  afterFirstScreen: () => {},
 }));
 vi.mock('./utils/install-date', () => ({
   markInstallDate: () => Promise.resolve(steps.push('install date')),

@@ -11,7 +11,7 @@ import {
   setDebugLogSink,
   stackOf,
 } from './utils/log';
-import { holdLaunchScreen, showStartupFailure } from './platform/launch-screen';
+import { afterFirstScreen, holdLaunchScreen, showStartupFailure } from './platform/launch-screen';
 import {
   fetchTakingEarlyResponse,
   rememberRemoteConfigDueAt,
@@ -61,6 +61,7 @@ async function startUp(): Promise<void> {
   const backend = await initializeBackend(settings, {
     fetch: fetchTakingEarlyResponse,
     onRemoteConfigDue: rememberRemoteConfigDueAt,
+    inBackground: afterFirstScreen,
   });
   // The next start's first frame depends on whether somebody is signed in.
   backend.auth.onAuthStateChanged(

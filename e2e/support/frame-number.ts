@@ -91,7 +91,23 @@ export function readFrameNumbers(page: Page, selector: string): Promise<Readings
     }
     const element = document.querySelector<HTMLVideoElement>(selector);
     const shown = element ? read(element) : null;
-    const seenAt = shown === null ? undefined : win.cameraSeen!.get(shown);
+    // A busy page may miss a camera frame: then its time lies between the frames around it.
+    const seenTime = (frame: number): number | undefined => {
+      const seen = win.cameraSeen!;
+      const exact = seen.get(frame);
+      if (exact !== undefined) return exact;
+      let below: [number, number] | null = null;
+      let above: [number, number] | null = null;
+      for (const [number, at] of seen) {
+        if (number < frame && number > frame - 15 && (!below || number > below[0]))
+          below = [number, at];
+        if (number > frame && number < frame + 15 && (!above || number < above[0]))
+          above = [number, at];
+      }
+      if (!below || !above) return undefined;
+      return below[1] + ((frame - below[0]) * (above[1] - below[1])) / (above[0] - below[0]);
+    };
+    const seenAt = shown === null ? undefined : seenTime(shown);
     return {
       shown,
       camera: read(win.standInCamera),

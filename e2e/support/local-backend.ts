@@ -2,7 +2,7 @@
  * Journeys act on the embedded backend directly through IndexedDB inside the page, with
  * the same schema and value encoding the app uses (src/backend/local). Open the app before
  * calling these: they never create the database themselves, so it is always the app that
- * creates (and seeds) it.
+ * creates (and seeds) it, once its first screen is interactive; they wait for it so long.
  */
 import type { Page } from '@playwright/test';
 import type { DocumentData } from '../../src/backend/port';
@@ -36,6 +36,12 @@ type Action =
 async function run(page: Page, actions: Action[]): Promise<unknown[]> {
   return page.evaluate(
     async ({ name, actions, seedPendingKey, seed }) => {
+      // The app creates its database once its first screen is interactive.
+      const deadline = Date.now() + 10_000;
+      while (!(await indexedDB.databases()).some((known) => known.name === name)) {
+        if (Date.now() > deadline) break;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(name);
         request.onupgradeneeded = () => request.transaction?.abort();

@@ -9,6 +9,8 @@ export { AuthError } from './port';
 export interface PageHooks {
   fetch?: typeof fetch;
   onRemoteConfigDue?: (time: number) => void;
+  /** Runs work that the first screen must not wait behind, once that screen is interactive. */
+  inBackground?: (run: () => void) => void;
 }
 
 /** Chooses and starts the adapter named by the settings; only this module knows both. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterLaunchScreenPainted, startApp } from './first-paint';
+import { afterLaunchScreenPainted } from './first-paint';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -9,18 +9,6 @@ afterEach(() => {
 });
 
 describe('first paint', () => {
-  it('moves the app tags from the inert template into the head, once', () => {
-    document.head.innerHTML =
-      '<template id="app-start"><link rel="modulepreload" href="/assets/app.js"></template>';
-    expect(document.head.querySelector('link')).toBeNull();
-    expect(startApp()).toBe(true);
-    expect(document.head.querySelector('link[rel="modulepreload"]')?.getAttribute('href')).toBe(
-      '/assets/app.js',
-    );
-    expect(document.getElementById('app-start')).toBeNull();
-    expect(startApp()).toBe(false);
-  });
-
   it('waits for the launch picture, then for a painted frame', async () => {
     vi.useFakeTimers();
     let frame: FrameRequestCallback = () => {};

@@ -1,7 +1,7 @@
 /**
- * The built page keeps the app's script, stylesheet and preload hints in an inert template
- * until the launch screen has been painted, so the launch screen shows with the page's first
- * bytes and never waits for, or behind, the app's script.
+ * Start-up begins once the first frame (the launch screen or the static welcome page) has
+ * been painted, so that frame shows with the page's first bytes and never waits for, or
+ * behind, the app's script when the code comes from a cache at once.
  */
 
 /** A page that paints no frames (a tab opened in the background) starts after this. */
@@ -33,13 +33,4 @@ function nextPaintedFrame(): Promise<void> {
 export async function afterLaunchScreenPainted(): Promise<void> {
   await pictureLoaded(document.querySelector<HTMLImageElement>('#launch-screen img'));
   await nextPaintedFrame();
-}
-
-/** Moves the app's tags into the head, where they are fetched together and the app starts. */
-export function startApp(): boolean {
-  const template = document.getElementById('app-start');
-  if (!(template instanceof HTMLTemplateElement)) return false;
-  document.head.append(document.importNode(template.content, true));
-  template.remove();
-  return true;
 }

@@ -16,7 +16,8 @@ describe('launch screen', () => {
     vi.resetModules();
     document.documentElement.classList.add('static-welcome');
     document.body.innerHTML =
-      '<div id="launch-screen" aria-label="starting"><img alt=""></div><main id="static-welcome"></main>';
+      '<div id="launch-screen" aria-label="starting"><img alt=""></div><main id="static-welcome"></main>' +
+      '<template id="startup-failure"><div><p>Corvane Drills could not start.</p><button type="button">Try again</button></div></template>';
     const { showStartupFailure } = await import('./launch-screen');
     showStartupFailure();
     const screen = document.getElementById('launch-screen');

@@ -5,6 +5,22 @@
  * same release hands over to the app.
  */
 let released = false;
+const afterRelease: (() => void)[] = [];
+
+/** Runs once the browser is idle after the first screen's frame. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
+  else setTimeout(run, 200);
+}
+
+/**
+ * Runs `run` once the first screen has released the launch screen and the browser is idle
+ * after its frame: for work the first screen must not wait behind (the store library).
+ */
+export function afterFirstScreen(run: () => void): void {
+  if (released) whenIdle(run);
+  else afterRelease.push(run);
+}
 
 /**
  * Start-up holds the launch screen: the markup is up from the first paint, and holding it
@@ -17,6 +33,7 @@ export function releaseLaunchScreen(): void {
   removeStaticWelcome();
   if (released) return;
   released = true;
+  afterRelease.splice(0).forEach(whenIdle);
   // Gone at once, as a native launch screen is: a fade would keep the compositor busy with a
   // full-screen layer while the first screen's frames are being committed.
   document.getElementById('launch-screen')?.remove();
@@ -35,28 +52,32 @@ export function takeStaticWelcomeTap(): string | null {
   return tapped;
 }
 
-/** Replaces the launch screen's picture with a message and a way to try again. */
+declare global {
+  interface Window {
+    /** The head script's failure view, which the page has before any of the app's code. */
+    __corvaneShowStartupFailure?: (() => void) | undefined;
+  }
+}
+
+/**
+ * Turns the launch screen into the start-up failure view (its markup is the page's
+ * `#startup-failure` template): a message and a way to try again, in place of the static
+ * welcome page, which would only lead to an app that is not there. The head script's own
+ * copy of this step is used where the page has it, so the two never differ.
+ */
 export function showStartupFailure(): void {
-  const element = document.getElementById('launch-screen');
-  if (!element) return;
-  // The static welcome page would only lead to an app that is not there.
+  if (window.__corvaneShowStartupFailure) {
+    window.__corvaneShowStartupFailure();
+    return;
+  }
+  const screen = document.getElementById('launch-screen');
+  const failure = document.getElementById('startup-failure');
+  if (!screen || !(failure instanceof HTMLTemplateElement)) return;
   removeStaticWelcome();
-  element.setAttribute('role', 'alert');
-  element.removeAttribute('aria-label');
-  const message = document.createElement('p');
-  message.textContent =
-    'Corvane Drills could not start. Please check your connection and try again.';
-  message.style.cssText =
-    'color:#fff;font:16px sans-serif;text-align:center;max-width:320px;margin:0 0 16px';
-  const retry = document.createElement('button');
-  retry.type = 'button';
-  retry.textContent = 'Try again';
-  retry.style.cssText =
-    'font:600 16px sans-serif;padding:12px 24px;border-radius:8px;border:none;background:#fff;color:#000';
-  retry.addEventListener('click', () => window.location.reload());
-  const box = document.createElement('div');
-  box.style.cssText = 'display:flex;flex-direction:column;align-items:center;padding:24px';
-  box.append(message, retry);
-  element.replaceChildren(box);
-  retry.focus();
+  screen.setAttribute('role', 'alert');
+  screen.removeAttribute('aria-label');
+  screen.replaceChildren(failure.content.cloneNode(true));
+  const retry = screen.querySelector('button');
+  retry?.addEventListener('click', () => window.location.reload());
+  retry?.focus();
 }

@@ -6,7 +6,11 @@
 // dashboard and the dashboard's font faces, which the app would otherwise ask for one step
 // after another. It also starts the remote
 // configuration request at once when one is due, so the app finds the answer waiting instead
-// of asking only once its code has run.
+// of asking only once its code has run. Should the app's code fail to arrive (an error, or
+// nothing within START_DEADLINE_MS), it turns the launch screen into the start-up failure
+// view, so a page that looks ready is never left without the app behind it. It registers
+// the service worker once the page has loaded, as a script of its own would, one request
+// fewer.
 (function () {
   var root = document.documentElement;
   var script = document.currentScript;
@@ -28,6 +32,8 @@
       var as = /\.css$/.test(file) ? 'style' : /\.woff2$/.test(file) ? 'font' : null;
       link.setAttribute('rel', as ? 'preload' : 'modulepreload');
       if (as) link.setAttribute('as', as);
+      // Behind the code and styles, which the dashboard's first frame waits for.
+      if (as === 'font') link.setAttribute('fetchpriority', 'low');
       link.setAttribute('crossorigin', '');
       link.setAttribute('href', '/' + file);
       document.head.appendChild(link);
@@ -44,6 +50,43 @@
       },
       true,
     );
+  }
+  var START_DEADLINE_MS = 12000;
+  function showStartupFailure() {
+    var screen = document.getElementById('launch-screen');
+    var failure = document.getElementById('startup-failure');
+    if (!screen || !failure || screen.getAttribute('role') === 'alert') return;
+    var welcome = document.getElementById('static-welcome');
+    if (welcome) welcome.remove();
+    root.classList.remove('static-welcome');
+    screen.setAttribute('role', 'alert');
+    screen.removeAttribute('aria-label');
+    screen.replaceChildren(failure.content.cloneNode(true));
+    var retry = screen.querySelector('button');
+    retry.addEventListener('click', function () {
+      location.reload();
+    });
+    retry.focus();
+  }
+  window.__corvaneShowStartupFailure = showStartupFailure;
+  document.addEventListener(
+    'error',
+    function (event) {
+      var target = event.target;
+      var entry = target instanceof HTMLScriptElement && target.type === 'module';
+      if (entry && !window.__corvaneAppRunning) showStartupFailure();
+    },
+    true,
+  );
+  setTimeout(function () {
+    if (!window.__corvaneAppRunning) showStartupFailure();
+  }, START_DEADLINE_MS);
+  // Only the build has a worker; the development server names none.
+  var worker = script && script.getAttribute('data-service-worker');
+  if (worker && 'serviceWorker' in navigator) {
+    addEventListener('load', function () {
+      navigator.serviceWorker.register(worker, { scope: '/' });
+    });
   }
   var remoteConfig = script && script.getAttribute('data-remote-config');
   var due = Number(read('remoteConfigDueAt'));

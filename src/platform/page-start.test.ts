@@ -25,6 +25,7 @@ function runHeadScript(path: string, remoteConfig: string | null = '/remote-conf
 const root = document.documentElement;
 
 beforeEach(() => {
+  window.__corvaneAppRunning = undefined;
   localStorage.clear();
   root.className = '';
   root.removeAttribute('data-welcome-tapped');
@@ -69,14 +70,16 @@ describe('the page head', () => {
     if (hint) localStorage.setItem('corvane.sessionKnown', hint);
     runHeadScript(path);
     const hints = [...document.head.querySelectorAll('link')].map(
-      (link) => `${link.rel} ${link.getAttribute('as') ?? '-'} ${link.getAttribute('href')}`,
+      (link) =>
+        `${link.rel} ${link.getAttribute('as') ?? '-'} ${link.getAttribute('href')}` +
+        (link.getAttribute('fetchpriority') ? ` ${link.getAttribute('fetchpriority')}` : ''),
     );
     expect(hints).toEqual(
       asked
         ? [
             'modulepreload - /assets/dashboard.js',
             'preload style /assets/dashboard.css',
-            'preload font /assets/face.woff2',
+            'preload font /assets/face.woff2 low',
           ]
         : [],
     );
@@ -117,6 +120,57 @@ describe('the page head', () => {
     runHeadScript('/', null);
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(takeEarlyResponse('/remote-config.json')).toBeNull();
+  });
+});
+
+describe('the page head when the app does not start', () => {
+  /** The page as it stands before the app: launch screen, static welcome page, failure view. */
+  function staticPage() {
+    document.body.innerHTML =
+      '<div id="launch-screen" role="img" aria-label="starting"><img alt=""></div>' +
+      '<template id="startup-failure"><div><p>Corvane Drills could not start.</p>' +
+      '<button type="button">Try again</button></div></template>' +
+      '<main id="static-welcome"><button data-to="started">Let\'s Go!</button></main>' +
+      '<script type="module" src="/assets/index.js"></script>';
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => {})),
+    );
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      'the entry fails to load',
+      () => document.querySelector('script')?.dispatchEvent(new Event('error')),
+    ],
+    ['nothing of it arrives in time', () => vi.advanceTimersByTime(12_000)],
+  ])('shows the failure view in place of a tapped static page when %s', (_, fail) => {
+    runHeadScript('/');
+    staticPage();
+    document.querySelector<HTMLButtonElement>('#static-welcome button')?.click();
+    expect(root.getAttribute('data-welcome-tapped')).toBe('started');
+    fail();
+    const screen = document.getElementById('launch-screen');
+    expect(screen?.getAttribute('role')).toBe('alert');
+    expect(screen?.textContent).toContain('could not start');
+    expect(document.activeElement?.textContent).toBe('Try again');
+    expect(document.getElementById('static-welcome')).toBeNull();
+    expect(root.classList.contains('static-welcome')).toBe(false);
+  });
+
+  it('leaves start-up to the app once its code runs', () => {
+    runHeadScript('/');
+    staticPage();
+    window.__corvaneAppRunning = true;
+    vi.advanceTimersByTime(60_000);
+    document.querySelector('script')?.dispatchEvent(new Event('error'));
+    expect(document.getElementById('launch-screen')?.getAttribute('role')).toBe('img');
+    expect(document.getElementById('static-welcome')).not.toBeNull();
   });
 });
 

@@ -16,7 +16,14 @@ interface EarlyRequest {
 declare global {
   interface Window {
     __corvaneEarlyRequests?: EarlyRequest | undefined;
+    /** Set once the app's code runs: the head script then leaves failures to the app. */
+    __corvaneAppRunning?: boolean | undefined;
   }
+}
+
+/** Tells the head script that the app's code has arrived and start-up is its own. */
+export function noteAppRunning(): void {
+  window.__corvaneAppRunning = true;
 }
 
 function write(key: string, value: string | null): void {

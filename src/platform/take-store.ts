@@ -15,6 +15,8 @@ export interface TakeStore {
   read(take: TakeModel): Promise<Blob>;
   update(take: TakeModel): Promise<void>;
   remove(take: TakeModel): Promise<void>;
+  /** Every take of the account, bytes and records. */
+  removeAll(uid: string): Promise<void>;
 }
 
 /** Why a store operation failed, in the store's own words. */
@@ -247,6 +249,10 @@ class DeviceTakeStore implements TakeStore {
     } catch (error) {
       throw storeError(error);
     }
+  }
+
+  async removeAll(uid: string): Promise<void> {
+    for (const take of await this.list(uid)) await this.remove(take);
   }
 }
 

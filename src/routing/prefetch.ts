@@ -23,21 +23,35 @@ export async function prefetchPage(container: Container, name: RouteNames): Prom
   }
 }
 
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 1_000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
+/** Runs `run` once the screen's frame is painted and the browser is idle after it. */
+function afterPaintWhenIdle(run: () => void): () => void {
+  let cancel = () => {};
+  const frame = requestAnimationFrame(() => {
+    // The frame's paint runs between the frame callback and the next task.
+    const task = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const handle = requestIdleCallback(run, { timeout: 1_000 });
+        cancel = () => cancelIdleCallback(handle);
+      } else {
+        const timer = setTimeout(run, 200);
+        cancel = () => clearTimeout(timer);
+      }
+    }, 0);
+    cancel = () => clearTimeout(task);
+  });
+  cancel = () => cancelAnimationFrame(frame);
+  return () => cancel();
 }
 
-/** Prefetches the pages a screen leads to once it is shown and the browser is idle. */
+/**
+ * Prefetches the pages a screen leads to once it is in a frame and the browser is idle, so
+ * a prefetch never competes with the screen that was tapped to.
+ */
 export function usePrefetchPages(...names: RouteNames[]): void {
   const { container } = useRead();
   const key = names.map((name) => name.routeName).join(' ');
   useEffect(
-    () => whenIdle(() => names.forEach((name) => void prefetchPage(container, name))),
+    () => afterPaintWhenIdle(() => names.forEach((name) => void prefetchPage(container, name))),
     // The names are constants; their joined key says when they change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [container, key],

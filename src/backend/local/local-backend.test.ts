@@ -114,6 +114,29 @@ describe('local backend', () => {
     expect(due).toEqual([65_000]);
   });
 
+  it('leaves the store library alone until the first screen is interactive, then keeps the fetched configuration', async () => {
+    let background: (() => void) | null = null;
+    const importStore = vi.fn(() => import('./local-store'));
+    const backend = await fresh({
+      fetch: () => Promise.resolve(new Response('{"sentry_url":"fetched"}')),
+      importStore,
+      inBackground: (run) => (background = run),
+    });
+    await backend.remoteConfig.fetchAndActivate();
+    expect(backend.remoteConfig.getString('sentry_url')).toBe('fetched');
+    expect(importStore).not.toHaveBeenCalled();
+
+    background!();
+    await expect
+      .poll(() =>
+        withDatabase((db) => db.meta.get('remoteConfig')).then(
+          (row) => (row?.value as { values?: Record<string, string> } | undefined)?.values,
+        ),
+      )
+      .toEqual({ sentry_url: 'fetched' });
+    expect(importStore).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the password only as a salted PBKDF2 key', async () => {
     const backend = await fresh();
     const password = 'a very private phrase';

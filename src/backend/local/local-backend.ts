@@ -21,6 +21,12 @@ export interface LocalBackendOptions {
   now?: () => number;
   /** Told, after each remote configuration fetch, when the next one is due. */
   onRemoteConfigDue?: (time: number) => void;
+  /**
+   * Runs the background opening of the database: start-up hands in one that waits until the
+   * first screen is interactive, so nothing that screen needs waits behind the store library.
+   * At once when not given.
+   */
+  inBackground?: (run: () => void) => void;
   /** Fetches the store library's module; replaced only in tests, by one that can fail. */
   importStore?: () => Promise<StoreModule>;
 }
@@ -77,10 +83,14 @@ export async function createLocalBackend(
   });
   remoteConfig.start(stored.meta);
 
-  // The first screen is decided: the database opens now, so that the session watch begins
-  // and a signed-in start's documents find it ready. A failure is tried again on first use.
-  database.load().catch((error: unknown) => {
-    debugLog(`Local backend - local database not opened in the background: ${errorText(error)}`);
+  // The first screen is decided: the database opens in the background, so that the session
+  // watch begins; a signed-in start's documents open it on first use. A failure is tried
+  // again on first use.
+  const inBackground = options.inBackground ?? ((run: () => void) => run());
+  inBackground(() => {
+    database.load().catch((error: unknown) => {
+      debugLog(`Local backend - local database not opened in the background: ${errorText(error)}`);
+    });
   });
 
   // The catalogue is stored by the first read or write, so start-up never waits for it.

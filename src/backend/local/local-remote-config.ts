@@ -1,5 +1,6 @@
 import { BackendError, type RemoteConfigPort, type RemoteConfigSettings } from '../port';
 import type { LocalStoreLoader } from './local-store-loader';
+import { debugLog, errorText } from '@/utils/log';
 
 /** The `meta` key of the last activated values and the time of their fetch. */
 export const REMOTE_CONFIG_KEY = 'remoteConfig';
@@ -39,7 +40,7 @@ function valuesOf(body: unknown): Record<string, string> {
  * Remote configuration read from a JSON document the app serves. The last activated values
  * and the time of the last successful fetch are kept in IndexedDB, so a restart within the
  * minimum fetch interval uses them without a request. Start-up reads them before the database
- * is loaded; a fetch keeps them through it.
+ * is loaded; a fetch keeps them once the database is open.
  */
 export class LocalRemoteConfig implements RemoteConfigPort {
   private settings = DEFAULT_SETTINGS;
@@ -80,11 +81,31 @@ export class LocalRemoteConfig implements RemoteConfigPort {
     const values = valuesOf(await this.fetchDocument());
     const fetchedNow = this.options.now();
     const next: StoredConfig = { values, fetchedAt: fetchedNow };
-    const store = await this.database.load();
-    await store.keepMeta('keep the remote configuration', { key: REMOTE_CONFIG_KEY, value: next });
     this.stored = next;
     this.options.onNextFetchDue?.(fetchedNow + this.settings.minimumFetchIntervalMillis);
+    await this.keep(next);
     return true;
+  }
+
+  /**
+   * Keeps the activated values, once the database is asked for: a start that has not asked
+   * for it yet (the first screen is not interactive) does not wait for the store library.
+   * Values not kept are fetched again on the next start.
+   */
+  private async keep(values: StoredConfig): Promise<void> {
+    const row = { key: REMOTE_CONFIG_KEY, value: values };
+    if (this.database.requested()) {
+      const store = await this.database.load();
+      await store.keepMeta('keep the remote configuration', row);
+      return;
+    }
+    this.database.whenOpen((store) => {
+      // A later fetch has newer values, and keeps them itself.
+      if (this.stored !== values) return;
+      store.keepMeta('keep the remote configuration', row).catch((error: unknown) => {
+        debugLog(`Remote config - fetched values not kept: ${errorText(error)}`);
+      });
+    });
   }
 
   getString(key: string): string {

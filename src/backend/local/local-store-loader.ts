@@ -17,6 +17,7 @@ const closedError = () => new BackendError('unavailable', 'The local database is
 export class LocalStoreLoader {
   private store: LocalStore | null = null;
   private closed = false;
+  private asked = false;
   private readonly openListeners: ((store: LocalStore) => void)[] = [];
   readonly load: () => Promise<LocalStore>;
 
@@ -25,7 +26,7 @@ export class LocalStoreLoader {
     options: { seed: boolean },
     importStore: () => Promise<StoreModule> = () => import('./local-store'),
   ) {
-    this.load = loadOnce(async () => {
+    const loadStore = loadOnce(async () => {
       if (this.closed) throw closedError();
       const module = await importStore().catch((cause: unknown) => {
         throw new BackendError(
@@ -42,6 +43,15 @@ export class LocalStoreLoader {
       for (const listener of this.openListeners) listener(store);
       return store;
     });
+    this.load = () => {
+      this.asked = true;
+      return loadStore();
+    };
+  }
+
+  /** Whether the database has been asked for (it may be opening or open). */
+  requested(): boolean {
+    return this.asked;
   }
 
   /** The open database, or null before a load has succeeded. */

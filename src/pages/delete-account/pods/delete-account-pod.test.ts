@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OUT_OF_STORAGE } from '@/backend/failure-messages';
 import { AuthError, BackendError } from '@/backend/port';
 import { loadingOverlayProvider } from '@/platform/loading-overlay';
-import type { Container } from '@/state/container';
+import { IDBFactory } from 'fake-indexeddb';
+import { openTakeStore, takeStoreProvider } from '@/platform/take-store';
+import { overrideWith, type Container } from '@/state/container';
 import { FakeBackend } from '@/test/fake-backend';
 import { testContainer } from '@/test/test-container';
 import { discardingSink, setDebugLogSink } from '@/utils/log';
@@ -75,6 +77,41 @@ describe('DeleteAccountService', () => {
     expect(messages).toEqual(['Successfully Delete Account']);
     expect(container.read(loadingOverlayProvider).state.spinner).toBeNull();
   });
+
+  it.each([
+    ['the right password', 'secret1', []],
+    ['a wrong password', 'wrong-1', ['mine']],
+  ])(
+    'with %s, the account’s takes on this device go with it, and no one else’s',
+    async (_case, typed, kept) => {
+      const store = await openTakeStore({
+        factory: new IDBFactory(),
+        shelf: () => Promise.resolve(null),
+      });
+      const take = (id: string, owner: string) => ({
+        id,
+        uid: owner,
+        programId: 'p-1',
+        createdAt: 1,
+        duration: 2,
+        mimeType: 'video/webm',
+        size: 1,
+        name: id,
+        frameRate: 30,
+        syncPoint: null,
+      });
+      await store.save(take('mine', uid), new Blob(['x']));
+      await store.save(take('theirs', 'someone-else'), new Blob(['x']));
+      container.disposeAll();
+      container = testContainer(
+        backend,
+        overrideWith(takeStoreProvider, () => ({ get: () => Promise.resolve(store) })),
+      );
+      await container.read(deleteAccountProvider).deleteAccountPressed(typed);
+      expect((await store.list(uid)).map((t) => t.id)).toEqual(kept);
+      expect((await store.list('someone-else')).map((t) => t.id)).toEqual(['theirs']);
+    },
+  );
 
   it('removes the account’s progress records and no one else’s', async () => {
     const record = { programId: 'p-1', position: 3 };

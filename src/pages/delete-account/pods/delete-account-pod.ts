@@ -1,6 +1,7 @@
 import { AuthError, backendProvider, type Backend } from '@/backend';
 import { isUserMismatch, sharedWriteFailureMessage } from '@/backend/failure-messages';
 import { loadingOverlayProvider, type LoadingOverlay } from '@/platform/loading-overlay';
+import { takeStoreProvider } from '@/platform/take-store';
 import { BaseService } from '@/state/base-service';
 import { serviceProvider } from '@/state/container';
 import { DeleteAccountSuccessful, isState } from '@/state/ui-state';
@@ -58,6 +59,7 @@ export class DeleteAccountService extends BaseService {
         await documents.deleteDoc(progress, id, bound);
       await documents.deleteDoc(USERS, user.uid, bound);
       await auth.deleteCurrentUser(bound);
+      await this.deleteDeviceTakes(user.uid);
       this.ref.read(userProvider).clearUser();
       this.overlay.showInfo('Successfully Delete Account');
       this.updateState(new DeleteAccountSuccessful());
@@ -75,6 +77,18 @@ export class DeleteAccountService extends BaseService {
       );
     } finally {
       this.overlay.dismiss();
+    }
+  }
+
+  /**
+   * The account's takes kept on this device. Once the account is gone nobody can list them,
+   * so a failure is only logged: the account's deletion stands.
+   */
+  private async deleteDeviceTakes(uid: string): Promise<void> {
+    try {
+      await (await this.ref.read(takeStoreProvider).get()).removeAll(uid);
+    } catch (error) {
+      debugLog(`Failed to delete takes on this device: ${errorText(error)}`);
     }
   }
 

@@ -6,6 +6,8 @@ import { useWindowSize } from '@/utils/form-factor';
 import { videoPlayerProvider } from '@/pages/drills/video-player/providers/video-player-provider';
 import { playbackSpeeds } from '@/pages/drills/video-player/speed-choices';
 import { CompareSession } from './compare-session';
+import { frameKey } from './drawing';
+import { DrawingLayer } from './drawing-layer';
 import { TakeMessages } from './take-messages';
 import { takesProvider } from './takes-pod';
 import type { TakesPanelProps } from './open-takes';
@@ -14,6 +16,9 @@ import styles from './compare.module.css';
 type Layout = 'side' | 'stacked' | 'overlay';
 
 const DRILL_FRAME = 1 / 30;
+
+const aspectOf = (video: HTMLVideoElement) =>
+  video.videoWidth && video.videoHeight ? video.videoWidth / video.videoHeight : 16 / 9;
 
 const seconds = (value: number) => `${value.toFixed(2)} s`;
 
@@ -127,6 +132,8 @@ function CompareStage({
   const [drillDuration, setDrillDuration] = useState<number | null>(null);
   const [takeReady, setTakeReady] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
+  const [drawing, setDrawing] = useState(false);
+  const [aspects, setAspects] = useState({ drill: 16 / 9, take: 16 / 9 });
   const [session, setSession] = useState<CompareSession | null>(null);
   const [shown, setShown] = useState<Shown>(nothingShown);
   const drillRef = useRef<HTMLVideoElement>(null);
@@ -216,32 +223,58 @@ function CompareStage({
       </div>
       <div className={stageClass}>
         <figure className={styles.side1}>
-          <video
-            ref={drillRef}
-            className={mirrored.drill ? `${styles.video} ${styles.mirrored}` : styles.video}
-            src={drillAddress}
-            aria-label="Drill video"
-            muted
-            playsInline
-            preload="auto"
-            onLoadedMetadata={(event) => setDrillDuration(event.currentTarget.duration)}
-            onError={() => setFailed(true)}
-          />
+          <DrawingLayer
+            videoKey={`drill:${programId}`}
+            frame={frameKey(drillTime, 1 / DRILL_FRAME)}
+            aspect={aspects.drill}
+            video={() => drillRef.current}
+            label="drill"
+            drawing={drawing && !playing}
+          >
+            <video
+              ref={drillRef}
+              className={mirrored.drill ? `${styles.video} ${styles.mirrored}` : styles.video}
+              src={drillAddress}
+              aria-label="Drill video"
+              muted
+              playsInline
+              preload="auto"
+              onLoadedMetadata={(event) => {
+                const element = event.currentTarget;
+                setDrillDuration(element.duration);
+                setAspects((now) => ({ ...now, drill: aspectOf(element) }));
+              }}
+              onError={() => setFailed(true)}
+            />
+          </DrawingLayer>
           <figcaption className={styles.caption}>Drill · {seconds(drillTime)}</figcaption>
         </figure>
         <figure className={styles.side2}>
-          <video
-            ref={takeRef}
-            className={mirrored.take ? `${styles.video} ${styles.mirrored}` : styles.video}
-            style={layout === 'overlay' ? { opacity } : undefined}
-            src={takeAddress}
-            aria-label="Take video"
-            muted
-            playsInline
-            preload="auto"
-            onLoadedData={() => setTakeReady(true)}
-            onError={() => setFailed(true)}
-          />
+          <DrawingLayer
+            videoKey={`take:${take.id}`}
+            frame={frameKey(takeTime, take.frameRate)}
+            aspect={aspects.take}
+            video={() => takeRef.current}
+            label="take"
+            drawing={drawing && !playing}
+          >
+            <video
+              ref={takeRef}
+              className={mirrored.take ? `${styles.video} ${styles.mirrored}` : styles.video}
+              style={layout === 'overlay' ? { opacity } : undefined}
+              src={takeAddress}
+              aria-label="Take video"
+              muted
+              playsInline
+              preload="auto"
+              onLoadedData={(event) => {
+                const element = event.currentTarget;
+                setTakeReady(true);
+                setAspects((now) => ({ ...now, take: aspectOf(element) }));
+              }}
+              onError={() => setFailed(true)}
+            />
+          </DrawingLayer>
           <figcaption className={styles.caption}>Take · {seconds(takeTime)}</figcaption>
         </figure>
       </div>
@@ -303,6 +336,15 @@ function CompareStage({
                 ))}
               </select>
             </label>
+            <button
+              type="button"
+              className={styles.button}
+              aria-pressed={drawing}
+              disabled={playing}
+              onClick={() => setDrawing((now) => !now)}
+            >
+              Draw
+            </button>
             <label className={styles.choice}>
               <input
                 type="checkbox"

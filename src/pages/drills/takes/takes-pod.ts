@@ -114,10 +114,8 @@ export class TakesService extends BaseService {
     const uid = this.uid;
     if (uid === null) return false;
     return this.change(async (store) => {
-      for (const take of await store.list(uid)) {
-        await store.remove(take);
-        this.forget(take.id);
-      }
+      await store.removeAll(uid);
+      for (const id of [...this.addresses.keys()]) this.forget(id);
     });
   }
 

@@ -1,3 +1,0 @@
-import { main } from './start-up';
-
-void main();
