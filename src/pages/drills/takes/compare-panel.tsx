@@ -8,6 +8,7 @@ import { playbackSpeeds } from '@/pages/drills/video-player/speed-choices';
 import { CompareSession } from './compare-session';
 import { frameKey } from './drawing';
 import { DrawingLayer } from './drawing-layer';
+import { drillDrawingKey, takeDrawingKey } from './drawing-keys';
 import { TakeMessages } from './take-messages';
 import { takesProvider } from './takes-pod';
 import type { TakesPanelProps } from './open-takes';
@@ -224,10 +225,11 @@ function CompareStage({
       <div className={stageClass}>
         <figure className={styles.side1}>
           <DrawingLayer
-            videoKey={`drill:${programId}`}
+            videoKey={drillDrawingKey(programId)}
             frame={frameKey(drillTime, 1 / DRILL_FRAME)}
             aspect={aspects.drill}
             video={() => drillRef.current}
+            mirrored={mirrored.drill}
             label="drill"
             drawing={drawing && !playing}
           >
@@ -251,10 +253,11 @@ function CompareStage({
         </figure>
         <figure className={styles.side2}>
           <DrawingLayer
-            videoKey={`take:${take.id}`}
+            videoKey={takeDrawingKey(take.id)}
             frame={frameKey(takeTime, take.frameRate)}
             aspect={aspects.take}
             video={() => takeRef.current}
+            mirrored={mirrored.take}
             label="take"
             drawing={drawing && !playing}
           >

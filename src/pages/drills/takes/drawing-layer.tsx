@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useRead, useWatch } from '@/state/react';
+import { debugLog, errorText } from '@/utils/log';
 import { angleDegrees, DRAWING_COLOURS, type DrawingTool, type Point, type Shape } from './drawing';
 import { drawingsProvider } from './drawings-pod';
 import styles from './drawing.module.css';
@@ -112,14 +113,57 @@ export interface DrawingLayerProps {
   frame: string;
   /** The video's width over its height. */
   aspect: number;
-  /** The picture under the drawing, for "Save picture". */
+  /**
+   * The picture under the drawing, for "Save picture"; null where the page can't read it
+   * (a video of the host, shown in its own frame).
+   */
   video: () => HTMLVideoElement | null;
+  /** The picture is shown mirrored: the saved picture is too. */
+  mirrored?: boolean;
   label: string;
   /** Drawing is on: the pen and its tools are shown; otherwise only what was drawn. */
   drawing: boolean;
   /** The video itself, under the drawing. */
-  children: ReactNode;
+  children?: ReactNode;
+  /** Places the drawing's box (over a video the page lays out itself). */
+  className?: string | undefined;
+  /** Places the tools (a compact strip along the frame's edge, or below it). */
+  toolsClassName?: string | undefined;
+  /** The way out of drawing, last in the tools. */
+  leave?: ReactNode;
 }
+
+/** What "Save picture" says when the frame itself could not go into the picture. */
+export const SavePictureMessages = {
+  drawingOnly:
+    "The video host doesn't let the app copy its picture, so the drawing was saved on its own.",
+  failed: "Couldn't save the picture. Try again.",
+} as const;
+
+/** The frame as shown (mirrored or not) on the canvas; false where the page may not read it. */
+function drawFrame(
+  context: CanvasRenderingContext2D,
+  source: HTMLVideoElement,
+  mirrored: boolean,
+): boolean {
+  const { width, height } = context.canvas;
+  context.save();
+  if (mirrored) {
+    context.translate(width, 0);
+    context.scale(-1, 1);
+  }
+  context.drawImage(source, 0, 0, width, height);
+  context.restore();
+  try {
+    // A picture from another origin taints the canvas: reading a pixel says so.
+    context.getImageData(0, 0, 1, 1);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const SAVED_WIDTH = 1280;
 
 /** Drawing over a paused video: the pen, its three colours, undo, clear and Save picture. */
 export function DrawingLayer({
@@ -127,15 +171,20 @@ export function DrawingLayer({
   frame,
   aspect,
   video,
+  mirrored = false,
   label,
   drawing: on,
   children,
+  className,
+  toolsClassName,
+  leave,
 }: DrawingLayerProps) {
   const reader = useRead();
   const drawings = useWatch(drawingsProvider(videoKey));
   const [tool, setTool] = useState<DrawingTool>('line');
   const [colour, setColour] = useState<string>(DRAWING_COLOURS[0].value);
   const [draft, setDraft] = useState<Draft | null>(null);
+  const [saveMessage, setSaveMessage] = useState<string | null>(null);
   const svg = useRef<SVGSVGElement>(null);
 
   useEffect(() => {
@@ -193,41 +242,53 @@ export function DrawingLayer({
   const lastAngle = [...shapes].reverse().find((s) => s.kind === 'angle');
 
   const savePicture = async () => {
-    const source = video();
     const drawing = svg.current;
-    if (!source || !drawing || !source.videoWidth) return;
-    const canvas = document.createElement('canvas');
-    canvas.width = source.videoWidth;
-    canvas.height = source.videoHeight;
-    const context = canvas.getContext('2d');
-    if (!context) return;
-    context.drawImage(source, 0, 0, canvas.width, canvas.height);
-    const copy = drawing.cloneNode(true) as SVGSVGElement;
-    copy.setAttribute('width', String(canvas.width));
-    copy.setAttribute('height', String(canvas.height));
-    const address = URL.createObjectURL(
-      new Blob([new XMLSerializer().serializeToString(copy)], { type: 'image/svg+xml' }),
-    );
+    if (!drawing) return;
+    setSaveMessage(null);
     try {
-      const picture = new Image();
-      picture.src = address;
-      await picture.decode();
-      context.drawImage(picture, 0, 0, canvas.width, canvas.height);
-    } finally {
-      URL.revokeObjectURL(address);
+      const source = video();
+      const hasFrame = !!source && source.videoWidth > 0 && source.videoHeight > 0;
+      const canvas = document.createElement('canvas');
+      canvas.width = hasFrame ? source.videoWidth : SAVED_WIDTH;
+      canvas.height = hasFrame ? source.videoHeight : Math.round(SAVED_WIDTH / aspect);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d canvas');
+      const withFrame = hasFrame && drawFrame(context, source, mirrored);
+      if (!withFrame) {
+        context.fillStyle = '#111';
+        context.fillRect(0, 0, canvas.width, canvas.height);
+      }
+      const copy = drawing.cloneNode(true) as SVGSVGElement;
+      copy.setAttribute('width', String(canvas.width));
+      copy.setAttribute('height', String(canvas.height));
+      const address = URL.createObjectURL(
+        new Blob([new XMLSerializer().serializeToString(copy)], { type: 'image/svg+xml' }),
+      );
+      try {
+        const picture = new Image();
+        picture.src = address;
+        await picture.decode();
+        context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+      } finally {
+        URL.revokeObjectURL(address);
+      }
+      const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+      if (!png) throw new Error('no picture made');
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(png);
+      link.download = `${videoKey.replace(/[^a-z0-9-]+/gi, '-')}-frame-${frame}.png`;
+      link.click();
+      setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+      if (!withFrame) setSaveMessage(SavePictureMessages.drawingOnly);
+    } catch (error) {
+      debugLog(`Drawing - picture not saved: ${errorText(error)}`);
+      setSaveMessage(SavePictureMessages.failed);
     }
-    const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!png) return;
-    const link = document.createElement('a');
-    link.href = URL.createObjectURL(png);
-    link.download = `${videoKey.replace(/[^a-z0-9-]+/gi, '-')}-frame-${frame}.png`;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
   };
 
   return (
     <>
-      <div className={styles.box}>
+      <div className={className ? `${styles.box} ${className}` : styles.box}>
         {children}
         <svg
           ref={svg}
@@ -251,7 +312,11 @@ export function DrawingLayer({
         </svg>
       </div>
       {on && (
-        <div className={styles.tools} role="group" aria-label={`Drawing tools for the ${label}`}>
+        <div
+          className={toolsClassName ? `${styles.tools} ${toolsClassName}` : styles.tools}
+          role="group"
+          aria-label={`Drawing tools for the ${label}`}
+        >
           {tools.map(({ value, label: name }) => (
             <button
               key={value}
@@ -303,6 +368,12 @@ export function DrawingLayer({
                 ? `Angle: ${angleDegrees(lastAngle.vertex, lastAngle.a, lastAngle.b, aspect)}°`
                 : ''}
           </span>
+          {saveMessage && (
+            <span role="alert" className={styles.reading}>
+              {saveMessage}
+            </span>
+          )}
+          {leave}
         </div>
       )}
     </>

@@ -4,6 +4,7 @@ import { sharedPrefs } from '@/state/providers';
 import { IsReady } from '@/state/ui-state';
 import { debugLog, errorText } from '@/utils/log';
 import { shapeFromStored, type Shape } from './drawing';
+import { drawingsStoreKey } from './drawing-keys';
 
 type Frames = Readonly<Record<string, readonly Shape[]>>;
 
@@ -23,7 +24,7 @@ class DrawingsService extends BaseService {
   }
 
   private get key(): string {
-    return `drawings.${this.videoKey}`;
+    return drawingsStoreKey(this.videoKey);
   }
 
   load(): Promise<void> {

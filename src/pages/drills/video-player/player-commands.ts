@@ -254,6 +254,22 @@ const commandTable = [
     name: (c) => (c.folded ? 'Show controls' : 'Hide controls'),
   },
   {
+    id: 'draw',
+    once: true,
+    label: 'Draw on the paused frame, or stop drawing',
+    keys: ['E'],
+    when: paused,
+    run: (c) => c.toggleDrawing(),
+    name: (c) => (c.drawing ? 'Stop drawing' : 'Draw'),
+  },
+  {
+    id: 'stopDrawing',
+    label: 'Stop drawing (before leaving full screen)',
+    keys: ['Escape'],
+    when: (c) => c.drawing,
+    run: (c) => c.stopDrawing(),
+  },
+  {
     id: 'fullScreen',
     once: true,
     label: 'Full screen on or off',

@@ -88,6 +88,11 @@ export class PlayerController {
     return this.ref.read(practiceToolsProvider(this.programId)).collapsed;
   }
 
+  /** Drawing on the paused frame. */
+  get drawing(): boolean {
+    return this.ref.read(practiceToolsProvider(this.programId)).drawing;
+  }
+
   get fullScreen(): boolean {
     return this.ref.read(videoFullScreenProvider(this.programId));
   }
@@ -222,6 +227,14 @@ export class PlayerController {
 
   toggleFolded(): void {
     this.ref.read(practiceToolsProvider(this.programId)).toggleCollapsed();
+  }
+
+  toggleDrawing(): void {
+    this.ref.read(practiceToolsProvider(this.programId)).toggleDrawing();
+  }
+
+  stopDrawing(): void {
+    this.ref.read(practiceToolsProvider(this.programId)).stopDrawing();
   }
 
   toggleFullScreen(): Promise<void> {

@@ -159,8 +159,10 @@ export function VideoPlayerOverlay({
     mouseDoubleClickTogglesFullScreen: !phone,
   });
   const folded = useWatch(practiceToolsProvider(programId), (tools) => tools.collapsed);
+  const drawing = useWatch(practiceToolsProvider(programId), (tools) => tools.drawing);
   const playing = playback.isPlaying;
-  const paused = playback.isPaused;
+  // While drawing, the pen and its strip stand in for the paused controls.
+  const paused = playback.isPaused && !drawing;
 
   return (
     <TapInterceptor>

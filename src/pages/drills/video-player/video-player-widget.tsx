@@ -3,6 +3,8 @@ import type { DeviceOrientation } from '@/platform/orientation';
 import { useRead, useWatch } from '@/state/react';
 import { isPhone, useWindowSize } from '@/utils/form-factor';
 import { FullScreenBackButton } from './full-screen-back-button';
+import { FrameDrawing } from './practice/frame-drawing';
+import { practiceToolsProvider } from './practice/practice-tools-provider';
 import {
   videoPlaybackStatusProvider,
   type VideoPlaybackStatusService,
@@ -58,6 +60,7 @@ export function VideoPlayerWidget({
   const playable = useWatch(videoPlaybackStatusProvider(programId), isPlayable);
   const playing = useWatch(videoPlayerStateProvider(programId), isPlaying);
   const paused = useWatch(videoPlayerStateProvider(programId), isPaused);
+  const drawing = useWatch(practiceToolsProvider(programId), (tools) => tools.drawing);
   const shownFullScreen = useShownFullScreen(programId);
   const reader = useRead();
   // The player's arrival rebuilds the box; position ticks reach only the overlay.
@@ -104,9 +107,10 @@ export function VideoPlayerWidget({
           <VideoStatusView programId={programId} onRetry={() => void service.retry()} />
           {shownFullScreen && !playing && <FullScreenBackButton />}
         </div>
-        {shown && paused && controlsBelow && (
+        {shown && paused && controlsBelow && !drawing && (
           <PausedControlsOrStrip programId={programId} layout="panel" fullScreen={false} />
         )}
+        {shown && <FrameDrawing programId={programId} below={controlsBelow} mirrored={mirrored} />}
       </div>
     </div>
   );

@@ -12,6 +12,7 @@ const paths = {
   showControls: 'M12 8l-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z',
   hideControls: 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z',
   play: 'M8 5v14l11-7z',
+  draw: 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z',
 } as const;
 
 export type PracticeIconName = keyof typeof paths;

@@ -26,7 +26,7 @@ function FrameStepButton({
   );
 }
 
-/** The practice row of the paused panel: frame steps, the loop, the mirror and the keys. */
+/** The practice row of the paused panel: frame steps, the loop, the mirror, Draw and the keys. */
 export function PracticeToolbar({ programId }: { programId: string }) {
   const tools = useWatch(practiceToolsProvider(programId));
   const preferences = useWatch(playerPreferencesProvider);
@@ -54,6 +54,9 @@ export function PracticeToolbar({ programId }: { programId: string }) {
         aria-pressed={preferences.mirrored}
       >
         <PracticeIcon name="mirror" />
+      </CommandButton>
+      <CommandButton programId={programId} command="draw" className={styles.tool}>
+        <PracticeIcon name="draw" />
       </CommandButton>
       {!phone && (
         <CommandButton

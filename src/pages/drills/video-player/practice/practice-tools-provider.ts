@@ -35,13 +35,16 @@ const LOOP_SEEK_SETTLE_MS = 400;
 
 /**
  * The practice tools of one programme's player: frame steps while paused, the loop of one
- * stroke, and the paused controls folded away on request ("Hide controls", H). Everything here
+ * stroke, the paused controls folded away on request ("Hide controls", H), and drawing on
+ * the paused frame ("Draw", E), which playing ends. Everything here
  * lives as long as the page: leaving it clears the loop.
  */
 class PracticeToolsService extends BaseService {
   loop: LoopMarks = noLoop;
   /** The paused controls are folded to the small strip. */
   collapsed = false;
+  /** Drawing on the paused frame: the pen and its strip stand in for the paused controls. */
+  drawing = false;
   private loopTimer: ReturnType<typeof setInterval> | null = null;
   private lastLoopSeek = -Infinity;
   private wasPaused = false;
@@ -73,8 +76,11 @@ class PracticeToolsService extends BaseService {
     const { isPaused, isPlaying } = this.playback;
     if (isPaused !== this.wasPaused) {
       this.wasPaused = isPaused;
-      // The next pause shows every control again.
-      if (!isPaused) this.reveal();
+      // The next pause shows every control again, and the frame without the pen.
+      if (!isPaused) {
+        this.reveal();
+        this.stopDrawing();
+      }
     }
     if (isPlaying) this.startLoopWatch();
     else this.stopLoopWatch();
@@ -97,6 +103,25 @@ class PracticeToolsService extends BaseService {
   private reveal(): void {
     if (!this.collapsed) return;
     this.collapsed = false;
+    this.changed();
+  }
+
+  // Drawing on the frame.
+
+  /** Drawing on or off; it starts only on a paused frame. */
+  toggleDrawing(): void {
+    if (this.drawing) {
+      this.stopDrawing();
+      return;
+    }
+    if (!this.playback.isPaused) return;
+    this.drawing = true;
+    this.changed();
+  }
+
+  stopDrawing(): void {
+    if (!this.drawing) return;
+    this.drawing = false;
     this.changed();
   }
 
