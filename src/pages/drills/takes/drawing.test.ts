@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { angleDegrees, frameKey, shapeFromStored } from './drawing';
+import { angleDegrees, shapeFromStored } from './drawing';
 
 describe('drawing on the frame', () => {
   it.each([
@@ -16,12 +16,6 @@ describe('drawing on the frame', () => {
     ['lines of no length', { x: 0.5, y: 0.5 }, { x: 0.5, y: 0.5 }, { x: 0.2, y: 0.5 }, 1, 0],
   ])('%s measures its degrees on the picture', (_case, vertex, a, b, aspect, degrees) => {
     expect(angleDegrees(vertex, a, b, aspect)).toBe(degrees);
-  });
-
-  it('keeps drawings per frame of the video', () => {
-    expect(frameKey(2.0, 30)).toBe('60');
-    expect(frameKey(2.01, 30)).toBe('60');
-    expect(frameKey(2.04, 30)).toBe('61');
   });
 
   it.each([

@@ -50,15 +50,6 @@ export function angleDegrees(vertex: Point, a: Point, b: Point, aspect: number):
   return Math.round((Math.acos(cos) * 180) / Math.PI);
 }
 
-/**
- * Where a drawing belongs: the frame of the video it was drawn on, the one whose span holds
- * `time`. A frame step lands in the middle of a frame, so rounding would split a frame in two;
- * a hair over an edge counts as the later frame, as a seek lands exactly on frame edges.
- */
-export function frameKey(time: number, frameRate: number): string {
-  return String(Math.max(0, Math.floor(time * frameRate + 1e-6)));
-}
-
 function isPoint(value: unknown): value is Point {
   const p = value as Point | null;
   return (

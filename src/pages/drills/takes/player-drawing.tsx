@@ -3,8 +3,7 @@ import { CommandButton } from '@/pages/drills/video-player/command-button';
 import { practiceToolsProvider } from '@/pages/drills/video-player/practice/practice-tools-provider';
 import { videoPlayerProvider } from '@/pages/drills/video-player/providers/video-player-provider';
 import { videoPlayerStateProvider } from '@/pages/drills/video-player/providers/video-player-state-provider';
-import { frameKey } from './drawing';
-import { drillDrawingKey } from './drawing-keys';
+import { drillDrawingKey, frameKey } from './drawing-keys';
 import { DrawingLayer } from './drawing-layer';
 import styles from './drawing.module.css';
 

@@ -1,9 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { formatBytes, formatTakeDuration, type TakeModel } from '@/model/take-model';
 import { useRead, useWatch } from '@/state/react';
 import { IsError } from '@/state/ui-state';
+import { codeOnDemand } from '@/platform/code-on-demand';
+import { debugLog, errorText } from '@/utils/log';
 import { useDialogs } from '@/widget/dialogs';
+import { frameKey, takeDrawingKey } from './drawing-keys';
+import type { DrawingLayer } from './drawing-layer';
+import { DrawingPending } from './drawing-pending';
+import drawingStyles from './drawing.module.css';
 import { TakeMessages } from './take-messages';
+import { useKeptDrawings } from './use-kept-drawings';
 import { takesProvider, type TakesService } from './takes-pod';
 import { openComparePanel, type TakesPanelProps } from './open-takes';
 import styles from './takes.module.css';
@@ -11,10 +18,32 @@ import styles from './takes.module.css';
 const recordedOn = (take: TakeModel) =>
   new Date(take.createdAt).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
 
-/** Plays one take; a take the browser can't decode says so instead of a blank box. */
+// The pen loads the first time "Draw" is pressed (or a kept drawing is to be shown).
+const drawingCode = codeOnDemand(async () => (await import('./drawing-layer')).DrawingLayer);
+
+const aspectOf = (video: HTMLVideoElement) =>
+  video.videoWidth && video.videoHeight ? video.videoWidth / video.videoHeight : 16 / 9;
+
+/**
+ * Plays one take; a take the browser can't decode says so instead of a blank box. Paused,
+ * "Draw" puts the pen on the frame, as on the drill: the take's drawings are kept per frame
+ * and shown again when that frame is paused on; Escape or playing ends drawing.
+ */
 function TakePlayer({ take, service }: { take: TakeModel; service: TakesService }) {
   const [address, setAddress] = useState<string | null | undefined>(undefined);
   const [broken, setBroken] = useState(false);
+  const video = useRef<HTMLVideoElement>(null);
+  const [paused, setPaused] = useState(false);
+  const [time, setTime] = useState(0);
+  const [aspect, setAspect] = useState(16 / 9);
+  const [drawing, setDrawing] = useState(false);
+  const [Layer, setLayer] = useState<typeof DrawingLayer | null>(() => drawingCode.loaded());
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const videoKey = takeDrawingKey(take.id);
+  const kept = useKeptDrawings(videoKey);
+  const wanted = paused && (drawing || kept || Layer !== null);
+
   useEffect(() => {
     let current = true;
     void service.playableAddress(take).then((found) => current && setAddress(found));
@@ -22,6 +51,22 @@ function TakePlayer({ take, service }: { take: TakeModel; service: TakesService 
       current = false;
     };
   }, [service, take]);
+
+  useEffect(() => {
+    if (!wanted || Layer) return;
+    let current = true;
+    drawingCode.load().then(
+      (loaded) => current && setLayer(() => loaded),
+      (error: unknown) => {
+        debugLog(`Drawings - tools not loaded: ${errorText(error)}`);
+        if (current) setLoadFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, Layer, attempt]);
+
   if (address === undefined) return <p role="status">Loading the take…</p>;
   if (address === null || broken) {
     return (
@@ -30,16 +75,76 @@ function TakePlayer({ take, service }: { take: TakeModel; service: TakesService 
       </p>
     );
   }
+  const showTime = (element: HTMLVideoElement) => setTime(element.currentTime);
+  const stop = (
+    <button type="button" className={styles.small} onClick={() => setDrawing(false)}>
+      Stop drawing
+    </button>
+  );
   return (
-    <video
-      className={styles.player}
-      src={address}
-      aria-label={`Playing ${take.name}`}
-      controls
-      autoPlay
-      playsInline
-      onError={() => setBroken(true)}
-    />
+    <div
+      onKeyDown={(event) => {
+        if (drawing && event.key === 'Escape') {
+          // Escape ends drawing first; the next one closes the list.
+          event.stopPropagation();
+          setDrawing(false);
+        }
+      }}
+    >
+      <div className={styles.stage}>
+        <video
+          ref={video}
+          className={styles.player}
+          src={address}
+          aria-label={`Playing ${take.name}`}
+          // The browser's own controls would lie under the pen.
+          controls={!drawing}
+          autoPlay
+          playsInline
+          onError={() => setBroken(true)}
+          onLoadedMetadata={(event) => setAspect(aspectOf(event.currentTarget))}
+          onPause={(event) => {
+            setPaused(true);
+            showTime(event.currentTarget);
+          }}
+          onPlay={() => {
+            setPaused(false);
+            setDrawing(false);
+          }}
+          onSeeked={(event) => showTime(event.currentTarget)}
+        />
+        {wanted && Layer && (
+          <Layer
+            videoKey={videoKey}
+            frame={frameKey(time, take.frameRate)}
+            aspect={aspect}
+            video={() => video.current}
+            label="take"
+            drawing={drawing}
+            className={drawingStyles.overVideo}
+            toolsClassName={drawingStyles.stripOnFrame}
+            leave={stop}
+          />
+        )}
+        {wanted && drawing && !Layer && (
+          <DrawingPending
+            failed={loadFailed}
+            retry={() => {
+              setLoadFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+            leave={stop}
+          />
+        )}
+      </div>
+      {paused && !drawing && (
+        <div className={styles.actions}>
+          <button type="button" className={styles.small} onClick={() => setDrawing(true)}>
+            Draw
+          </button>
+        </div>
+      )}
+    </div>
   );
 }
 

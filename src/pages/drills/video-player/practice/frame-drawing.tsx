@@ -1,39 +1,19 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { codeOnDemand } from '@/platform/code-on-demand';
-import { sharedPrefs } from '@/state/providers';
-import { useRead, useWatch } from '@/state/react';
+import { useWatch } from '@/state/react';
 import { debugLog, errorText } from '@/utils/log';
-import { drawingsStoreKey, drillDrawingKey } from '@/pages/drills/takes/drawing-keys';
+import { DrawingPending, pendingButtonClass } from '@/pages/drills/takes/drawing-pending';
+import { drillDrawingKey } from '@/pages/drills/takes/drawing-keys';
+import { useKeptDrawings } from '@/pages/drills/takes/use-kept-drawings';
 import type { PlayerDrawingProps } from '@/pages/drills/takes/player-drawing';
 import { CommandButton } from '../command-button';
 import { videoPlayerStateProvider } from '../providers/video-player-state-provider';
 import { practiceToolsProvider } from './practice-tools-provider';
-import styles from './practice-tools.module.css';
 
 // The pen and its tools load the first time they are needed.
 const drawingCode = codeOnDemand(
   async () => (await import('@/pages/drills/takes/player-drawing')).PlayerDrawing,
 );
-
-/** Whether this device keeps a drawing on some frame of the drill (then pausing may show it). */
-function useKeptDrawings(programId: string): boolean {
-  const reader = useRead();
-  const [kept, setKept] = useState(false);
-  useEffect(() => {
-    let current = true;
-    void reader
-      .read(sharedPrefs)
-      .then((store) => {
-        const text = store.getString(drawingsStoreKey(drillDrawingKey(programId)));
-        if (current && text && text !== '{}') setKept(true);
-      })
-      .catch((error: unknown) => debugLog(`Drawings - not looked up: ${errorText(error)}`));
-    return () => {
-      current = false;
-    };
-  }, [reader, programId]);
-  return kept;
-}
 
 /**
  * Drawing on the paused drill: the drawing kept for the frame paused on, and the pen while
@@ -51,7 +31,7 @@ export function FrameDrawing({
 }) {
   const drawing = useWatch(practiceToolsProvider(programId), (tools) => tools.drawing);
   const paused = useWatch(videoPlayerStateProvider(programId), (playback) => playback.isPaused);
-  const kept = useKeptDrawings(programId);
+  const kept = useKeptDrawings(drillDrawingKey(programId));
   const [Drawing, setDrawing] = useState<ComponentType<PlayerDrawingProps> | null>(() =>
     drawingCode.loaded(),
   );
@@ -79,35 +59,18 @@ export function FrameDrawing({
   // Until the code is here only a press of "Draw" shows anything.
   if (!drawing) return null;
   return (
-    <div
-      className={
-        below ? `${styles.drawingPending} ${styles.drawingPendingBelow}` : styles.drawingPending
+    <DrawingPending
+      failed={failed}
+      below={below}
+      retry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+      leave={
+        <CommandButton programId={programId} command="draw" className={pendingButtonClass}>
+          Stop drawing
+        </CommandButton>
       }
-      role="group"
-      aria-label="Drawing tools"
-    >
-      {failed ? (
-        <>
-          <span role="alert">
-            Couldn&apos;t load the drawing tools. Check your connection and try again.
-          </span>
-          <button
-            type="button"
-            className={styles.pendingButton}
-            onClick={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          >
-            Try again
-          </button>
-        </>
-      ) : (
-        <span role="status">Loading the drawing tools…</span>
-      )}
-      <CommandButton programId={programId} command="draw" className={styles.pendingButton}>
-        Stop drawing
-      </CommandButton>
-    </div>
+    />
   );
 }

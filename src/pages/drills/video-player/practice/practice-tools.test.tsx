@@ -12,7 +12,9 @@ import { playerFactoryProvider } from '../providers/video-player-provider';
 import { FakeEmbeddedPlayer } from '../testing/fake-embedded-player';
 import { VideoPlayerPage } from '../video-player-page';
 import { MIRRORED_VIDEO, PLAYBACK_RATE } from './player-preferences-provider';
-import { LOOP_CHECK_MS } from './practice-tools-provider';
+import { commandById } from '../player-commands';
+import { playerControllerProvider } from '../player-controller';
+import { LOOP_CHECK_MS, practiceToolsProvider } from './practice-tools-provider';
 
 const FRAME = 1 / 30;
 
@@ -239,6 +241,76 @@ describe('the paused panel', () => {
     key('h');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByTestId('compact-strip')).toBeNull();
+  });
+});
+
+describe('drawing on the paused frame', () => {
+  const drawOn = (container: Container) => container.read(practiceToolsProvider('w2')).drawing;
+  const applies = (container: Container, id: 'draw' | 'stopDrawing') =>
+    commandById(id).when(container.read(playerControllerProvider('w2')));
+
+  it('is off at first, and Draw applies only to a ready clip that stands paused', async () => {
+    const container = newContainer();
+    render(
+      <ProviderScope container={container}>
+        <VideoPlayerPage drillType={DrillType.dinks} level={DrillLevel.beginner} programId="w2" />
+      </ProviderScope>,
+    );
+    await waitFor(() => expect(players.at(-1)?.view.isConnected).toBe(true));
+    const player = players.at(-1)!;
+    // Loading: no player to draw on yet.
+    expect(applies(container, 'draw')).toBe(false);
+    key('e');
+    expect(drawOn(container)).toBe(false);
+    act(() => player.becomeReady());
+    paused(player);
+    expect(applies(container, 'draw')).toBe(true);
+    expect(applies(container, 'stopDrawing')).toBe(false);
+    expect(drawOn(container)).toBe(false);
+    playing(player);
+    expect(applies(container, 'draw')).toBe(false);
+    key('e');
+    expect(drawOn(container)).toBe(false);
+  });
+
+  it('E or the button puts the pen on the frame in place of the paused controls; Escape, Stop drawing or playing ends it', async () => {
+    const { player, container } = await openPaused();
+    fireEvent.click(screen.getByRole('button', { name: 'Draw' }));
+    expect(drawOn(container)).toBe(true);
+    expect(applies(container, 'stopDrawing')).toBe(true);
+    // The drawing tools load on first use; the controls they stand in for are gone meanwhile.
+    const tools = await screen.findByRole('group', { name: 'Drawing tools for the drill' });
+    expect(screen.queryByRole('slider', { name: 'Playback position' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    for (const name of ['Freehand', 'Line', 'Arrow', 'Circle', 'Angle', 'Undo', 'Save picture']) {
+      expect(within(tools).getByRole('button', { name })).toBeInTheDocument();
+    }
+    expect(within(tools).getByRole('button', { name: 'Stop drawing' })).toHaveAttribute(
+      'aria-keyshortcuts',
+      'E',
+    );
+
+    key('Escape');
+    expect(drawOn(container)).toBe(false);
+    expect(screen.getByRole('slider', { name: 'Playback position' })).toBeVisible();
+    key('e');
+    expect(drawOn(container)).toBe(true);
+    fireEvent.click(
+      within(await screen.findByRole('group', { name: 'Drawing tools for the drill' })).getByRole(
+        'button',
+        { name: 'Stop drawing' },
+      ),
+    );
+    expect(drawOn(container)).toBe(false);
+    key('e');
+    playing(player);
+    expect(drawOn(container)).toBe(false);
+    expect(screen.queryByRole('group', { name: 'Drawing tools for the drill' })).toBeNull();
+    // The next pause shows the paused controls, not the pen.
+    paused(player);
+    expect(drawOn(container)).toBe(false);
+    expect(screen.getByRole('slider', { name: 'Playback position' })).toBeVisible();
+    expect(player.calls).toEqual([]);
   });
 });
 
