@@ -55,6 +55,8 @@ test.describe('drawing on the paused drill', () => {
 
     await press(factor, button(tools, 'Angle'));
     const drawing = page.getByRole('img', { name: 'Drawing on the drill' });
+    // A tap at a point lands only on the screen: the drawing is brought into view first.
+    await drawing.scrollIntoViewIfNeeded();
     const box = (await drawing.boundingBox())!;
     const at = (dx: number, dy: number) =>
       pressAt(page, factor, drawing, box.width * 0.4 + dx, box.height * 0.45 + dy);

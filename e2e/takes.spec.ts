@@ -126,6 +126,8 @@ test.describe('a take recorded with the camera', () => {
     await press(factor, button(tools, 'Angle'));
 
     const drawing = compare.getByRole('img', { name: 'Drawing on the drill' });
+    // A tap at a point lands only on the screen: the drawing is brought into view first.
+    await drawing.scrollIntoViewIfNeeded();
     const box = (await drawing.boundingBox())!;
     const tap = async (dx: number, dy: number) => {
       const x = box.x + box.width * 0.4 + dx;
@@ -156,5 +158,44 @@ test.describe('a take recorded with the camera', () => {
 
     await press(factor, button(tools, 'Undo'));
     await expect(tools.getByRole('status')).toHaveText('');
+  });
+
+  test('is drawn on when paused in the take list, and saved as a picture', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await openClipDrill(page, 'take-drawing');
+    await recordTake(page, factor, 2);
+    await press(factor, button(page, 'Your takes'));
+    const list = page.getByRole('dialog', { name: 'Your takes' });
+    await press(factor, list.getByRole('button', { name: /^Play / }));
+    // The take plays to its end and stands paused there: then it can be drawn on.
+    await press(factor, button(list, 'Draw'));
+    const tools = list.getByRole('group', { name: 'Drawing tools for the take' });
+    await press(factor, button(tools, 'Angle'));
+    const drawing = list.getByRole('img', { name: 'Drawing on the take' });
+    await drawing.scrollIntoViewIfNeeded();
+    const box = (await drawing.boundingBox())!;
+    const tap = async (dx: number, dy: number) => {
+      const x = box.x + box.width * 0.4 + dx;
+      const y = box.y + box.height * 0.5 + dy;
+      if (factor === 'desktop') await page.mouse.click(x, y);
+      else await page.touchscreen.tap(x, y);
+    };
+    await tap(0, 0);
+    await tap(60, 0);
+    await tap(40, -40);
+    await expect(tools.getByRole('status')).toHaveText('Angle: 45°');
+    const download = page.waitForEvent('download');
+    await press(factor, button(tools, 'Save picture'));
+    expect((await download).suggestedFilename()).toMatch(/^take-.*\.png$/);
+    await expectAccessible(page, 'drawing on a take');
+
+    // Escape ends drawing and leaves the list open; the drawing stays on its frame.
+    if (factor === 'desktop') await page.keyboard.press('Escape');
+    else await press(factor, button(tools, 'Stop drawing'));
+    await expect(tools).toHaveCount(0);
+    await expect(list).toBeVisible();
+    await expect(drawing.getByText('45°')).toBeVisible();
   });
 });

@@ -91,7 +91,7 @@ function TakePlayer({ take, service }: { take: TakeModel; service: TakesService 
         }
       }}
     >
-      <div className={styles.stage}>
+      <div className={styles.takeStage}>
         <video
           ref={video}
           className={styles.player}
@@ -122,12 +122,13 @@ function TakePlayer({ take, service }: { take: TakeModel; service: TakesService 
             label="take"
             drawing={drawing}
             className={drawingStyles.overVideo}
-            toolsClassName={drawingStyles.stripOnFrame}
+            toolsClassName={drawingStyles.stripBelow}
             leave={stop}
           />
         )}
         {wanted && drawing && !Layer && (
           <DrawingPending
+            below
             failed={loadFailed}
             retry={() => {
               setLoadFailed(false);
