@@ -158,6 +158,19 @@ describe('keeping a take in the account', () => {
     expect(takes.kept.has('t1')).toBe(true);
   });
 
+  it('a kept take’s new name and sync point follow in the account', async () => {
+    await store.save(take('t1'), video());
+    const takes = container.read(takesProvider('p1'));
+    await takes.load();
+    await takes.keepInAccount(takes.takes[0]!);
+    expect(await takes.rename(takes.takes[0]!, 'Backhand')).toBe(true);
+    expect(await takes.setSyncPoint(takes.takes[0]!, { take: 0.5, drill: 3 })).toBe(true);
+    expect(backend.doc(`users/${ann}/takes`, 't1')).toMatchObject({
+      name: 'Backhand',
+      syncPoint: { take: 0.5, drill: 3 },
+    });
+  });
+
   it('does not count a take as kept whose record could not be written', async () => {
     await store.save(take('t1'), video());
     const takes = container.read(takesProvider('p1'));

@@ -148,12 +148,36 @@ export class TakesService extends BaseService {
     if (trimmed === '' || trimmed === take.name) return trimmed !== '';
     return this.change(async (store) => {
       await store.update({ ...take, name: trimmed });
+      await this.followInAccount(take, { name: trimmed });
     });
   }
 
   /** Keeps with the take the moment of it that matches a moment of the drill. */
   async setSyncPoint(take: TakeModel, syncPoint: TakeSyncPoint | null): Promise<boolean> {
-    return this.change((store) => store.update({ ...take, syncPoint }));
+    return this.change(async (store) => {
+      await store.update({ ...take, syncPoint });
+      await this.followInAccount(take, { syncPoint });
+    });
+  }
+
+  /**
+   * A kept take's copy in the account follows a new name or sync point. The device's take
+   * is what the list shows, so a copy that can't follow now is only logged.
+   */
+  private async followInAccount(
+    take: TakeModel,
+    change: { name: string } | { syncPoint: TakeSyncPoint | null },
+  ): Promise<void> {
+    if (!this.kept.has(take.id)) return;
+    try {
+      await this.ref
+        .read(backendProvider)
+        .documents.updateDoc(keptTakesCollection(take.uid), take.id, change, {
+          expectedUid: take.uid,
+        });
+    } catch (error) {
+      debugLog(`Takes - kept copy not changed: ${errorText(error)}`);
+    }
   }
 
   async remove(take: TakeModel): Promise<boolean> {
