@@ -117,7 +117,9 @@ test.describe('failures that say so', () => {
         await writeDamagedDocument(page, 'users', uid, data);
         await page.goto(start);
         await expect(page.getByRole('alert')).toContainText(PROFILE_UNREADABLE);
-        await expect(page).toHaveURL(start === '/' ? /\/welcome$/ : /\/signin$/);
+        await expect(page).toHaveURL(
+          start === '/' ? /\/welcome$/ : /\/signin(\?next=%2Fdashboard)?$/,
+        );
         await expect.poll(() => signedInUid(page)).toBeNull();
       });
     }

@@ -3,9 +3,15 @@
 // the adapter's refusals can be tested offline. Keep it in step with storage.rules:
 //   (uid)/...                  read (get, list) and delete by the signed-in owner only
 //   (uid)/profile_photo.(ext)  create and update by the owner, contentType image/jpeg,
-//                              size under 20 MB; nothing else may be written
+//                              size under 20 MB
+//   (uid)/takes/(id).(ending)  create and update by the owner, a video contentType
+//                              (webm, mp4, quicktime), size at most 200 MB
+// Nothing else may be written.
 const MAX_BYTES = 20 * 1024 * 1024;
 const PHOTO_NAME = /^profile_photo\.[^/]+$/;
+const MAX_TAKE_BYTES = 200 * 1024 * 1024;
+const TAKE_NAME = /^[A-Za-z0-9_-]{1,64}\.(webm|mp4|mov)$/;
+const VIDEO_TYPE = /^video\/(webm|mp4|quicktime)(;.*)?$/;
 
 /** The signed-in uid of an emulator ID token (unsigned JWT), or null. */
 function uidOf(token) {
@@ -40,6 +46,13 @@ function permits({ method, path, file, token }) {
     case 'create':
     case 'update': {
       const after = file?.after;
+      if (segments.length === 3 && segments[1] === 'takes') {
+        return (
+          TAKE_NAME.test(segments[2]) &&
+          VIDEO_TYPE.test(String(after?.contentType ?? '')) &&
+          Number(after?.size) <= MAX_TAKE_BYTES
+        );
+      }
       return (
         segments.length === 2 &&
         PHOTO_NAME.test(segments[1]) &&

@@ -5,6 +5,8 @@ import { USER_RECORD_KEYS } from '@/backend/local/user-record-rules';
 import { localUserSchema } from './local-user';
 import { PROGRESS_KEYS } from './progress-record';
 import { progressSchema } from './progress-model';
+import { TAKE_RECORD_KEYS } from './take-record';
+import { keptTakeSchema } from './take-model';
 
 // Vitest runs from the repository's root, where the rules ship.
 const firestoreRules = readFileSync(resolve(process.cwd(), 'firestore.rules'), 'utf8');
@@ -26,6 +28,13 @@ describe('the stored keys of each record', () => {
       progressSchema.keys,
       PROGRESS_KEYS,
       'isProgressRecord',
+      ['hasOnly', 'hasAll'],
+    ],
+    [
+      'a take kept in the account',
+      keptTakeSchema.keys,
+      TAKE_RECORD_KEYS,
+      'isTakeRecord',
       ['hasOnly', 'hasAll'],
     ],
   ] as const)(

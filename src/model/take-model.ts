@@ -34,6 +34,46 @@ export const takeSchema = recordSchema('TakeModel', {
 });
 
 export type TakeModel = RecordOf<typeof takeSchema.fields>;
+
+/**
+ * A take kept in the account, stored as "users"/(uid)/"takes"/(take id), its file at
+ * `storagePath`. It holds what another device needs to list, play and compare the take;
+ * the account and the id are the document's place, not its keys.
+ */
+export const keptTakeSchema = recordSchema('KeptTake', {
+  programId: takeSchema.fields.programId,
+  name: takeSchema.fields.name,
+  createdAt: takeSchema.fields.createdAt,
+  duration: takeSchema.fields.duration,
+  mimeType: takeSchema.fields.mimeType,
+  size: takeSchema.fields.size,
+  frameRate: takeSchema.fields.frameRate,
+  syncPoint: takeSchema.fields.syncPoint,
+  /** "(uid)/takes/(take id).(ending)". */
+  storagePath: field(text(300)),
+});
+
+export type KeptTake = RecordOf<typeof keptTakeSchema.fields>;
+
+/** The base media type of a take, without codec parameters: what its file is stored as. */
+export function takeContentType(mimeType: string): string {
+  return mimeType.split(';')[0]?.trim().toLowerCase() || 'video/webm';
+}
+
+/** The account's record of a take kept there. */
+export function keptTakeRecord(take: TakeModel, storagePath: string): KeptTake {
+  return {
+    programId: take.programId,
+    name: take.name,
+    createdAt: take.createdAt,
+    duration: take.duration,
+    mimeType: take.mimeType,
+    size: take.size,
+    frameRate: take.frameRate,
+    syncPoint: take.syncPoint,
+    storagePath,
+  };
+}
 export type TakeSyncPoint = NonNullable<TakeModel['syncPoint']>;
 
 /** The longest take the recorder makes, in seconds. */

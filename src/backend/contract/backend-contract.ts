@@ -9,6 +9,7 @@ import {
   type UserBound,
 } from '../port';
 import { LocalUser } from '@/model/local-user';
+import { deleteKeptTakes, keptTakesCollection, keptTakesFolder } from '../kept-takes';
 
 /**
  * One behavioural contract for every backend adapter, written against the port alone.
@@ -995,6 +996,208 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         expect(await bytesAt(backend, await backend.files.getDownloadURL(path))).toEqual(
           jpegBytes(1),
         );
+      });
+    });
+
+    describe('kept takes', () => {
+      const denied = { code: 'permission-denied' };
+      const takeFile = (uid: string, id: string, ending = 'webm') => `${uid}/takes/${id}.${ending}`;
+      const takeRecord = (uid: string, id: string, overrides: DocumentData = {}): DocumentData => ({
+        programId: 'p-1',
+        name: 'Take of 1 May, 14:03',
+        createdAt: 1714572202123,
+        duration: 5.2,
+        mimeType: 'video/webm;codecs=vp8',
+        size: 64,
+        frameRate: 30,
+        syncPoint: { take: 1.5, drill: 12.25 },
+        storagePath: takeFile(uid, id),
+        ...overrides,
+      });
+      const video = (seed: number) => {
+        const bytes = new Uint8Array(64);
+        bytes.set([0x1a, 0x45, 0xdf, 0xa3]);
+        for (let i = 4; i < bytes.length; i++) bytes[i] = (i * seed) % 256;
+        return bytes;
+      };
+      /** Keeps one take as the app does: its file, then its record. */
+      const keep = async (backend: Backend, uid: string, id: string, ending = 'webm') => {
+        const bound = { expectedUid: uid };
+        const type = ending === 'mp4' ? 'video/mp4' : 'video/webm';
+        await backend.files.putFile(takeFile(uid, id, ending), new Blob([video(3)]), type, bound);
+        await backend.documents.setDoc(
+          keptTakesCollection(uid),
+          id,
+          ending === 'mp4'
+            ? takeRecord(uid, id, { storagePath: takeFile(uid, id, ending), mimeType: type })
+            : takeRecord(uid, id),
+          bound,
+        );
+      };
+
+      it('keeps the owner’s take, file and record, after a reload too, and lists it', async () => {
+        const { backend, user } = await signedUp();
+        await keep(backend, user.uid, 't-1');
+        const reloaded = await reopen(backend);
+        await reloaded.auth.authStateReady();
+        expect(await reloaded.files.listFiles(keptTakesFolder(user.uid))).toEqual([
+          takeFile(user.uid, 't-1'),
+        ]);
+        const address = await reloaded.files.getDownloadURL(takeFile(user.uid, 't-1'));
+        expect(await bytesAt(reloaded, address)).toEqual(video(3));
+        expect((await reloaded.documents.getDocs(keptTakesCollection(user.uid), [])).docs).toEqual([
+          { id: 't-1', data: takeRecord(user.uid, 't-1') },
+        ]);
+        // Kept takes sit in a folder of their own: the account's folder lists no take.
+        expect(await reloaded.files.listFiles(user.uid)).toEqual([]);
+      });
+
+      it('keeps another user’s takes from a player, and from a signed-out reader', async () => {
+        const first = await signedUp('first');
+        await keep(first.backend, first.user.uid, 't-1');
+        const other = await signedUp('second');
+        const { files, documents } = other.backend;
+        const path = takeFile(first.user.uid, 't-1');
+        const collection = keptTakesCollection(first.user.uid);
+        await expect(files.putFile(path, new Blob([video(9)]), 'video/webm')).rejects.toMatchObject(
+          denied,
+        );
+        await expect(files.getDownloadURL(path)).rejects.toMatchObject(denied);
+        await expect(files.listFiles(keptTakesFolder(first.user.uid))).rejects.toMatchObject(
+          denied,
+        );
+        await expect(files.deleteFile(path)).rejects.toMatchObject(denied);
+        await expect(documents.getDoc(collection, 't-1')).rejects.toMatchObject(denied);
+        await expect(documents.getDocs(collection, [])).rejects.toMatchObject(denied);
+        await expect(
+          documents.setDoc(collection, 't-2', takeRecord(first.user.uid, 't-2')),
+        ).rejects.toMatchObject(denied);
+        await expect(documents.deleteDoc(collection, 't-1')).rejects.toMatchObject(denied);
+        await other.backend.auth.signOut();
+        await expect(documents.getDoc(collection, 't-1')).rejects.toMatchObject(denied);
+        await expect(files.getDownloadURL(path)).rejects.toMatchObject(denied);
+
+        await first.backend.auth.signOut();
+        await first.backend.auth.signInWithEmailAndPassword(first.email, PASSWORD);
+        expect(
+          await bytesAt(first.backend, await first.backend.files.getDownloadURL(path)),
+        ).toEqual(video(3));
+        expect((await first.backend.documents.getDoc(collection, 't-1')).data).toEqual(
+          takeRecord(first.user.uid, 't-1'),
+        );
+      });
+
+      it.each([
+        ['a picture type', 't-1.webm', 'image/jpeg'],
+        ['an HTML page', 't-1.webm', 'text/html'],
+        ['an untyped file', 't-1.webm', 'application/octet-stream'],
+        ['a name that is no take id', 'notes.txt', 'video/webm'],
+        ['a take in a folder below', 'old/t-1.webm', 'video/webm'],
+      ])('refuses %s as a take file', async (_what, name, contentType) => {
+        const { backend, user } = await signedUp();
+        await expect(
+          backend.files.putFile(`${user.uid}/takes/${name}`, new Blob([video(1)]), contentType),
+        ).rejects.toMatchObject(denied);
+        expect(await backend.files.listFiles(keptTakesFolder(user.uid))).toEqual([]);
+      });
+
+      it('refuses a take file over 200 MB, and takes one of a video type with codecs', async () => {
+        const { backend, user } = await signedUp();
+        // One megabyte referenced 200 times and a byte more: the size without the memory.
+        const megabyte = new Blob([new Uint8Array(1024 * 1024)]);
+        const oversized = new Blob([...Array<Blob>(200).fill(megabyte), new Uint8Array(1)]);
+        expect(oversized.size).toBe(200 * 1024 * 1024 + 1);
+        await expect(
+          backend.files.putFile(takeFile(user.uid, 't-big'), oversized, 'video/webm'),
+        ).rejects.toMatchObject(denied);
+        const path = takeFile(user.uid, 't-mp4', 'mp4');
+        await backend.files.putFile(path, new Blob([video(2)]), 'video/mp4;codecs=avc1');
+        expect(await backend.files.listFiles(keptTakesFolder(user.uid))).toEqual([path]);
+      });
+
+      it.each<[string, (uid: string, id: string) => DocumentData]>([
+        ['a key of its own', (uid, id) => ({ ...takeRecord(uid, id), note: 'x' })],
+        [
+          'no "storagePath"',
+          (uid, id) => {
+            const rest = takeRecord(uid, id);
+            delete rest.storagePath;
+            return rest;
+          },
+        ],
+        ['a "storagePath" of another take', (uid) => takeRecord(uid, 't-9', {})],
+        [
+          'a "storagePath" in another folder',
+          (uid, id) => takeRecord(uid, id, { storagePath: `${uid}/profile_photo.jpg` }),
+        ],
+        ['a picture type', (uid, id) => takeRecord(uid, id, { mimeType: 'image/jpeg' })],
+        ['a size over 200 MB', (uid, id) => takeRecord(uid, id, { size: 200 * 1024 * 1024 + 1 })],
+        ['a duration as text', (uid, id) => takeRecord(uid, id, { duration: '5' })],
+        ['an empty name', (uid, id) => takeRecord(uid, id, { name: '' })],
+        ['a frame rate of 0', (uid, id) => takeRecord(uid, id, { frameRate: 0 })],
+        [
+          'a sync point with a key of its own',
+          (uid, id) => takeRecord(uid, id, { syncPoint: { take: 1, drill: 2, at: 3 } }),
+        ],
+      ])('refuses a take record with %s', async (_label, make) => {
+        const { backend, user } = await signedUp();
+        const collection = keptTakesCollection(user.uid);
+        await expect(
+          backend.documents.setDoc(collection, 't-1', make(user.uid, 't-1')),
+        ).rejects.toMatchObject(denied);
+        expect((await backend.documents.getDoc(collection, 't-1')).data).toBeUndefined();
+      });
+
+      it('takes a record without a sync point', async () => {
+        const { backend, user } = await signedUp();
+        const collection = keptTakesCollection(user.uid);
+        const record = takeRecord(user.uid, 't-1', { syncPoint: null });
+        await backend.documents.setDoc(collection, 't-1', record);
+        expect((await backend.documents.getDoc(collection, 't-1')).data).toEqual(record);
+      });
+
+      it('the deletion of the account removes every kept take, files then records, and nothing of another account', async () => {
+        const second = await signedUp('second');
+        await keep(second.backend, second.user.uid, 't-9');
+        await second.backend.auth.signOut();
+        const { backend, email, user } = await signedUp('first');
+        await keep(backend, user.uid, 't-1');
+        await keep(backend, user.uid, 't-2', 'mp4');
+        const photo = `${user.uid}/profile_photo.jpg`;
+        await backend.files.putFile(photo, new Blob([jpegBytes(4)]), 'image/jpeg');
+
+        const bound = { expectedUid: user.uid };
+        await backend.auth.reauthenticateWithPassword(email, PASSWORD, bound);
+        await deleteKeptTakes(backend, user.uid, bound);
+        expect(await backend.files.listFiles(keptTakesFolder(user.uid))).toEqual([]);
+        expect((await backend.documents.getDocs(keptTakesCollection(user.uid), [])).docs).toEqual(
+          [],
+        );
+        // The account's other files go in their own step.
+        expect(await backend.files.listFiles(user.uid)).toEqual([photo]);
+        await backend.auth.deleteCurrentUser(bound);
+
+        await backend.auth.signInWithEmailAndPassword(second.email, PASSWORD);
+        expect(await backend.files.listFiles(keptTakesFolder(second.user.uid))).toEqual([
+          takeFile(second.user.uid, 't-9'),
+        ]);
+        expect(
+          (await backend.documents.getDocs(keptTakesCollection(second.user.uid), [])).docs,
+        ).toHaveLength(1);
+      });
+
+      it('refuses to keep a take for an account no longer signed in', async () => {
+        const first = await signedUp('first');
+        const second = await signedUp('second');
+        await second.backend.auth.signOut();
+        const tab = hooks.sharesSignInAcrossInstances ? await reopen(first.backend) : first.backend;
+        await tab.auth.authStateReady();
+        await tab.auth.signInWithEmailAndPassword(second.email, PASSWORD);
+        await expect(keep(first.backend, first.user.uid, 't-1')).rejects.toMatchObject({
+          code: 'user-mismatch',
+        });
+        await expect.poll(() => first.backend.auth.currentUser()?.uid).toBe(second.user.uid);
+        expect(await first.backend.files.listFiles(keptTakesFolder(second.user.uid))).toEqual([]);
       });
     });
 

@@ -11,6 +11,7 @@ import {
 } from 'firebase/storage';
 import { BackendError, type FilesPort, type UserBound } from '../port';
 import { checkUserBound } from '../user-bound';
+import { isTakeFilePath, MAX_KEPT_TAKE_BYTES } from '@/model/take-record';
 import type { SignedInUid } from './firestore-documents';
 import { hostForUrl, type EmulatorAddress } from './emulator-hosts';
 import { toBackendError } from './firebase-errors';
@@ -44,6 +45,13 @@ export class StorageFiles implements FilesPort {
   async putFile(path: string, data: Blob, contentType: string, bound?: UserBound): Promise<void> {
     checkPath(path, 'file path');
     checkUserBound(bound, this.signedInUid());
+    // storage.rules refuse it too; refused here, a too-large take is not sent at all.
+    if (isTakeFilePath(path) && data.size > MAX_KEPT_TAKE_BYTES) {
+      throw new BackendError(
+        'permission-denied',
+        `Permission denied: "${path}" can't be stored (the take is larger than 200 MB)`,
+      );
+    }
     await guarded(`upload "${path}"`, () =>
       uploadBytes(ref(this.storage, path), data, { contentType }),
     );

@@ -4,6 +4,14 @@ import {
   progressRecordFault,
   progressSupersedeFault,
 } from '@/model/progress-record';
+import {
+  isTakeFileName,
+  isTakeFilePath,
+  isVideoType,
+  MAX_KEPT_TAKE_BYTES,
+  TAKES_COLLECTION,
+  takeRecordFault,
+} from '@/model/take-record';
 import { checkUserRecordValues, USER_RECORD_KEYS as USER_KEYS } from './user-record-rules';
 
 /**
@@ -39,9 +47,9 @@ export function checkDocumentAccess(
 ): void {
   const target = id === null ? collection : `${collection}/${id}`;
   if (uid === null) throw denied(access, target, uid);
-  const owner = progressOwner(collection);
+  const owner = progressOwner(collection) ?? takesOwner(collection);
   if (owner !== null) {
-    // A user's progress records: theirs alone, to read, list, write and delete.
+    // A user's progress records and kept takes: theirs alone, to read, list, write and delete.
     if (owner === uid) return;
     throw denied(access, target, uid);
   }
@@ -53,12 +61,21 @@ export function checkDocumentAccess(
   throw denied(access, target, uid);
 }
 
+/** The user whose `inner` collection `collection` is ("users"/(uid)/(inner)), or null. */
+function innerOwner(collection: string, inner: string): string | null {
+  const [users, uid, name, ...deeper] = collection.split('/');
+  if (users !== 'users' || !uid || name !== inner || deeper.length > 0) return null;
+  return uid;
+}
+
 /** The user whose progress records `collection` holds, or null for another collection. */
 function progressOwner(collection: string): string | null {
-  const [users, uid, progress, ...deeper] = collection.split('/');
-  if (users !== 'users' || !uid || progress !== PROGRESS_COLLECTION || deeper.length > 0)
-    return null;
-  return uid;
+  return innerOwner(collection, PROGRESS_COLLECTION);
+}
+
+/** The user whose kept takes `collection` holds, or null for another collection. */
+function takesOwner(collection: string): string | null {
+  return innerOwner(collection, TAKES_COLLECTION);
 }
 
 /** Whether writes to `collection` depend on what is stored there (newest wins). */
@@ -121,6 +138,17 @@ export function checkWrittenDocument(
     }
     return;
   }
+  const takesUid = takesOwner(collection);
+  if (takesUid !== null) {
+    const fault = takeRecordFault(data, takesUid, id);
+    if (fault !== null) {
+      throw new BackendError(
+        'permission-denied',
+        `Permission denied: "${collection}/${id}" ${fault}`,
+      );
+    }
+    return;
+  }
   if (collection !== 'users') return;
   const stranger = Object.keys(data).find((key) => !USER_RECORD_KEYS.has(key));
   if (stranger !== undefined) {
@@ -139,7 +167,10 @@ export function checkFileAccess(access: 'read' | 'write', path: string, uid: str
   throw denied(access, path, uid);
 }
 
-/** Storage: the owner may put only a JPEG profile picture directly in the folder. */
+/**
+ * Storage: the owner may put a JPEG profile picture directly in the folder, and kept takes
+ * (video, at most 200 MB) in its "takes" folder; nothing else.
+ */
 export function checkFileUpload(
   path: string,
   uid: string | null,
@@ -147,9 +178,15 @@ export function checkFileUpload(
   size: number,
 ): void {
   checkFileAccess('write', path, uid);
-  const [, name, ...deeper] = path.split('/');
   const refuse = (why: string) =>
     new BackendError('permission-denied', `Permission denied: "${path}" can't be stored (${why})`);
+  if (isTakeFilePath(path)) {
+    if (!isTakeFileName(path.split('/')[2] ?? '')) throw refuse('not a take file name');
+    if (!isVideoType(contentType)) throw refuse(`type "${contentType}" is not a video type`);
+    if (size > MAX_KEPT_TAKE_BYTES) throw refuse('the take is larger than 200 MB');
+    return;
+  }
+  const [, name, ...deeper] = path.split('/');
   if (deeper.length > 0 || !name || !PICTURE_NAME.test(name))
     throw refuse('only profile_photo.* may be stored');
   if (contentType !== 'image/jpeg') throw refuse(`type "${contentType}" is not a JPEG picture`);
@@ -161,6 +198,7 @@ const JPEG_MAGIC = [0xff, 0xd8, 0xff] as const;
 
 /** Storage: a profile picture's bytes must be a JPEG's, whatever type it was declared as. */
 export function checkPictureContent(path: string, bytes: Uint8Array): void {
+  if (isTakeFilePath(path)) return;
   if (JPEG_MAGIC.every((byte, index) => bytes[index] === byte)) return;
   throw new BackendError(
     'permission-denied',

@@ -125,6 +125,46 @@ describe('DeleteAccountService', () => {
     expect(states).toEqual(['DeleteAccountSuccessful']);
   });
 
+  describe('the takes kept in the account', () => {
+    const video = () => ({ data: new Blob(['v']), contentType: 'video/webm' });
+    beforeEach(() => {
+      for (const owner of [uid, 'someone-else']) {
+        backend.fileStore.set(`${owner}/takes/t-1.webm`, video());
+        backend.putDoc(`users/${owner}/takes`, 't-1', { programId: 'p-1' });
+      }
+      backend.fileStore.set(`${uid}/takes/t-2.mp4`, video());
+      backend.putDoc(`users/${uid}/takes`, 't-2', { programId: 'p-2' });
+    });
+    const takeDocs = () => [...backend.docs.keys()].filter((key) => key.includes('/takes/'));
+
+    it('go with the account, every file before any record, and no one else’s', async () => {
+      await service.deleteAccountPressed('secret1');
+      expect(remainingFiles()).toEqual([
+        'someone-else/profile_photo.jpg',
+        'someone-else/takes/t-1.webm',
+        `${uid}/album/kept.jpg`,
+      ]);
+      expect(takeDocs()).toEqual(['users/someone-else/takes/t-1']);
+      const deletions = backend.calls.filter((op) => /^delete(File|Doc)$/.test(op));
+      expect(deletions).toEqual([
+        ...Array<string>(4).fill('deleteFile'),
+        ...Array<string>(3).fill('deleteDoc'),
+      ]);
+      expect(states).toEqual(['DeleteAccountSuccessful']);
+    });
+
+    it('keep the account when a take can’t be removed, so that the deletion can be tried again', async () => {
+      backend.failNext('listFiles', new Error('listing refused'));
+      backend.failNext('listFiles', new Error('listing refused'));
+      await service.deleteAccountPressed('secret1');
+      expect(backend.accounts.has(uid)).toBe(true);
+      expect(takeDocs()).toContain(`users/${uid}/takes/t-1`);
+      expect(backend.doc('users', uid)).toBeDefined();
+      expect(states).toEqual([]);
+      expect(messages).toEqual(['Your account could not be deleted. Please try again.']);
+    });
+  });
+
   it('keeps the account and its record when its progress cannot be listed', async () => {
     backend.failNext('getDocs', new Error('offline'));
     await service.deleteAccountPressed('secret1');

@@ -1,5 +1,6 @@
 import { AuthError, backendProvider, type Backend } from '@/backend';
 import { isUserMismatch, sharedWriteFailureMessage } from '@/backend/failure-messages';
+import { deleteKeptTakes } from '@/backend/kept-takes';
 import { loadingOverlayProvider, type LoadingOverlay } from '@/platform/loading-overlay';
 import { takeStoreProvider } from '@/platform/take-store';
 import { BaseService } from '@/state/base-service';
@@ -18,8 +19,8 @@ export const DELETION_STOPPED =
 const WRONG_PASSWORD_CODES = new Set(['wrong-password', 'invalid-credential']);
 
 /**
- * Deletes the signed-in account after the password was typed again: its stored files, its
- * user record, then the account itself. Every step is bound to the account re-authenticated
+ * Deletes the signed-in account after the password was typed again: its stored files, the
+ * takes it keeps (files, then records), its progress and user records, then the account. Every step is bound to the account re-authenticated
  * at the start, so a sign-in elsewhere on the way stops the sequence there.
  */
 export class DeleteAccountService extends BaseService {
@@ -51,6 +52,9 @@ export class DeleteAccountService extends BaseService {
       const bound = { expectedUid: user.uid };
       await auth.reauthenticateWithPassword(user.email ?? '', typed, bound);
       await this.deleteStoredFiles(user.uid);
+      // The takes kept in the account, files then records. Unlike the picture, a failure stops
+      // the deletion: once the account is gone its takes could never be removed any more.
+      await deleteKeptTakes(this.backend, user.uid, bound);
       await this.deleteDeviceTakes(user.uid);
       // The page promises that all data of the account goes, so the training progress and the
       // record go too. They go before the account: once the account is gone nobody may delete

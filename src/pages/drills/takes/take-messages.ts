@@ -16,6 +16,13 @@ export const TakeMessages = {
   listFailed: "Your takes couldn't be read from this device. Try again.",
   changeFailed: "That change couldn't be saved on this device. Try again.",
   signedOut: 'Sign in to record yourself.',
+  keepOffline:
+    "You're offline, so the take stays on this device only. Connect, then choose “Keep in my account” again.",
+  keepAccountFull:
+    'Your account has no space left for this take. It stays on this device; try again later.',
+  keepRefused:
+    'Your account keeps only videos of up to 200 MB, so this take stays on this device only.',
+  keepFailed: "The take couldn't be kept in your account. It stays on this device; try again.",
 } as const;
 
 export function cameraFailureMessage(code: CameraFailure): string {

@@ -155,12 +155,18 @@ function TakeItem({
   take,
   service,
   playing,
+  kept,
+  keeping,
+  keepFailure,
   onPlay,
   onCompare,
 }: {
   take: TakeModel;
   service: TakesService;
   playing: boolean;
+  kept: boolean;
+  keeping: boolean;
+  keepFailure: string | null;
   onPlay: () => void;
   onCompare: () => void;
 }) {
@@ -171,8 +177,19 @@ function TakeItem({
         <span className={styles.name}>{take.name}</span>
         <span className={styles.meta}>
           {formatTakeDuration(take.duration)} · {recordedOn(take)} · {formatBytes(take.size)}
+          {kept && <span className={styles.kept}> · Kept in your account</span>}
         </span>
       </div>
+      {keeping && (
+        <p className={styles.meta} role="status">
+          Keeping it in your account…
+        </p>
+      )}
+      {keepFailure && (
+        <p className={styles.message} role="alert">
+          {keepFailure}
+        </p>
+      )}
       {playing && <TakePlayer take={take} service={service} />}
       {editing?.kind === 'rename' ? (
         <form
@@ -199,7 +216,11 @@ function TakeItem({
         </form>
       ) : editing?.kind === 'delete' ? (
         <div className={styles.actions} role="group" aria-label={`Delete ${take.name}?`}>
-          <span>Delete this take from this device?</span>
+          <span>
+            {kept
+              ? 'Delete this take from this device? The copy in your account stays.'
+              : 'Delete this take from this device?'}
+          </span>
           <button type="button" className={styles.small} onClick={() => void service.remove(take)}>
             Delete take
           </button>
@@ -226,6 +247,17 @@ function TakeItem({
           >
             Compare
           </button>
+          {!kept && (
+            <button
+              type="button"
+              className={styles.small}
+              aria-label={`Keep ${take.name} in my account`}
+              disabled={keeping}
+              onClick={() => void service.keepInAccount(take)}
+            >
+              {keepFailure ? 'Try keeping it again' : 'Keep in my account'}
+            </button>
+          )}
           <button
             type="button"
             className={styles.small}
@@ -296,6 +328,11 @@ export function TakesListPanel({ programId, close }: TakesPanelProps) {
                   take={take}
                   service={service}
                   playing={playing === take.id}
+                  kept={service.kept.has(take.id)}
+                  keeping={service.keeping === take.id}
+                  keepFailure={
+                    service.keepFailure?.takeId === take.id ? service.keepFailure.message : null
+                  }
                   onPlay={() => setPlaying(playing === take.id ? null : take.id)}
                   onCompare={() => {
                     setPlaying(null);

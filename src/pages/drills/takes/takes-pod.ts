@@ -1,6 +1,8 @@
 import { backendProvider } from '@/backend';
+import { keptTakesCollection } from '@/backend/kept-takes';
 import type { TakeModel, TakeSyncPoint } from '@/model/take-model';
 import { MAX_TAKE_NAME_LENGTH } from '@/model/take-model';
+import { keepTakeInAccount, keptTakeFailureMessage } from './keep-in-account';
 import { takeStoreProvider, TakeStoreError, type TakeStore } from '@/platform/take-store';
 import { BaseService } from '@/state/base-service';
 import { family, serviceProvider, type Ref } from '@/state/container';
@@ -26,7 +28,14 @@ export class TakesService extends BaseService {
   takeCount = 0;
   /** The last change that failed, said above the list until the next change. */
   failure: string | null = null;
+  /** The ids of this drill's takes that are kept in the account. */
+  kept: ReadonlySet<string> = new Set();
+  /** The take being copied to the account now, if any. */
+  keeping: string | null = null;
+  /** Why the last "Keep in my account" failed, for the take it was chosen on. */
+  keepFailure: { takeId: string; message: string } | null = null;
   private loading: Promise<void> | null = null;
+  private keepRun: Promise<boolean> | null = null;
   private readonly addresses = new Map<string, string>();
 
   constructor(
@@ -67,11 +76,56 @@ export class TakesService extends BaseService {
       this.takes = all.filter((take) => take.programId === this.programId);
       this.usedBytes = all.reduce((sum, take) => sum + take.size, 0);
       this.takeCount = all.length;
+      this.kept = await this.keptIds(uid, this.kept);
       this.updateState(new IsReady());
     } catch (error) {
       debugLog(`Takes - list failed: ${errorText(error)}`);
       this.updateState(new IsError(TakeMessages.listFailed));
     }
+  }
+
+  /** The ids of the takes the account keeps; what was known before when they can't be read. */
+  private async keptIds(uid: string, known: ReadonlySet<string>): Promise<ReadonlySet<string>> {
+    try {
+      const { docs } = await this.ref
+        .read(backendProvider)
+        .documents.getDocs(keptTakesCollection(uid), []);
+      return new Set(docs.map((doc) => doc.id));
+    } catch (error) {
+      debugLog(`Takes - kept takes unread: ${errorText(error)}`);
+      return known;
+    }
+  }
+
+  /**
+   * Copies a take to the account: its file, then its record, both bound to the account it
+   * was recorded in. Only then does the take leave this device. A second tap while it runs
+   * joins the first.
+   */
+  keepInAccount(take: TakeModel): Promise<boolean> {
+    this.keepRun ??= this.runKeep(take).finally(() => {
+      this.keepRun = null;
+    });
+    return this.keepRun;
+  }
+
+  private async runKeep(take: TakeModel): Promise<boolean> {
+    this.keeping = take.id;
+    this.keepFailure = null;
+    this.updateState(new IsReady());
+    let ok = true;
+    try {
+      const bytes = await (await this.store()).read(take);
+      await keepTakeInAccount(this.ref, take, bytes);
+      this.kept = new Set([...this.kept, take.id]);
+    } catch (error) {
+      debugLog(`Takes - keep in account failed: ${errorText(error)}`);
+      this.keepFailure = { takeId: take.id, message: keptTakeFailureMessage(error, this.ref) };
+      ok = false;
+    }
+    this.keeping = null;
+    this.updateState(new IsReady());
+    return ok;
   }
 
   /** An address the page's video element plays the take from; null when its bytes are gone. */
@@ -94,12 +148,36 @@ export class TakesService extends BaseService {
     if (trimmed === '' || trimmed === take.name) return trimmed !== '';
     return this.change(async (store) => {
       await store.update({ ...take, name: trimmed });
+      await this.followInAccount(take, { name: trimmed });
     });
   }
 
   /** Keeps with the take the moment of it that matches a moment of the drill. */
   async setSyncPoint(take: TakeModel, syncPoint: TakeSyncPoint | null): Promise<boolean> {
-    return this.change((store) => store.update({ ...take, syncPoint }));
+    return this.change(async (store) => {
+      await store.update({ ...take, syncPoint });
+      await this.followInAccount(take, { syncPoint });
+    });
+  }
+
+  /**
+   * A kept take's copy in the account follows a new name or sync point. The device's take
+   * is what the list shows, so a copy that can't follow now is only logged.
+   */
+  private async followInAccount(
+    take: TakeModel,
+    change: { name: string } | { syncPoint: TakeSyncPoint | null },
+  ): Promise<void> {
+    if (!this.kept.has(take.id)) return;
+    try {
+      await this.ref
+        .read(backendProvider)
+        .documents.updateDoc(keptTakesCollection(take.uid), take.id, change, {
+          expectedUid: take.uid,
+        });
+    } catch (error) {
+      debugLog(`Takes - kept copy not changed: ${errorText(error)}`);
+    }
   }
 
   async remove(take: TakeModel): Promise<boolean> {
