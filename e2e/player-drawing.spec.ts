@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, formFactorOf, test, type FormFactor } from './fixtures';
+import { hostVideoOf } from './support/local-backend';
 import { standInVideoHost } from './support/player-video-host';
+import { signedInAt } from './support/signed-in';
 import { button, openClipDrill, press, settledTime } from './support/takes';
 
 const clip = (page: Page) => page.locator('video');
@@ -97,5 +99,43 @@ test.describe('drawing on the paused drill', () => {
     await press(factor, button(tools, 'Undo'));
     await expect(tools.getByRole('status')).toHaveText('');
     expect(host.outside).toEqual([]);
+  });
+
+  test('on a hosted video, whose picture the page may not read, Save picture keeps the drawing and says so', async ({
+    page,
+  }, testInfo) => {
+    const factor = formFactorOf(testInfo.project.name);
+    await standInVideoHost(page, { autoplay: false });
+    await signedInAt(
+      page,
+      '/dashboard/category/levels/drills?drill=dinks&level=beginner',
+      'hosted-drawing',
+      (p) => hostVideoOf(p, 'dinks-beginner-w2'),
+    );
+    await page
+      .getByRole('list', { name: 'Drills' })
+      .getByRole('button', { name: /Week 2: Straight-ahead dinks/ })
+      .click();
+    await expect(button(page, 'Play')).toBeVisible();
+    await press(factor, button(page, 'Draw'));
+    const tools = page.getByRole('group', { name: 'Drawing tools for the drill' });
+    await press(factor, button(tools, 'Angle'));
+    const drawing = page.getByRole('img', { name: 'Drawing on the drill' });
+    await drawing.scrollIntoViewIfNeeded();
+    const box = (await drawing.boundingBox())!;
+    for (const [dx, dy] of [
+      [0, 0],
+      [60, 0],
+      [40, -40],
+    ] as const) {
+      await pressAt(page, factor, drawing, box.width * 0.4 + dx, box.height * 0.45 + dy);
+    }
+    await expect(tools.getByRole('status')).toHaveText('Angle: 45°');
+    const download = page.waitForEvent('download');
+    await press(factor, button(tools, 'Save picture'));
+    expect((await download).suggestedFilename()).toMatch(/\.png$/);
+    await expect(tools.getByRole('alert')).toHaveText(
+      "The video host doesn't let the app copy its picture, so the drawing was saved on its own.",
+    );
   });
 });
