@@ -131,6 +131,8 @@ export interface DrawingLayerProps {
   toolsClassName?: string | undefined;
   /** The way out of drawing, last in the tools. */
   leave?: ReactNode;
+  /** The tools take the focus when drawing starts (the button that started it is gone). */
+  focusOnOpen?: boolean;
 }
 
 /** What "Save picture" says when the frame itself could not go into the picture. */
@@ -178,6 +180,7 @@ export function DrawingLayer({
   className,
   toolsClassName,
   leave,
+  focusOnOpen = false,
 }: DrawingLayerProps) {
   const reader = useRead();
   const drawings = useWatch(drawingsProvider(videoKey));
@@ -186,6 +189,13 @@ export function DrawingLayer({
   const [draft, setDraft] = useState<Draft | null>(null);
   const [saveMessage, setSaveMessage] = useState<string | null>(null);
   const svg = useRef<SVGSVGElement>(null);
+  const toolsRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (on && focusOnOpen) {
+      toolsRef.current?.querySelector<HTMLButtonElement>('button[aria-pressed="true"]')?.focus();
+    }
+  }, [on, focusOnOpen]);
 
   useEffect(() => {
     void reader.read(drawingsProvider(videoKey)).load();
@@ -313,6 +323,7 @@ export function DrawingLayer({
       </div>
       {on && (
         <div
+          ref={toolsRef}
           className={toolsClassName ? `${styles.tools} ${toolsClassName}` : styles.tools}
           role="group"
           aria-label={`Drawing tools for the ${label}`}

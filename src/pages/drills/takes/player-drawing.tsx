@@ -50,6 +50,7 @@ export function PlayerDrawing({ programId, below, mirrored }: PlayerDrawingProps
       drawing={drawing}
       className={styles.overFrame}
       toolsClassName={below ? styles.stripBelow : styles.stripOnFrame}
+      focusOnOpen
       leave={
         <CommandButton programId={programId} command="draw" className={styles.tool}>
           Stop drawing

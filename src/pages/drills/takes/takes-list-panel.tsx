@@ -33,6 +33,7 @@ function TakePlayer({ take, service }: { take: TakeModel; service: TakesService 
   const [address, setAddress] = useState<string | null | undefined>(undefined);
   const [broken, setBroken] = useState(false);
   const video = useRef<HTMLVideoElement>(null);
+  const drawButton = useRef<HTMLButtonElement>(null);
   const [paused, setPaused] = useState(false);
   const [time, setTime] = useState(0);
   const [aspect, setAspect] = useState(16 / 9);
@@ -76,8 +77,13 @@ function TakePlayer({ take, service }: { take: TakeModel; service: TakesService 
     );
   }
   const showTime = (element: HTMLVideoElement) => setTime(element.currentTime);
+  const stopDrawing = () => {
+    setDrawing(false);
+    // The focus goes back to "Draw" once it is there again.
+    setTimeout(() => drawButton.current?.focus(), 0);
+  };
   const stop = (
-    <button type="button" className={styles.small} onClick={() => setDrawing(false)}>
+    <button type="button" className={styles.small} onClick={stopDrawing}>
       Stop drawing
     </button>
   );
@@ -87,7 +93,7 @@ function TakePlayer({ take, service }: { take: TakeModel; service: TakesService 
         if (drawing && event.key === 'Escape') {
           // Escape ends drawing first; the next one closes the list.
           event.stopPropagation();
-          setDrawing(false);
+          stopDrawing();
         }
       }}
     >
@@ -123,6 +129,7 @@ function TakePlayer({ take, service }: { take: TakeModel; service: TakesService 
             drawing={drawing}
             className={drawingStyles.overVideo}
             toolsClassName={drawingStyles.stripBelow}
+            focusOnOpen
             leave={stop}
           />
         )}
@@ -140,7 +147,12 @@ function TakePlayer({ take, service }: { take: TakeModel; service: TakesService 
       </div>
       {paused && !drawing && (
         <div className={styles.actions}>
-          <button type="button" className={styles.small} onClick={() => setDrawing(true)}>
+          <button
+            ref={drawButton}
+            type="button"
+            className={styles.small}
+            onClick={() => setDrawing(true)}
+          >
             Draw
           </button>
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { codeOnDemand } from '@/platform/code-on-demand';
 import { useWatch } from '@/state/react';
 import { debugLog, errorText } from '@/utils/log';
@@ -38,6 +38,17 @@ export function FrameDrawing({
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const wanted = paused && (drawing || kept || Drawing !== null);
+
+  // Drawing ended by its own button or Escape: the focus goes back to "Draw", not to the page.
+  const wasDrawing = useRef(drawing);
+  useEffect(() => {
+    const ended = wasDrawing.current && !drawing;
+    wasDrawing.current = drawing;
+    const active = document.activeElement;
+    if (ended && (!active || active === document.body)) {
+      document.querySelector<HTMLElement>('[data-command="draw"]')?.focus();
+    }
+  }, [drawing]);
 
   useEffect(() => {
     if (!wanted || Drawing) return;

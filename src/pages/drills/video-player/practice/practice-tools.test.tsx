@@ -290,9 +290,12 @@ describe('drawing on the paused frame', () => {
       'E',
     );
 
+    // The button that started drawing is gone: the pen's tool has the focus, then Draw again.
+    await waitFor(() => expect(within(tools).getByRole('button', { name: 'Line' })).toHaveFocus());
     key('Escape');
     expect(drawOn(container)).toBe(false);
     expect(screen.getByRole('slider', { name: 'Playback position' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Draw' })).toHaveFocus();
     key('e');
     expect(drawOn(container)).toBe(true);
     fireEvent.click(
