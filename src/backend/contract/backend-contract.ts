@@ -129,6 +129,12 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
       const user = await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
       return { backend, email, user };
     };
+    /** Signs `email` in where it reaches `backend`: another tab, or this one. */
+    const signInElsewhere = async (backend: Backend, email: string) => {
+      const tab = hooks.sharesSignInAcrossInstances ? await reopen(backend) : backend;
+      await tab.auth.authStateReady();
+      await tab.auth.signInWithEmailAndPassword(email, PASSWORD);
+    };
 
     beforeEach(() => hooks.reset());
     afterEach(async () => {
@@ -650,9 +656,7 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         const second = await signedUp('second');
         await second.backend.auth.signOut();
         // The first account plays in its tab; the second signs in where it reaches that tab.
-        const tab = hooks.sharesSignInAcrossInstances ? await reopen(first.backend) : first.backend;
-        await tab.auth.authStateReady();
-        await tab.auth.signInWithEmailAndPassword(second.email, PASSWORD);
+        await signInElsewhere(first.backend, second.email);
         const bound = { expectedUid: first.user.uid };
         const mismatch = { code: 'user-mismatch' };
         for (const uid of [first.user.uid, second.user.uid]) {
@@ -1190,9 +1194,7 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
         const first = await signedUp('first');
         const second = await signedUp('second');
         await second.backend.auth.signOut();
-        const tab = hooks.sharesSignInAcrossInstances ? await reopen(first.backend) : first.backend;
-        await tab.auth.authStateReady();
-        await tab.auth.signInWithEmailAndPassword(second.email, PASSWORD);
+        await signInElsewhere(first.backend, second.email);
         await expect(keep(first.backend, first.user.uid, 't-1')).rejects.toMatchObject({
           code: 'user-mismatch',
         });
@@ -1217,12 +1219,6 @@ export function describeBackendContract(name: string, hooks: BackendContractHook
           'image/jpeg',
         );
         return made;
-      };
-      /** Signs `email` in where it reaches `backend`: another tab, or this one. */
-      const signInElsewhere = async (backend: Backend, email: string) => {
-        const tab = hooks.sharesSignInAcrossInstances ? await reopen(backend) : backend;
-        await tab.auth.authStateReady();
-        await tab.auth.signInWithEmailAndPassword(email, PASSWORD);
       };
       const expectIntact = async (backend: Backend, user: BackendUser, name: string) => {
         expect((await backend.documents.getDoc('users', user.uid)).data).toEqual(
