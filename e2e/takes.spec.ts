@@ -1,7 +1,14 @@
 import { chromiumPath, journeyArgs } from './chromium.mjs';
 import { expect, expectAccessible, formFactorOf, test } from './fixtures';
 import { fakeCameraArgs, fakeCameraFile } from './support/fake-camera.mjs';
-import { button, openClipDrill, press, recordTake, settledTime } from './support/takes';
+import {
+  button,
+  drawAngle45,
+  openClipDrill,
+  press,
+  recordTake,
+  settledTime,
+} from './support/takes';
 
 const camera = fakeCameraFile(640, 360);
 
@@ -126,19 +133,7 @@ test.describe('a take recorded with the camera', () => {
     await press(factor, button(tools, 'Angle'));
 
     const drawing = compare.getByRole('img', { name: 'Drawing on the drill' });
-    // A tap at a point lands only on the screen: the drawing is brought into view first.
-    await drawing.scrollIntoViewIfNeeded();
-    const box = (await drawing.boundingBox())!;
-    const tap = async (dx: number, dy: number) => {
-      const x = box.x + box.width * 0.4 + dx;
-      const y = box.y + box.height * 0.6 + dy;
-      if (factor === 'desktop') await page.mouse.click(x, y);
-      else await page.touchscreen.tap(x, y);
-    };
-    // A vertex, a line along the ground, and one at equal steps right and up: 45 degrees.
-    await tap(0, 0);
-    await tap(60, 0);
-    await tap(40, -40);
+    await drawAngle45(page, factor, drawing, 0.6);
     await expect(tools.getByRole('status')).toHaveText('Angle: 45°');
     await expectAccessible(page, 'drawing in compare');
 
@@ -174,17 +169,7 @@ test.describe('a take recorded with the camera', () => {
     const tools = list.getByRole('group', { name: 'Drawing tools for the take' });
     await press(factor, button(tools, 'Angle'));
     const drawing = list.getByRole('img', { name: 'Drawing on the take' });
-    await drawing.scrollIntoViewIfNeeded();
-    const box = (await drawing.boundingBox())!;
-    const tap = async (dx: number, dy: number) => {
-      const x = box.x + box.width * 0.4 + dx;
-      const y = box.y + box.height * 0.5 + dy;
-      if (factor === 'desktop') await page.mouse.click(x, y);
-      else await page.touchscreen.tap(x, y);
-    };
-    await tap(0, 0);
-    await tap(60, 0);
-    await tap(40, -40);
+    await drawAngle45(page, factor, drawing, 0.5);
     await expect(tools.getByRole('status')).toHaveText('Angle: 45°');
     const download = page.waitForEvent('download');
     await press(factor, button(tools, 'Save picture'));

@@ -44,3 +44,29 @@ export async function settledTime(video: Locator): Promise<number> {
     .toBe(true);
   return video.evaluate((v: HTMLVideoElement) => v.currentTime);
 }
+
+/**
+ * Draws a 45° angle with the Angle tool already chosen: a vertex at 40% of the drawing's width and
+ * `down` of its height, a line along the ground, and one at equal steps right and up.
+ */
+export async function drawAngle45(
+  page: Page,
+  factor: FormFactor,
+  drawing: Locator,
+  down: number,
+): Promise<void> {
+  // A tap at a point lands only on the screen: the drawing is brought into view first.
+  await drawing.scrollIntoViewIfNeeded();
+  const box = (await drawing.boundingBox())!;
+  const steps: [number, number][] = [
+    [0, 0],
+    [60, 0],
+    [40, -40],
+  ];
+  for (const [dx, dy] of steps) {
+    const x = box.x + box.width * 0.4 + dx;
+    const y = box.y + box.height * down + dy;
+    if (factor === 'desktop') await page.mouse.click(x, y);
+    else await page.touchscreen.tap(x, y);
+  }
+}
