@@ -3,26 +3,10 @@ import { expect, expectAccessible, formFactorOf, test, type FormFactor } from '.
 import { hostVideoOf } from './support/local-backend';
 import { standInVideoHost } from './support/player-video-host';
 import { signedInAt } from './support/signed-in';
-import { button, openClipDrill, press, settledTime } from './support/takes';
+import { button, play, playPastThenPause, press } from './support/player-taps';
+import { openClipDrill, settledTime } from './support/takes';
 
 const clip = (page: Page) => page.locator('video');
-
-/** Plays past `seconds`, then pauses with a tap on the frame, as a user does. */
-async function playPastThenPause(page: Page, factor: FormFactor, seconds: number): Promise<void> {
-  await expect
-    .poll(() => clip(page).evaluate((v: HTMLVideoElement) => v.currentTime))
-    .toBeGreaterThan(seconds);
-  await press(factor, page.getByRole('button', { name: /go back 10 seconds/ }));
-  await expect(button(page, 'Play')).toBeVisible();
-}
-
-/** The tap-to-play area lies under the paused controls: tap the button near its top. */
-async function play(page: Page, factor: FormFactor): Promise<void> {
-  const target = button(page, 'Play');
-  const box = (await target.boundingBox())!;
-  const position = { x: box.width / 2, y: Math.min(12, box.height / 2) };
-  await (factor === 'desktop' ? target.click({ position }) : target.tap({ position }));
-}
 
 /** Taps (or clicks) at a point of `target` given from its top left. */
 async function pressAt(page: Page, factor: FormFactor, target: Locator, x: number, y: number) {

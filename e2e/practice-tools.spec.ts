@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, expectAccessible, formFactorOf, test, type FormFactor } from './fixtures';
 import { standInPlayback, standInVideoHost } from './support/player-video-host';
 import { hostVideoOf } from './support/local-backend';
 import { signedInAt } from './support/signed-in';
+import { button, play, playPastThenPause, press } from './support/player-taps';
 import { playerCommands } from '../src/pages/drills/video-player/player-commands';
 
 const LIST = '/dashboard/category/levels/drills?drill=dinks&level=beginner';
@@ -10,12 +11,6 @@ const CLIP_DRILL = 'Week 1: Soft cross-court dinks';
 const FRAME = 1 / 30;
 
 const video = (page: Page) => page.locator('video');
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-
-function press(factor: FormFactor, target: Locator): Promise<void> {
-  return factor === 'desktop' ? target.click() : target.tap();
-}
 
 async function openClipFromList(
   page: Page,
@@ -28,23 +23,6 @@ async function openClipFromList(
     .getByRole('button', { name: new RegExp(`^${CLIP_DRILL}`) })
     .click();
   await expect(video(page)).toHaveCount(1);
-}
-
-/** Plays until the clip is past `seconds`, then pauses it with a tap, as a user does. */
-async function playPastThenPause(page: Page, factor: FormFactor, seconds: number): Promise<void> {
-  await expect
-    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime))
-    .toBeGreaterThan(seconds);
-  await press(factor, page.getByRole('button', { name: /go back 10 seconds/ }));
-  await expect(button(page, 'Play')).toBeVisible();
-}
-
-/** The tap-to-play area lies under the control panel: tap it near the top, as a user does. */
-async function play(page: Page, factor: FormFactor): Promise<void> {
-  const target = button(page, 'Play');
-  const box = (await target.boundingBox())!;
-  const position = { x: box.width / 2, y: Math.min(12, box.height / 2) };
-  await (factor === 'desktop' ? target.click({ position }) : target.tap({ position }));
 }
 
 /** Where the clip settled: its position once it is no longer seeking. */

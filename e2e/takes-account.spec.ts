@@ -3,7 +3,8 @@ import { chromiumPath, journeyArgs } from './chromium.mjs';
 import { expect, expectAccessible, formFactorOf, test } from './fixtures';
 import { fakeCameraArgs, fakeCameraFile } from './support/fake-camera.mjs';
 import { listFiles, readDocument, signedInUid } from './support/local-backend';
-import { button, openClipDrill, press, recordTake } from './support/takes';
+import { button, press } from './support/player-taps';
+import { openClipDrill, recordTake } from './support/takes';
 
 const camera = fakeCameraFile(640, 360);
 

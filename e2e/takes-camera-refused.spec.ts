@@ -1,7 +1,8 @@
 import { chromiumPath, journeyArgs } from './chromium.mjs';
 import { expect, formFactorOf, test } from './fixtures';
 import { fakeCameraArgs, fakeCameraFile } from './support/fake-camera.mjs';
-import { button, openClipDrill, press } from './support/takes';
+import { button, press } from './support/player-taps';
+import { openClipDrill } from './support/takes';
 
 const camera = fakeCameraFile(640, 360);
 

@@ -2,7 +2,8 @@ import { chromiumPath, journeyArgs } from './chromium.mjs';
 import { expect, expectAccessible, formFactorOf, test } from './fixtures';
 import { fakeCameraArgs, fakeCameraFile } from './support/fake-camera.mjs';
 import { readFrameNumbers } from './support/frame-number';
-import { button, openClipDrill, press } from './support/takes';
+import { button, press } from './support/player-taps';
+import { openClipDrill } from './support/takes';
 
 // Twenty seconds of numbered frames: longer than any delay, so a lag reads unambiguously.
 const camera = fakeCameraFile(320, 180, 30, 600);

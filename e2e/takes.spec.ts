@@ -1,14 +1,8 @@
 import { chromiumPath, journeyArgs } from './chromium.mjs';
 import { expect, expectAccessible, formFactorOf, test } from './fixtures';
 import { fakeCameraArgs, fakeCameraFile } from './support/fake-camera.mjs';
-import {
-  button,
-  drawAngle45,
-  openClipDrill,
-  press,
-  recordTake,
-  settledTime,
-} from './support/takes';
+import { button, press } from './support/player-taps';
+import { drawAngle45, openClipDrill, recordTake, settledTime } from './support/takes';
 
 const camera = fakeCameraFile(640, 360);
 
